@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { clock } from "engine";
+
+describe("clock", () => {
+  it("runs one frame in order: timers, update, tweens, next-frame queue", () => {
+    const seen: string[] = [];
+    clock.addPhase("update", () => seen.push("update"));
+    clock.addPhase("tween", () => seen.push("tween"));
+    clock.nextFrame(() => seen.push("queued"));
+    clock.addTimer(() => seen.push("timer"), 0);
+    clock.tick(0.016);
+    expect(seen.slice(-4)).toEqual(["timer", "update", "tween", "queued"]);
+  });
+
+  it("runs due timers in due order and repeats intervals with their own dt", () => {
+    const seen: [string, number][] = [];
+    clock.addTimer((dt) => seen.push(["every 1", dt]), 1, 1);
+    clock.addTimer((dt) => seen.push(["once 1.5", dt]), 1.5);
+    clock.tick(2.5);
+    expect(seen).toEqual([
+      ["every 1", 1],
+      ["once 1.5", 2.5],
+      ["every 1", 1],
+    ]);
+  });
+
+  it("never runs a timer in the frame that created it", () => {
+    let runs = 0;
+    clock.addTimer(() => {
+      clock.addTimer(() => runs++, 0);
+    }, 0);
+    clock.tick(0.1);
+    expect(runs).toBe(0);
+    clock.tick(0.1);
+    expect(runs).toBe(1);
+  });
+
+  it("reads the wall clock from virtual time", () => {
+    const start = clock.now();
+    clock.advance(4);
+    expect(clock.now() - start).toBeCloseTo(4000, 6);
+  });
+});
