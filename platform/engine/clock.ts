@@ -8,7 +8,7 @@ interface Timer {
   readonly seq: number;
   readonly fn: TimerFn;
   /** Seconds between runs; 0 runs every frame; undefined runs once. */
-  readonly interval: number | undefined;
+  interval: number | undefined;
   readonly owner: object | undefined;
   notBeforeFrame: number;
   due: number;
@@ -61,10 +61,10 @@ export class Clock {
       id,
       seq: id,
       fn,
-      interval: intervalS,
+      interval: intervalS === undefined ? undefined : soonest(intervalS),
       owner,
       notBeforeFrame: this.frameNo + 1,
-      due: this.elapsedMs + Math.max(0, delayS) * 1000,
+      due: this.elapsedMs + soonest(delayS) * 1000,
     });
     return id;
   }
@@ -80,6 +80,16 @@ export class Clock {
   findTimer(owner: object, fn: TimerFn): number | undefined {
     for (const t of this.timers.values()) if (t.owner === owner && t.fn === fn) return t.id;
     return undefined;
+  }
+
+  /** Gives a repeating timer a new interval, counted from its last run; it never runs twice in one frame. */
+  setTimerInterval(id: number, intervalS: number): void {
+    const t = this.timers.get(id);
+    if (!t || t.interval === undefined) return;
+    const lastRunMs = t.interval === 0 ? this.elapsedMs : t.due - t.interval * 1000;
+    t.interval = soonest(intervalS);
+    t.due = Math.max(lastRunMs + t.interval * 1000, this.elapsedMs);
+    t.notBeforeFrame = this.frameNo + 1;
   }
 
   hasTimer(id: number): boolean {
@@ -159,6 +169,11 @@ export class Clock {
     }
     return best;
   }
+}
+
+/** Seconds from callers: zero, negative or not a number means "as soon as possible". */
+function soonest(s: number): number {
+  return s > 0 ? s : 0;
 }
 
 export const clock = new Clock();

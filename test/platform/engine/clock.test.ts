@@ -40,4 +40,25 @@ describe("clock", () => {
     clock.advance(4);
     expect(clock.now() - start).toBeCloseTo(4000, 6);
   });
+
+  it.each([
+    ["1 s to 2 s: the next run 2 s after the last one", 1, 2, [3, 5]],
+    ["1 s to every frame: from the next frame", 1, 0, [1.75, 2]],
+    ["every frame to 1 s: 1 s from now", 0, 1, [2.5, 3.5]],
+  ])("setTimerInterval from %s", (_name, from, to, expected) => {
+    const runs: number[] = [];
+    const id = clock.addTimer(() => runs.push(clock.time), from, from);
+    clock.advance(1.5, 0.25);
+    runs.length = 0;
+    clock.setTimerInterval(id, to);
+    clock.advance(4.5, 0.25);
+    expect(runs.slice(0, 2)).toEqual(expected);
+  });
+
+  it.each([NaN, -1])("treats a delay of %s as the next frame", (delay) => {
+    let runs = 0;
+    clock.addTimer(() => runs++, delay);
+    clock.tick(0.016);
+    expect(runs).toBe(1);
+  });
 });

@@ -1,0 +1,82 @@
+// The configuration store: the shop table and the server's constant tables, filled by a test or the demo
+// in place of the server configuration.
+import { onCoreReset } from "./reset";
+import type { ShopInfo } from "./ShopInfo";
+
+/** A server constant: a number, or a list of texts. */
+export type ConstantEntry = number | readonly string[];
+/** A per-platform constant: the running platform's list. */
+export type PlatformConstantEntry = readonly (number | string)[];
+
+let instance: ConfigData | undefined;
+
+function toNumber(value: number | string): number {
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export class ConfigData {
+  static get Instance(): ConfigData {
+    return (instance ??= new ConfigData());
+  }
+
+  /** A fresh store in place of the current one. */
+  static reset(): void {
+    instance = new ConfigData();
+  }
+
+  /** Goods id to shop record. */
+  readonly shopList = new Map<number, ShopInfo>();
+  /** Shop type to item type to the records in configuration order. */
+  readonly shopMap = new Map<number, Map<number, ShopInfo[]>>();
+
+  private constants = new Map<string, ConstantEntry>();
+  private platformConstants = new Map<string, PlatformConstantEntry>();
+
+  /** Fills both shop indexes from the configuration rows, in their order. */
+  loadShopConfig(records: readonly ShopInfo[]): void {
+    this.shopList.clear();
+    this.shopMap.clear();
+    for (const rec of records) {
+      this.shopList.set(rec.id, rec);
+      const byType = this.shopMap.get(rec.shop_type) ?? new Map<number, ShopInfo[]>();
+      const list = byType.get(rec.type) ?? [];
+      list.push(rec);
+      byType.set(rec.type, list);
+      this.shopMap.set(rec.shop_type, byType);
+    }
+  }
+
+  loadConstants(table: Readonly<Record<string, ConstantEntry>>): void {
+    this.constants = new Map(Object.entries(table));
+  }
+
+  loadPlatformConstants(table: Readonly<Record<string, PlatformConstantEntry>>): void {
+    this.platformConstants = new Map(Object.entries(table));
+  }
+
+  /** 0 for an unknown key or a list entry. */
+  getConstantValue(key: string): number {
+    const entry = this.constants.get(key);
+    return typeof entry === "number" ? entry : 0;
+  }
+
+  /** Empty for an unknown key or a number entry. */
+  getConstantStrList(key: string): string[] {
+    const entry = this.constants.get(key);
+    return typeof entry === "number" || entry === undefined ? [] : [...entry];
+  }
+
+  /** The running platform's list as numbers; a text that is not a number reads as 0. */
+  getConstantValueListByPlatform(key: string): number[] {
+    return (this.platformConstants.get(key) ?? []).map(toNumber);
+  }
+
+  getConstantValueListStrByPlatform(key: string): string[] {
+    return (this.platformConstants.get(key) ?? []).map(String);
+  }
+}
+
+onCoreReset(() => {
+  instance = undefined;
+});

@@ -1,0 +1,121 @@
+// The hub of the game core: one instance that the client reaches for the stores, the services and the
+// parts of the main scene.
+import { ChapterLogic } from "./ChapterLogic";
+import { ConfigData } from "./ConfigData";
+import type {
+  CombatLayerSlot,
+  CombatSceneSlot,
+  HomeLayerSlot,
+  MainLayerSlot,
+  SceneNodeManagerSlot,
+  VipFreeAdLayerSlot,
+} from "./HubSlots";
+import type { PopLayer } from "./PopLayer";
+import { Recorder } from "./Recorder";
+import { onCoreReset } from "./reset";
+import { TemporaryData } from "./TemporaryData";
+
+/** Where the player is: home 0, combat 1, combat ended 2 (the client's `GAME_SCENE`). */
+export type GameSceneType = 0 | 1 | 2;
+const HOME: GameSceneType = 0;
+
+// The client's own logic classes declare their members here by augmenting the "core" module, so that
+// the hub can hand them out without importing the client.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ShopLogicService {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MoneyLogicService {}
+
+export interface HubLogicFactories {
+  shopLogic: () => ShopLogicService;
+  moneyLogic: () => MoneyLogicService;
+}
+
+let factories: HubLogicFactories | undefined;
+let instance: MainLogic | undefined;
+
+/** Called once by the composition root at start-up; every hub made later builds its logic from these. */
+export function registerHubLogic(next: HubLogicFactories): void {
+  factories = next;
+}
+
+function logicFactories(): HubLogicFactories {
+  if (!factories)
+    throw new Error("shopLogic and moneyLogic are not registered with the hub (registerHubLogic)");
+  return factories;
+}
+
+export class MainLogic {
+  static SceneType: GameSceneType = HOME;
+  /** Test mode of the game core: hides most home buttons and red dots. */
+  static testMode = false;
+
+  static get Instance(): MainLogic {
+    return (instance ??= new MainLogic(new TemporaryData()));
+  }
+
+  /** A fresh hub that keeps the temporary store (the main scene sets the server clock just before). */
+  static reset(): void {
+    instance = new MainLogic(instance?.temporaryData ?? new TemporaryData());
+    MainLogic.SceneType = HOME;
+  }
+
+  combatScene?: CombatSceneSlot;
+  popLayer?: PopLayer;
+  sceneNodeManager?: SceneNodeManagerSlot;
+  getVipFreeAdLayer?: VipFreeAdLayerSlot;
+  homeLayer?: HomeLayerSlot;
+  combatLayer?: CombatLayerSlot;
+  mainLayer?: MainLayerSlot;
+
+  readonly chapterLogic = new ChapterLogic();
+
+  code404State = false;
+  /** `intoGame` and `clearData`, as the client called them. */
+  readonly calls = new Recorder();
+
+  private shop: ShopLogicService | undefined;
+  private money: MoneyLogicService | undefined;
+
+  private constructor(private temporary: TemporaryData) {}
+
+  get temporaryData(): TemporaryData {
+    return this.temporary;
+  }
+
+  get shopLogic(): ShopLogicService {
+    return (this.shop ??= logicFactories().shopLogic());
+  }
+
+  get moneyLogic(): MoneyLogicService {
+    return (this.money ??= logicFactories().moneyLogic());
+  }
+
+  getConstantValue(key: string): number {
+    return ConfigData.Instance.getConstantValue(key);
+  }
+
+  getConstantStrList(key: string): string[] {
+    return ConfigData.Instance.getConstantStrList(key);
+  }
+
+  isTest(): boolean {
+    return MainLogic.testMode;
+  }
+
+  intoGame(): void {
+    this.calls.record("intoGame", []);
+  }
+
+  /** Ends the login's session data: the next login starts with a fresh temporary store. */
+  clearData(): void {
+    this.calls.record("clearData", []);
+    this.temporary = new TemporaryData();
+  }
+}
+
+onCoreReset(() => {
+  instance = undefined;
+  MainLogic.SceneType = HOME;
+  MainLogic.testMode = false;
+});

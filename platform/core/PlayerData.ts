@@ -1,0 +1,18 @@
+// The player data: saved on the device by `GameData.localStorage()` and uploaded whole as the cloud save.
+import type { ShopData } from "./ShopData";
+import type { SurplusTimeData } from "./SurplusTimeData";
+
+export interface PlayerData {
+  /** Save level; at login the higher of device and server copy wins. */
+  playerDataLevel: number;
+  shopDataMap: ShopData[];
+  surplusTimeMap: SurplusTimeData[];
+  /** Cash order number to its saved state (0 created, 1 paid, 2 failed, 3 paid on the client, 4 failed on the client). */
+  payOrderList: Record<string, number>;
+  /** Seconds played. */
+  onlineTime: number;
+}
+
+export function freshPlayerData(): PlayerData {
+  return { playerDataLevel: 0, shopDataMap: [], surplusTimeMap: [], payOrderList: {}, onlineTime: 0 };
+}

@@ -1,0 +1,3 @@
+// Simulated hosts for tests and the demo run.
+export * from "./hostProfiles";
+export * from "./nativeBridge";

@@ -1,0 +1,9 @@
+export class DungeonData {
+  count: number;
+  star: number;
+
+  constructor() {
+    this.count = 0;
+    this.star = 0;
+  }
+}

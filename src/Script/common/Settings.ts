@@ -1,0 +1,245 @@
+// Everything the build fixes: hosts, ids, tokens and keys. A settings source of the host hands them to
+// `Settings.load`; the defaults are made-up development values. Keys and tokens are never shown.
+import { onEngineReset } from "engine";
+
+export type SettingKind = "flag" | "text" | "whole" | "origin";
+
+interface SettingSpec {
+  readonly kind: SettingKind;
+  readonly secret?: true;
+}
+
+const SCHEMA = {
+  development: { kind: "flag" },
+  /** Scheme and host of the game server; the game API and the center live under it. */
+  gameServerOrigin: { kind: "origin" },
+  /** 16 lower-case hexadecimal digits, the same for every platform that has one. */
+  gameId: { kind: "text" },
+  /** 32 letters each. */
+  accessTokenA: { kind: "text", secret: true },
+  accessTokenB: { kind: "text", secret: true },
+  /** The fixed application id of 20 characters. */
+  appId: { kind: "text" },
+  chatEndpoint: { kind: "origin" },
+  /** Six digits. */
+  chatAppId: { kind: "whole" },
+  /** The chat app id, "_" and 13 lower-case hexadecimal characters; signs, never sent. */
+  chatKey: { kind: "text", secret: true },
+  payPageEndpoint: { kind: "origin" },
+  douyinAppId: { kind: "text" },
+  /** Seven digits. */
+  androidAdAppId: { kind: "text" },
+  androidAdAppName: { kind: "text" },
+  /** Nine digits each. */
+  androidVideoUnitId: { kind: "text" },
+  iosVideoUnitId: { kind: "text" },
+  /** The Android launch record: an open id of 24 lower-case hexadecimal digits and a role id. */
+  launchOpenId: { kind: "text" },
+  launchRoleId: { kind: "whole" },
+  /** Product code (32 digits) and key (8 digits) per edition. */
+  quickSdkKolpProductCode: { kind: "text" },
+  quickSdkKolpProductKey: { kind: "text", secret: true },
+  quickSdkVbqProductCode: { kind: "text" },
+  quickSdkVbqProductKey: { kind: "text", secret: true },
+  /** 17 upper-case hexadecimal characters, sent as `game_appid`. */
+  qnAppId: { kind: "text" },
+  /** 16 letters and digits; signs, never sent. */
+  qnAppKey: { kind: "text", secret: true },
+  /** Decrypts the dungeon-start field; only ever given by a settings source. */
+  dungeonRsaPrivateKey: { kind: "text", secret: true },
+} as const satisfies Record<string, SettingSpec>;
+
+export type SettingName = keyof typeof SCHEMA;
+
+interface KindTypes {
+  flag: boolean;
+  text: string;
+  whole: number;
+  origin: string;
+}
+
+export type SettingsValues = { [K in SettingName]: KindTypes[(typeof SCHEMA)[K]["kind"]] };
+
+export const SETTING_NAMES = Object.keys(SCHEMA) as SettingName[];
+
+export function isSettingName(name: string): name is SettingName {
+  return Object.hasOwn(SCHEMA, name);
+}
+
+export function settingKind(name: SettingName): SettingKind {
+  return SCHEMA[name].kind;
+}
+
+export const DEVELOPMENT_SETTINGS: Readonly<SettingsValues> = Object.freeze({
+  development: true,
+  gameServerOrigin: "http://127.0.0.1:8787",
+  gameId: "0123456789abcdef",
+  accessTokenA: "DevelopmentTokenAlphaOnlyLetters",
+  accessTokenB: "DevelopmentTokenBravoOnlyLetters",
+  appId: "devAppId000000000001",
+  chatEndpoint: "https://chat.example.com",
+  chatAppId: 123456,
+  chatKey: "123456_0123456789abc",
+  payPageEndpoint: "https://pay.example.com",
+  douyinAppId: "devDouyinAppId01",
+  androidAdAppId: "1000001",
+  androidAdAppName: "Kolprand",
+  androidVideoUnitId: "100000001",
+  iosVideoUnitId: "100000002",
+  launchOpenId: "0123456789abcdef01234567",
+  launchRoleId: 10001,
+  quickSdkKolpProductCode: "11111111111111111111111111111111",
+  quickSdkKolpProductKey: "11111111",
+  quickSdkVbqProductCode: "22222222222222222222222222222222",
+  quickSdkVbqProductKey: "22222222",
+  qnAppId: "0123456789ABCDEF0",
+  qnAppKey: "devQnAppKey00001",
+  dungeonRsaPrivateKey: "",
+});
+
+/** A refused setting; names the setting (or the missing ones), never its value. */
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`Setting ${setting} ${reason}`);
+    this.name = "SettingsError";
+  }
+}
+
+const KIND_CHECKS: Record<SettingKind, { test: (v: unknown) => boolean; expected: string }> = {
+  flag: { test: (v) => typeof v === "boolean", expected: "must be true or false" },
+  text: { test: (v) => typeof v === "string", expected: "must be a text" },
+  whole: { test: (v) => Number.isSafeInteger(v), expected: "must be a whole number" },
+  origin: { test: (v) => typeof v === "string", expected: "must be a text (scheme and host)" },
+};
+
+function parseOrigin(name: SettingName, value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, "is not a URL");
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new SettingsError(name, 'must start with "https://" or "http://"');
+  }
+  if (url.username || url.password || url.pathname !== "/" || url.search || url.hash) {
+    throw new SettingsError(name, "must be a scheme and a host only (an optional port, no path)");
+  }
+  return url;
+}
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+/** Release: https only. Development: https, or http to a loopback host with a port. */
+function checkGameServerOrigin(value: string, development: boolean): string {
+  const url = parseOrigin("gameServerOrigin", value);
+  if (url.protocol === "http:") {
+    if (!development) throw new SettingsError("gameServerOrigin", 'must use "https://" in a release build');
+    if (!isLoopback(url.hostname) || url.port === "") {
+      throw new SettingsError(
+        "gameServerOrigin",
+        'may use "http://" only with a loopback host (127.0.0.0/8, ::1, localhost) and a port',
+      );
+    }
+  }
+  return url.origin;
+}
+
+let current: Readonly<SettingsValues> = DEVELOPMENT_SETTINGS;
+
+function validate(values: Readonly<Record<string, unknown>>): Readonly<SettingsValues> {
+  for (const [name, value] of Object.entries(values)) {
+    if (!isSettingName(name)) throw new SettingsError(name, "is not a setting");
+    const check = KIND_CHECKS[settingKind(name)];
+    if (!check.test(value)) throw new SettingsError(name, check.expected);
+  }
+  const next = { ...DEVELOPMENT_SETTINGS, ...values } as SettingsValues;
+  if (!next.development) {
+    const missing = SETTING_NAMES.filter((name) => !Object.hasOwn(values, name));
+    if (missing.length > 0) {
+      throw new SettingsError(
+        missing.join(", "),
+        "must be given in a release build (no development defaults)",
+      );
+    }
+  }
+  next.gameServerOrigin = checkGameServerOrigin(next.gameServerOrigin, next.development);
+  next.chatEndpoint = parseOrigin("chatEndpoint", next.chatEndpoint).origin;
+  next.payPageEndpoint = parseOrigin("payPageEndpoint", next.payPageEndpoint).origin;
+  return Object.freeze(next);
+}
+
+/** Which game id and access token each platform key gets; a key not listed has no entry. */
+const PLATFORM_IDS: readonly (readonly [platform: number, gameId: boolean, token: "A" | "B" | ""])[] = [
+  [1, true, "A"],
+  [2, false, ""],
+  [3, false, ""],
+  [4, false, ""],
+  [5, false, ""],
+  [6, false, ""],
+  [7, true, "B"],
+  [8, false, ""],
+  [20, false, ""],
+  [40, true, "A"],
+];
+
+const REDACTED = "[redacted]";
+
+export interface SettingsObject extends Readonly<SettingsValues> {
+  /** Replaces the settings by the development defaults overlaid with `values`, once all are valid. */
+  load(values: Readonly<Record<string, unknown>>): void;
+  /** The game API: origin + "/api/". */
+  readonly apiBase: string;
+  /** The account and payment center: origin + "/center/". */
+  readonly centerBase: string;
+  /** Platform key to game id (an empty text counts as an entry). */
+  readonly gameIdTable: ReadonlyMap<number, string>;
+  /** Platform key to access token (an empty text counts as an entry). */
+  readonly accessTokenTable: ReadonlyMap<number, string>;
+  /** Every setting for display, keys and tokens redacted. */
+  describe(): Record<SettingName, string | number | boolean>;
+}
+
+const api = {
+  load(values: Readonly<Record<string, unknown>>): void {
+    current = validate(values);
+  },
+  get apiBase(): string {
+    return current.gameServerOrigin + "/api/";
+  },
+  get centerBase(): string {
+    return current.gameServerOrigin + "/center/";
+  },
+  get gameIdTable(): ReadonlyMap<number, string> {
+    return new Map(PLATFORM_IDS.map(([platform, gameId]) => [platform, gameId ? current.gameId : ""]));
+  },
+  get accessTokenTable(): ReadonlyMap<number, string> {
+    const tokens = { A: current.accessTokenA, B: current.accessTokenB, "": "" };
+    return new Map(PLATFORM_IDS.map(([platform, , token]) => [platform, tokens[token]]));
+  },
+  describe(): Record<SettingName, string | number | boolean> {
+    const shown = SETTING_NAMES.map((name) => {
+      const spec: SettingSpec = SCHEMA[name];
+      return [name, spec.secret ? REDACTED : current[name]] as const;
+    });
+    return Object.fromEntries(shown) as Record<SettingName, string | number | boolean>;
+  },
+};
+
+// Values are read through hidden getters, so printing or serialising the object shows none of them.
+for (const name of SETTING_NAMES) {
+  Object.defineProperty(api, name, { get: () => current[name], enumerable: false });
+}
+
+export const Settings = api as SettingsObject;
+
+onEngineReset(() => {
+  current = DEVELOPMENT_SETTINGS;
+});

@@ -1,0 +1,7 @@
+export class LocalTemporaryData {
+  chapterLayerDiff: number;
+
+  constructor() {
+    this.chapterLayerDiff = 1;
+  }
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { buildTree, clock, Component, find, mountScene, Node, tween } from "engine";
+
+/** Records its life cycle calls into a shared log as "name:hook". */
+class Probe extends Component {
+  static log: string[] = [];
+  label = "";
+  private say(hook: string): void {
+    Probe.log.push(`${this.label || this.node.name}:${hook}`);
+  }
+  override onLoad(): void {
+    this.say("onLoad");
+  }
+  override onEnable(): void {
+    this.say("onEnable");
+  }
+  override start(): void {
+    this.say("start");
+  }
+  override update(): void {
+    this.say("update");
+  }
+  override onDisable(): void {
+    this.say("onDisable");
+  }
+  override onDestroy(): void {
+    this.say("onDestroy");
+  }
+}
+
+function probe(node: Node, label = ""): Probe {
+  const p = node.addComponent(Probe);
+  p.label = label;
+  return p;
+}
+
+function takeLog(): string[] {
+  const log = Probe.log;
+  Probe.log = [];
+  return log;
+}
+
+beforeEach(() => {
+  Probe.log = [];
+});
+
+describe("life cycle", () => {
+  it("runs onLoad, onEnable, start, then update, in tree order", () => {
+    const root = buildTree(["A/A1", "B"]);
+    for (const path of ["A", "A/A1", "B"]) probe(find(path, root)!);
+    takeLog();
+    mountScene(root);
+    expect(takeLog()).toEqual([
+      "A:onLoad",
+      "A:onEnable",
+      "A1:onLoad",
+      "A1:onEnable",
+      "B:onLoad",
+      "B:onEnable",
+    ]);
+    clock.tick(0.016);
+    expect(takeLog()).toEqual(["A:start", "A1:start", "B:start", "A:update", "A1:update", "B:update"]);
+    clock.tick(0.016);
+    expect(takeLog()).toEqual(["A:update", "A1:update", "B:update"]);
+  });
+
+  it("starts nothing off the running world; instantiate + addChild loads it", () => {
+    const scene = new Node("scene");
+    mountScene(scene);
+    const row = new Node("Row");
+    probe(row);
+    clock.tick(0.016);
+    expect(takeLog()).toEqual([]);
+    scene.addChild(row);
+    expect(takeLog()).toEqual(["Row:onLoad", "Row:onEnable"]);
+  });
+
+  it("loads once, enables each time the node becomes active in hierarchy, and skips inactive ones", () => {
+    const root = buildTree(["Panel/Item"]);
+    mountScene(root);
+    const panel = find("Panel", root)!;
+    panel.active = false;
+    probe(find("Panel/Item", root)!);
+    clock.tick(0.016);
+    expect(takeLog()).toEqual([]);
+    panel.active = true;
+    clock.tick(0.016);
+    panel.active = false;
+    panel.active = true;
+    expect(takeLog()).toEqual([
+      "Item:onLoad",
+      "Item:onEnable",
+      "Item:start",
+      "Item:update",
+      "Item:onDisable",
+      "Item:onEnable",
+    ]);
+  });
+
+  it("calls onDisable and onEnable when the component itself is turned off and on", () => {
+    const root = new Node("root");
+    mountScene(root);
+    const p = probe(root);
+    takeLog();
+    p.enabled = false;
+    clock.tick(0.016);
+    p.enabled = true;
+    expect(takeLog()).toEqual(["root:onDisable", "root:onEnable"]);
+  });
+
+  it("moving a live node between live parents calls nothing", () => {
+    const root = buildTree(["A/X", "B"]);
+    mountScene(root);
+    probe(find("A/X", root)!);
+    takeLog();
+    find("B", root)!.addChild(find("A/X", root)!);
+    expect(takeLog()).toEqual([]);
+  });
+});
+
+describe("destroy", () => {
+  it("runs onDisable then onDestroy down the subtree, once", () => {
+    const root = buildTree(["A/B"]);
+    mountScene(root);
+    probe(find("A", root)!);
+    probe(find("A/B", root)!);
+    takeLog();
+    find("A", root)!.destroy();
+    find("A", root)!.destroy();
+    expect(takeLog()).toEqual(["A:onDisable", "B:onDisable", "A:onDestroy", "B:onDestroy"]);
+    clock.tick(0.016);
+    expect(takeLog()).toEqual([]);
+  });
+
+  it("cancels the components' schedules and the tweens on the node and on its components", () => {
+    const root = buildTree(["Row/Icon"]);
+    mountScene(root);
+    const row = find("Row", root)!;
+    const comp = probe(find("Row/Icon", root)!);
+    const fired: string[] = [];
+    comp.schedule(() => fired.push("every frame"));
+    comp.scheduleOnce(() => fired.push("once"), 1);
+    tween(row)
+      .delay(1)
+      .call(() => fired.push("tween on node"))
+      .start();
+    tween(comp)
+      .delay(1)
+      .call(() => fired.push("tween on component"))
+      .start();
+    clock.tick(0.016);
+    expect(fired).toEqual(["every frame"]);
+    row.destroy();
+    clock.advance(2);
+    expect(fired).toEqual(["every frame"]);
+  });
+
+  it("refuses schedules made after the component is destroyed", () => {
+    const root = new Node("root");
+    mountScene(root);
+    const comp = root.addComponent(Component);
+    root.destroy();
+    let runs = 0;
+    comp.schedule(() => runs++);
+    clock.advance(1);
+    expect(runs).toBe(0);
+  });
+});

@@ -1,0 +1,209 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { setImmediate as nextTurn } from "node:timers/promises";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { clock, startLiveClock, type HttpEnd, type HttpRequest } from "engine";
+import { nodeHttp } from "../../../platform/engine/httpNode";
+import { settle } from "../../../platform/engine/nodeTesting";
+
+interface Seen {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  body: string;
+}
+
+/** A loopback server: "/echo" answers 200, "/fail" 500 with a body, "/hang" never answers. */
+let server: Server;
+let base = "";
+let seen: Seen[] = [];
+const hanging: { req: IncomingMessage; res: ServerResponse; closed: boolean }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const path = new URL(req.url ?? "/", "http://x").pathname;
+      seen.push({
+        method: req.method ?? "",
+        url: req.url ?? "",
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks).toString("utf8"),
+      });
+      if (path === "/echo") res.end('{"code":1,"msg":"","data":"ü"}');
+      else if (path === "/fail") res.writeHead(500).end("server broke");
+      else {
+        const entry = { req, res, closed: false };
+        res.on("close", () => (entry.closed = true));
+        hanging.push(entry);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(() => {
+  seen = [];
+  for (const h of hanging.splice(0)) h.res.destroy();
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const HEADERS = [
+  ["Content-Type", "application/json;charset=UTF-8"],
+  ["access-token", "made-up-token"],
+  ["Version", "1.0.3"],
+  ["User-Token", "u-1"],
+  ["Connection-Code", "c-9"],
+] as const;
+
+function send(request: HttpRequest) {
+  const ends: HttpEnd[] = [];
+  nodeHttp().send(request, (end) => ends.push(end));
+  expect(ends).toEqual([]);
+  return ends;
+}
+
+/** The request's own header lines as the server got them, in order (the transport adds Host and the like). */
+const ownHeaders = (s: Seen | undefined) => {
+  const lines: [string, string][] = [];
+  const raw = s?.rawHeaders ?? [];
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const [name, value] = [raw[i]!, raw[i + 1]!];
+    if (HEADERS.some(([n]) => n === name)) lines.push([name, value]);
+  }
+  return lines;
+};
+
+describe("Node HTTP object against a loopback server", () => {
+  it("POSTs the headers in order and the body as UTF-8, and hands back the answer", async () => {
+    const ends = send({
+      method: "POST",
+      url: `${base}/echo`,
+      headers: HEADERS,
+      body: '{"name":"Ré","n":1}',
+      timeoutMs: 15000,
+    });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
+    expect(seen).toMatchObject([{ method: "POST", url: "/echo", body: '{"name":"Ré","n":1}' }]);
+    expect(ownHeaders(seen[0])).toEqual(HEADERS);
+  });
+
+  it("GETs with the query string and no body", async () => {
+    const ends = send({
+      method: "GET",
+      url: `${base}/echo?type=2&id=a%20b`,
+      headers: HEADERS,
+      timeoutMs: 15000,
+    });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
+    expect(seen).toMatchObject([{ method: "GET", url: "/echo?type=2&id=a%20b", body: "" }]);
+    expect(ownHeaders(seen[0])).toEqual(HEADERS);
+  });
+
+  it("hands an HTTP 500 to the caller with its status and body", async () => {
+    const ends = send({
+      method: "POST",
+      url: `${base}/fail`,
+      headers: HEADERS,
+      body: "{}",
+      timeoutMs: 15000,
+    });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual([{ status: 500, body: "server broke" }]);
+  });
+
+  it("hands the answer back inside a frame, never between frames", async () => {
+    let inFrame = false;
+    const framed: boolean[] = [];
+    nodeHttp().send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 }, () =>
+      framed.push(inFrame),
+    );
+    for (let i = 0; i < 900 && framed.length === 0; i++) {
+      await nextTurn();
+      inFrame = true;
+      clock.tick(1 / 60);
+      inFrame = false;
+    }
+    expect(framed).toEqual([true]);
+  });
+
+  it("times out on the clock when the server never answers, drops the socket and any late answer", async () => {
+    const startS = clock.time;
+    const ends = send({
+      method: "POST",
+      url: `${base}/hang`,
+      headers: HEADERS,
+      body: "{}",
+      timeoutMs: 15000,
+    });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 20 })).toBe(true);
+    expect(ends).toEqual(["timeout"]);
+    expect(clock.time - startS).toBeCloseTo(15, 1);
+
+    expect(await settle(() => hanging[0]?.closed === true, { maxSeconds: 5 })).toBe(true);
+    hanging[0]?.res.end("late");
+    await settle(() => false, { maxSeconds: 1 });
+    expect(ends).toEqual(["timeout"]);
+  });
+
+  it("ends a refused connection as error", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const ends = send({ method: "GET", url: `http://127.0.0.1:${port}/`, headers: [], timeoutMs: 15000 });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual(["error"]);
+  });
+
+  it.each<[string, Partial<HttpRequest>]>([
+    ["an unsupported scheme", { url: "ftp://127.0.0.1/x" }],
+    ["a URL that does not parse", { url: "not a url" }],
+    ["a header value with a line break", { headers: [["Version", "1\r\nX-Evil: 1"]] }],
+  ])("throws out of send on %s and never ends", async (_, over) => {
+    const ends: HttpEnd[] = [];
+    const request: HttpRequest = {
+      method: "GET",
+      url: `${base}/echo`,
+      headers: [],
+      timeoutMs: 1000,
+      ...over,
+    };
+    expect(() => nodeHttp().send(request, (end) => ends.push(end))).toThrow();
+    await settle(() => false, { maxSeconds: 2 });
+    expect(ends).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("live-run helpers", () => {
+  it("settle gives up after its virtual seconds", async () => {
+    const startS = clock.time;
+    expect(await settle(() => false, { maxSeconds: 1, frameDt: 0.25 })).toBe(false);
+    expect(clock.time - startS).toBeCloseTo(1, 6);
+  });
+
+  it("the live clock ticks by the real time that passed, until stopped", () => {
+    vi.useFakeTimers();
+    try {
+      const stop = startLiveClock(50);
+      vi.advanceTimersByTime(1000);
+      expect(clock.time).toBeCloseTo(1, 6);
+      expect(clock.frame).toBe(50);
+      stop();
+      vi.advanceTimersByTime(1000);
+      expect(clock.time).toBeCloseTo(1, 6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it } from "vitest";
+import {
+  DEVELOPMENT_SETTINGS,
+  SETTING_NAMES,
+  Settings,
+  SettingsError,
+} from "../../../../src/Script/common/Settings";
+
+/** A complete release source: every setting given, development off. */
+const release = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ...DEVELOPMENT_SETTINGS,
+  development: false,
+  gameServerOrigin: "https://game.example.com",
+  ...over,
+});
+
+function refusal(values: Record<string, unknown>): SettingsError {
+  try {
+    Settings.load(values);
+  } catch (err) {
+    if (err instanceof SettingsError) return err;
+    throw err;
+  }
+  throw new Error("load was not refused");
+}
+
+describe("Settings game server origin", () => {
+  it.each([
+    ["https host in release", release(), "https://game.example.com"],
+    [
+      "https host and port in release",
+      release({ gameServerOrigin: "https://game.example.com:8443" }),
+      "https://game.example.com:8443",
+    ],
+    [
+      "http 127.0.0.1 with port in development",
+      { gameServerOrigin: "http://127.0.0.1:8787" },
+      "http://127.0.0.1:8787",
+    ],
+    [
+      "http 127.5.6.7 with port in development",
+      { gameServerOrigin: "http://127.5.6.7:9000" },
+      "http://127.5.6.7:9000",
+    ],
+    [
+      "http localhost with port in development",
+      { gameServerOrigin: "http://localhost:3000" },
+      "http://localhost:3000",
+    ],
+    ["http [::1] with port in development", { gameServerOrigin: "http://[::1]:3000" }, "http://[::1]:3000"],
+    [
+      "https any host in development",
+      { gameServerOrigin: "https://dev.example.com/" },
+      "https://dev.example.com",
+    ],
+  ])("accepts %s", (_label, values, origin) => {
+    Settings.load(values);
+    expect(Settings.gameServerOrigin).toBe(origin);
+    expect(Settings.apiBase).toBe(origin + "/api/");
+    expect(Settings.centerBase).toBe(origin + "/center/");
+  });
+
+  it.each([
+    ["http non-loopback in development", { gameServerOrigin: "http://game.example.com:8080" }, /loopback/],
+    ["http loopback look-alike", { gameServerOrigin: "http://127.0.0.1.example.com:80" }, /loopback/],
+    ["http loopback without a port", { gameServerOrigin: "http://127.0.0.1" }, /port/],
+    ["http loopback in release", release({ gameServerOrigin: "http://127.0.0.1:8787" }), /release/],
+    ["http host in release", release({ gameServerOrigin: "http://game.example.com" }), /release/],
+    ["a path", { gameServerOrigin: "https://game.example.com/api" }, /no path/],
+    ["another scheme", { gameServerOrigin: "ftp://game.example.com" }, /https/],
+    ["no URL", { gameServerOrigin: "game.example.com" }, /not a URL/],
+  ])("refuses %s", (_label, values, reason) => {
+    const err = refusal(values);
+    expect(err.setting).toBe("gameServerOrigin");
+    expect(err.message).toMatch(reason);
+  });
+
+  it("keeps the previous settings when a load is refused", () => {
+    Settings.load({ gameServerOrigin: "http://127.0.0.1:9999", chatAppId: 654321 });
+    refusal({ chatAppId: 111111, gameServerOrigin: "http://game.example.com:1" });
+    expect([Settings.gameServerOrigin, Settings.chatAppId]).toEqual(["http://127.0.0.1:9999", 654321]);
+  });
+});
+
+describe("Settings values", () => {
+  it("starts as a development build with made-up values and an empty RSA key", () => {
+    expect(Settings.development).toBe(true);
+    expect(Settings.dungeonRsaPrivateKey).toBe("");
+  });
+
+  it.each([
+    ["a token that is not a text", { accessTokenA: 987654321 }, "accessTokenA", /text/],
+    ["a flag that is a text", { development: "SecretFlagText" }, "development", /true or false/],
+    ["a whole number that is a fraction", { launchRoleId: 1234.5 }, "launchRoleId", /whole number/],
+    ["an unknown name", { gameHost: "SecretHostText" }, "gameHost", /not a setting/],
+  ])("refuses %s, naming the setting and not its value", (_label, values, name, reason) => {
+    const err = refusal(values);
+    expect(err.setting).toBe(name);
+    expect(err.message).toMatch(reason);
+    expect(err.message).not.toContain(String(Object.values(values)[0]));
+  });
+
+  it("refuses a release build that leaves settings at their development defaults", () => {
+    const { chatKey: _chatKey, qnAppKey: _qnAppKey, ...partial } = release();
+    const err = refusal(partial);
+    expect(err.setting).toBe("chatKey, qnAppKey");
+    expect(err.message).toMatch(/release/);
+  });
+
+  it("keys the game ids and access tokens by platform, empty entries included", () => {
+    Settings.load({ gameId: "fedcba9876543210", accessTokenA: "TokenA", accessTokenB: "TokenB" });
+    expect([1, 7, 40, 2, 8, 20, 99].map((p) => Settings.gameIdTable.get(p))).toEqual([
+      "fedcba9876543210",
+      "fedcba9876543210",
+      "fedcba9876543210",
+      "",
+      "",
+      "",
+      undefined,
+    ]);
+    expect([1, 7, 40, 3, 99].map((p) => Settings.accessTokenTable.get(p))).toEqual([
+      "TokenA",
+      "TokenB",
+      "TokenA",
+      "",
+      undefined,
+    ]);
+  });
+
+  it("shows no key or token when described, printed or serialised", () => {
+    const secrets = {
+      accessTokenA: "SecretTokenAaaa",
+      accessTokenB: "SecretTokenBbbb",
+      chatKey: "123456_secretchatkey",
+      quickSdkKolpProductKey: "SecretKolpKey",
+      quickSdkVbqProductKey: "SecretVbqKey",
+      qnAppKey: "SecretQnAppKey",
+      dungeonRsaPrivateKey: "SecretRsaKey",
+    };
+    Settings.load(secrets);
+    const shown = [JSON.stringify(Settings.describe()), JSON.stringify(Settings), String(Settings)].join(
+      "\n",
+    );
+    for (const value of Object.values(secrets)) expect(shown).not.toContain(value);
+    expect(Settings.describe()).toMatchObject({ chatKey: "[redacted]", gameId: Settings.gameId });
+    expect(Object.keys(Settings.describe())).toEqual(SETTING_NAMES);
+  });
+});
