@@ -1,43 +1,10 @@
 // Application hide and show, and the page's visibility on hosts that have a page.
+import { EventListeners } from "./events";
 import { onEngineReset } from "./reset";
 
 export type AppListener = () => void;
 
-/** Listeners keyed by function and receiver: added once, removed exactly, none skipped while emitting. */
-class ListenerList {
-  private entries: { readonly fn: AppListener; readonly target: object | undefined }[] = [];
-
-  add(fn: AppListener, target?: object): void {
-    if (this.indexOf(fn, target) < 0) this.entries.push({ fn, target });
-  }
-
-  remove(fn: AppListener, target?: object): void {
-    const i = this.indexOf(fn, target);
-    if (i >= 0) this.entries.splice(i, 1);
-  }
-
-  removeTarget(target: object): void {
-    this.entries = this.entries.filter((e) => e.target !== target);
-  }
-
-  clear(): void {
-    this.entries = [];
-  }
-
-  emit(): void {
-    for (const e of [...this.entries]) {
-      // A listener removed by an earlier one in this round is not called.
-      if (this.entries.includes(e)) e.fn.call(e.target);
-    }
-  }
-
-  private indexOf(fn: AppListener, target: object | undefined): number {
-    return this.entries.findIndex((e) => e.fn === fn && e.target === target);
-  }
-}
-
-const hideListeners = new ListenerList();
-const showListeners = new ListenerList();
+const listeners = new EventListeners();
 
 /** The page's document as far as visibility goes. */
 export interface PageDocument {
@@ -48,16 +15,16 @@ export interface PageDocument {
 
 class TestPageDocument implements PageDocument {
   hidden = false;
-  private readonly listeners = new ListenerList();
-  addEventListener(_type: "visibilitychange", fn: AppListener): void {
-    this.listeners.add(fn);
+  private readonly listeners = new EventListeners();
+  addEventListener(type: "visibilitychange", fn: AppListener): void {
+    this.listeners.on(type, fn);
   }
-  removeEventListener(_type: "visibilitychange", fn: AppListener): void {
-    this.listeners.remove(fn);
+  removeEventListener(type: "visibilitychange", fn: AppListener): void {
+    this.listeners.off(type, fn);
   }
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    this.listeners.emit();
+    this.listeners.emit("visibilitychange", []);
   }
 }
 
@@ -66,24 +33,23 @@ let pageDocument: PageDocument | null = null;
 export const app = {
   /** `fn` is called with `target` as its receiver; the same pair is registered once. */
   onHide(fn: AppListener, target?: object): void {
-    hideListeners.add(fn, target);
+    listeners.on("hide", fn, target);
   },
   onShow(fn: AppListener, target?: object): void {
-    showListeners.add(fn, target);
+    listeners.on("show", fn, target);
   },
   /** Removes the listener of exactly this function and target; with no function, every hide listener. */
   offHide(fn?: AppListener, target?: object): void {
-    if (fn) hideListeners.remove(fn, target);
-    else hideListeners.clear();
+    if (fn) listeners.off("hide", fn, target);
+    else listeners.offType("hide");
   },
   offShow(fn?: AppListener, target?: object): void {
-    if (fn) showListeners.remove(fn, target);
-    else showListeners.clear();
+    if (fn) listeners.off("show", fn, target);
+    else listeners.offType("show");
   },
   /** Removes every hide and show listener registered with `target`. */
   targetOff(target: object): void {
-    hideListeners.removeTarget(target);
-    showListeners.removeTarget(target);
+    listeners.targetOff(target);
   },
   /** The page's document, or null on a host without a page. */
   get document(): PageDocument | null {
@@ -97,11 +63,11 @@ export function usePageDocument(doc: PageDocument | null): void {
 }
 
 export function emitHide(): void {
-  hideListeners.emit();
+  listeners.emit("hide", []);
 }
 
 export function emitShow(): void {
-  showListeners.emit();
+  listeners.emit("show", []);
 }
 
 /** Gives the run a test page document (or none); an existing one is kept with its listeners. */
@@ -119,7 +85,6 @@ export function setHidden(hidden: boolean): void {
 }
 
 onEngineReset(() => {
-  hideListeners.clear();
-  showListeners.clear();
+  listeners.clear();
   pageDocument = null;
 });

@@ -29,6 +29,11 @@ export class EventListeners {
     this.#entries = this.#entries.filter((e) => !e.removed);
   }
 
+  offType(type: string): void {
+    for (const e of this.#entries) if (e.type === type) e.removed = true;
+    this.#entries = this.#entries.filter((e) => !e.removed);
+  }
+
   clear(): void {
     for (const e of this.#entries) e.removed = true;
     this.#entries = [];
