@@ -123,7 +123,7 @@ export class EquipmentInfo {
     this.res_id = text("res_id");
     this.get_way = whole("get_way");
     this.compose_way = text("compose_way");
-    this.composeWay = list("compose_way");
+    this.composeWay = list("compose_way", "_");
     this.pop_layer = text("pop_layer");
     this.popLayerList = lists("pop_layer");
     this.last_time = whole("last_time");

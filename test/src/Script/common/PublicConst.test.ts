@@ -14,10 +14,13 @@ const RELEASE_SETTINGS = {
 describe("PublicConst.Platform", () => {
   it.each<[string, HostName, Record<string, unknown>, PLAT_FORM]>([
     ["WeChat on an Android phone", "wechat", {}, PLAT_FORM.Wx],
+    ["WeChat before QQ", "wechat", { qq: {} }, PLAT_FORM.Wx],
     ["Vivo", "vivo", {}, PLAT_FORM.Vivo],
+    ["Vivo before QQ", "vivo", { qq: {} }, PLAT_FORM.Vivo],
     ["QQ", "qq", {}, PLAT_FORM.QQ],
     ["QQ before Oppo", "oppo", { qq: {} }, PLAT_FORM.QQ],
     ["Oppo", "oppo", {}, PLAT_FORM.Opp],
+    ["Oppo before Douyin", "oppo", { tt: {} }, PLAT_FORM.Opp],
     ["Douyin", "douyin", {}, PLAT_FORM.Tt],
     ["Douyin before Kuaishou", "douyin", { kwaigame: {} }, PLAT_FORM.Tt],
     ["Kuaishou", "kuaishou", {}, PLAT_FORM.KS],
