@@ -3,11 +3,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { dispatch } from "./dispatch";
 import { FaultTable, type Fault } from "./faults";
+import { answerOutside, type OutsideRoute } from "./outsideRoutes";
 import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { RequestLog, type LogEntry } from "./requestLog";
 import { routeAt, type RouteEntry } from "./routeTable";
-import { GAME_ROUTES } from "./routes";
+import { GAME_ROUTES, OUTSIDE_ROUTES } from "./routes";
 import { GameServerState } from "./state";
 
 const LOOPBACK = "127.0.0.1";
@@ -94,6 +95,7 @@ function readBody(req: IncomingMessage, maxBytes: number): Promise<Body> {
 
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const routes = new RouteRegistry(options.routes ?? GAME_ROUTES);
+  const outsideRoutes = new Map(OUTSIDE_ROUTES.map((route) => [route.path, route]));
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const state = new GameServerState();
   const faults = new FaultTable();
@@ -121,6 +123,25 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       log.error = error;
       sendAnswer(res, SERVER_ERROR_ANSWER);
     }
+  }
+
+  function answerOutsideRoute(route: OutsideRoute, { req, res, log }: Omit<Exchange, "entry">): void {
+    const { answer, error } = answerOutside(
+      route,
+      {
+        method: req.method ?? "",
+        query: log.query,
+        body: log.body,
+        header: (name) => {
+          const value = req.headers[name];
+          return typeof value === "string" ? value : undefined;
+        },
+        origin: `http://${LOOPBACK}:${req.socket.localPort ?? 0}`,
+      },
+      state,
+    );
+    if (error !== undefined) log.error = error;
+    send(res, answer.status, JSON.stringify(answer.body), JSON_TYPE);
   }
 
   function meetFault(fault: Fault, exchange: Exchange): void {
@@ -169,7 +190,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         fail(REPLY_CODE.bodyTooLarge, `request body is larger than ${maxBodyBytes} bytes`),
       );
     }
-    if (!entry) return sendAnswer(res, fail(REPLY_CODE.noRoute, `no route at ${path}`), 404);
+    if (!entry) {
+      const outside = outsideRoutes.get(path);
+      if (outside) return answerOutsideRoute(outside, { req, res, log });
+      return sendAnswer(res, fail(REPLY_CODE.noRoute, `no route at ${path}`), 404);
+    }
     const fault = faults.take(entry.name);
     const exchange: Exchange = { entry, req, res, log };
     if (fault) meetFault(fault, exchange);

@@ -1,11 +1,38 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
+import { AccountCenter } from "./accountCenter";
+import { DungeonRuns } from "./dungeonRuns";
+import { Maintenance } from "./maintenance";
+import { PayCenter } from "./payCenter";
+import { SdkLogins } from "./sdkLogins";
+import { ShopPurchases } from "./shopPurchases";
+import { ShopTable } from "./shopTable";
+import { StagedData } from "./stagedData";
 import { UserTokenStore } from "./userTokens";
+import { LoginWorld } from "./routes/loginWorld";
 
 export class GameServerState {
   readonly userTokens = new UserTokenStore();
+  readonly shop = new ShopTable();
+  readonly purchases = new ShopPurchases();
+  readonly pay = new PayCenter();
+  readonly dungeons = new DungeonRuns();
+  login = new LoginWorld();
+  readonly maintenance = new Maintenance();
+  readonly staged = new StagedData();
+  readonly accounts = new AccountCenter();
+  readonly sdkLogins = new SdkLogins();
 
   /** Back to a server that has seen nobody. */
   reset(): void {
     this.userTokens.clear();
+    this.shop.reset();
+    this.purchases.clear();
+    this.pay.clear();
+    this.dungeons.clear();
+    this.login = new LoginWorld();
+    this.maintenance.reset();
+    this.staged.clear();
+    this.accounts.clear();
+    this.sdkLogins.clear();
   }
 }

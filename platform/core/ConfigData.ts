@@ -1,12 +1,22 @@
 // The configuration store: the shop table and the server's constant tables, filled by a test or the demo
 // in place of the server configuration.
+import { LoginStep } from "../../src/Script/common/LoginStep";
+import { GameData } from "./GameData";
+import { loginMachine } from "./LoginMachineSlot";
 import { onCoreReset } from "./reset";
+import type { EquipmentRecord, ItemRecord } from "./EquipmentLogic";
 import type { ShopInfo } from "./ShopInfo";
 
 /** A server constant: a number, or a list of texts. */
 export type ConstantEntry = number | readonly string[];
 /** A per-platform constant: the running platform's list. */
 export type PlatformConstantEntry = readonly (number | string)[];
+
+/** A chapter of the configuration; `loading` names its loading picture. */
+export interface ChapterRecord {
+  readonly loading?: string;
+  readonly [member: string]: unknown;
+}
 
 let instance: ConfigData | undefined;
 
@@ -29,6 +39,18 @@ export class ConfigData {
   readonly shopList = new Map<number, ShopInfo>();
   /** Shop type to item type to the records in configuration order. */
   readonly shopMap = new Map<number, Map<number, ShopInfo[]>>();
+  /** Equipment id to equipment record. */
+  readonly equipmentMap = new Map<number, EquipmentRecord>();
+  /** Item id to item record. */
+  readonly itemMap = new Map<number, ItemRecord>();
+
+  /** Chapter type to chapter id to its record. */
+  readonly chapterMap = new Map<number, Map<number, ChapterRecord>>();
+
+  /** The notices of the center's configuration; absent until they arrived. */
+  noticeMap: Map<string, unknown> | undefined = undefined;
+  /** Set by `changeRewardToCommon`: the review build shows every reward as a common one. */
+  rewardsCommon = false;
 
   private constants = new Map<string, ConstantEntry>();
   private platformConstants = new Map<string, PlatformConstantEntry>();
@@ -45,6 +67,43 @@ export class ConfigData {
       byType.set(rec.type, list);
       this.shopMap.set(rec.shop_type, byType);
     }
+  }
+
+  loadEquipmentConfig(records: readonly EquipmentRecord[]): void {
+    this.equipmentMap.clear();
+    for (const rec of records) this.equipmentMap.set(rec.id, rec);
+  }
+
+  loadItemConfig(records: readonly ItemRecord[]): void {
+    this.itemMap.clear();
+    for (const rec of records) this.itemMap.set(rec.id, rec);
+  }
+
+  /**
+   * Takes the game configuration list, reporting (total, done) after each entry, then moves the login
+   * on to `Login` through the step callback.
+   */
+  loadServerConfig(list: readonly unknown[]): void {
+    const data = GameData.Instance;
+    for (let done = 1; done <= list.length; done++) {
+      data.progressCallBackFunction?.call(data.progressCallBackTarget, list.length, done);
+    }
+    loginMachine().taskFinish = LoginStep.Login;
+    data.callBackFunction?.call(data.callBackTarget);
+  }
+
+  /** A list is keyed by position, a record by its own keys; anything else holds no notices. */
+  loadNoticeConfig(data: unknown): void {
+    const entries: [string, unknown][] = Array.isArray(data)
+      ? data.map((notice, i) => [String(i), notice])
+      : typeof data === "object" && data !== null
+        ? Object.entries(data)
+        : [];
+    this.noticeMap = new Map(entries);
+  }
+
+  changeRewardToCommon(): void {
+    this.rewardsCommon = true;
   }
 
   loadConstants(table: Readonly<Record<string, ConstantEntry>>): void {

@@ -14,8 +14,9 @@ export class GameEventServer {
 
   readonly calls = new Recorder();
 
-  init(): void {
-    this.calls.record("init", []);
+  /** Starts the analytics of the logged-in player. */
+  init(openId: string): void {
+    this.calls.record("init", [openId]);
   }
 
   updateUserEvent(openId: string): void {

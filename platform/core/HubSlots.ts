@@ -1,5 +1,6 @@
 // What the hub's slots hold: parts of the main scene (the client's own components) that the client and the
 // core reach through `MainLogic.Instance`. Each lists the members called through the hub so far.
+import type { Node } from "engine";
 import type { ItemTriple } from "./ShopInfo";
 
 /** The main-scene component. */
@@ -12,9 +13,15 @@ export interface CombatSceneSlot {
   /** One slot: a one-shot hook run when the application returns to the foreground. */
   setEventShowCallback(fn: (() => void) | null, receiver: object | null): void;
   getRoleBagList(target: object | null, cb: (() => void) | null): void;
+  /** Queues the new-item pop-up of a reward (kind and id of its triple) when one is due. */
+  addNewItemToShow(kind: number, id: number): void;
+  /** One floating reward effect, starting `slot` × 250 ms from now (slots may be fractional). */
+  addRewardEffect(id: number, count: number, slot: number, kind?: number): void;
   /** 1 back to the current screen, 2 home by force. */
   gotoHomeOrCombat(mode: 1 | 2): void;
   checkOldOrderList(): void;
+  /** Stops the scene's timers before the hub is cleared while the scene still lives. */
+  stopSchedules(): void;
 }
 
 export interface RewardCellSlot {
@@ -24,6 +31,8 @@ export interface RewardCellSlot {
 export interface SceneNodeManagerSlot {
   getRewardItem(triple: ItemTriple, index: number, ...flags: boolean[]): RewardCellSlot;
   putRewardItem(cell: RewardCellSlot): void;
+  /** A new node of one reward effect; the effect starts `slot` × 250 ms after the node is live. */
+  getRewardEffectSprite(id: number, count: number, slot: number, kind: number): Node;
 }
 
 /** The free-video service of the main scene. */
@@ -40,13 +49,22 @@ export interface VipFreeAdLayerSlot {
   ): void;
 }
 
+/** The home screen's street: the fight map the hero walks on, when one is chosen. */
+export interface StreetLayerSlot {
+  readonly currFightMap?: { readonly fightMapName: string } | null;
+}
+
 export interface HomeLayerSlot {
   node: { active: boolean };
   initState: boolean;
+  readonly streetLayer?: StreetLayerSlot | null;
+  review(): void;
   hideUiNode(): void;
   showTips(): void;
   showBuffItem(): void;
   showSmallCamera(): void;
+  /** Redraws the hero's level and experience. */
+  showHeroInfo(): void;
 }
 
 export interface CombatLayerSlot {

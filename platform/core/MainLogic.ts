@@ -1,7 +1,13 @@
 // The hub of the game core: one instance that the client reaches for the stores, the services and the
 // parts of the main scene.
+import { sys } from "engine";
+import { AtlasLogic } from "./AtlasLogic";
+import { BadgeLogic } from "./BadgeLogic";
 import { ChapterLogic } from "./ChapterLogic";
+import { ChatLogic } from "./ChatLogic";
 import { ConfigData } from "./ConfigData";
+import { EnchantLogic } from "./EnchantLogic";
+import { EquipmentLogic } from "./EquipmentLogic";
 import type {
   CombatLayerSlot,
   CombatSceneSlot,
@@ -11,9 +17,16 @@ import type {
   VipFreeAdLayerSlot,
 } from "./HubSlots";
 import type { PopLayer } from "./PopLayer";
+import { ItemLogic } from "./ItemLogic";
+import { KnapsackLogic } from "./KnapsackLogic";
 import { Recorder } from "./Recorder";
+import { PetLogic } from "./PetLogic";
 import { onCoreReset } from "./reset";
+import { RoleLogic } from "./RoleLogic";
+import { SkillLogic } from "./SkillLogic";
+import { TaskLogic } from "./TaskLogic";
 import { TemporaryData } from "./TemporaryData";
+import { TipsLogic } from "./TipsLogic";
 
 /** Where the player is: home 0, combat 1, combat ended 2 (the client's `GAME_SCENE`). */
 export type GameSceneType = 0 | 1 | 2;
@@ -69,8 +82,22 @@ export class MainLogic {
   mainLayer?: MainLayerSlot;
 
   readonly chapterLogic = new ChapterLogic();
+  readonly tipsLogic = new TipsLogic();
+  readonly taskLogic = new TaskLogic();
+  readonly roleLogic = new RoleLogic();
+  readonly itemLogic = new ItemLogic();
+  readonly atlasLogic = new AtlasLogic();
+  readonly equipmentLogic = new EquipmentLogic();
+  readonly knapsackLogic = new KnapsackLogic(this.equipmentLogic);
+  readonly enchantLogic = new EnchantLogic();
+  readonly badgeLogic = new BadgeLogic();
+  readonly skillLogic = new SkillLogic();
+  readonly petLogic = new PetLogic();
+  readonly chatLogic = new ChatLogic();
 
   code404State = false;
+  /** 1 once message page 15 was opened at home; it opens at most once while the hub lives. */
+  popKYTipTime = 0;
   /** `intoGame` and `clearData`, as the client called them. */
   readonly calls = new Recorder();
 
@@ -97,6 +124,10 @@ export class MainLogic {
 
   getConstantStrList(key: string): string[] {
     return ConfigData.Instance.getConstantStrList(key);
+  }
+
+  isIos(): boolean {
+    return sys.os === "iOS";
   }
 
   isTest(): boolean {

@@ -11,8 +11,20 @@ export interface PlayerData {
   payOrderList: Record<string, number>;
   /** Seconds played. */
   onlineTime: number;
+  /** The main task the player is on. */
+  mainTaskId: number;
+  /** 0 while the day's share and video counters may still be cleared. */
+  initDataState: number;
 }
 
 export function freshPlayerData(): PlayerData {
-  return { playerDataLevel: 0, shopDataMap: [], surplusTimeMap: [], payOrderList: {}, onlineTime: 0 };
+  return {
+    playerDataLevel: 0,
+    shopDataMap: [],
+    surplusTimeMap: [],
+    payOrderList: {},
+    onlineTime: 0,
+    mainTaskId: 0,
+    initDataState: 0,
+  };
 }

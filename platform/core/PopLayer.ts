@@ -1,4 +1,5 @@
 // Pop-up manager stand-in: records every opener; the page and tip answers come from `calls.answer(...)`.
+import { Component } from "engine";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -6,8 +7,21 @@ export type PageAnswer = (answer: number) => void;
 /** Tip pages answer a choice; the quantity tip also passes the quantity. */
 export type TipAnswer = (answer: number, quantity?: number) => void;
 
-export class PopLayer {
+/** The role screen, while it is open. */
+export interface RoleLayerSlot {
+  updateEquipment(kind: number): void;
+}
+
+/** The special-offer pop-up, while it is open. */
+export interface MoreIndulgenceLayerSlot {
+  reviewLayer(kind: number): void;
+}
+
+/** The component of the main scene's "PopLayer" node. */
+export class PopLayer extends Component {
   readonly calls = new Recorder();
+  roleLayer?: RoleLayerSlot;
+  moreIndulgenceLayer?: MoreIndulgenceLayerSlot;
   /** The goods-info page; its calls are recorded here as "showGoodsInfoLayer.<name>". */
   readonly showGoodsInfoLayer = {
     hideNode: (): void => this.calls.record("showGoodsInfoLayer.hideNode", []),
@@ -17,11 +31,34 @@ export class PopLayer {
     this.calls.record("popCodeMsg", [code]);
   }
 
+  hideCombatPageLayer(): void {
+    this.calls.record("hideCombatPageLayer", []);
+  }
+
   reviewMorePageLayer(kind: number, target?: unknown, cb?: PageAnswer): void {
     this.calls.record("reviewMorePageLayer", [kind], { target, fn: cb });
   }
 
   reviewMoreTipLayer(kind: number, params: unknown, target: unknown, cb: TipAnswer): void {
     this.calls.record("reviewMoreTipLayer", [kind, params], { target, fn: cb });
+  }
+
+  reviewNoticeLayer(): void {
+    this.calls.record("reviewNoticeLayer", []);
+  }
+
+  /** The pay-URL tip page of Douyin on iOS, showing `codeUrl`. */
+  reviewTTIosTipLayer(codeUrl: string): void {
+    this.calls.record("reviewTTIosTipLayer", [codeUrl]);
+  }
+
+  /** Refreshes the money bars of `pages` for item `id`. */
+  updateLayerMoney(id: number, pages: readonly number[]): void {
+    this.calls.record("updateLayerMoney", [id, pages]);
+  }
+
+  /** The get-more page of a missing currency. */
+  reviewMoneyMorePage(id: number, kind: number, target: unknown, cb?: PageAnswer): void {
+    this.calls.record("reviewMoneyMorePage", [id, kind], { target, fn: cb });
   }
 }

@@ -1,11 +1,41 @@
-// The temporary store of the current login: server clock, purchase counters and recharge totals.
+// The temporary store of the current login: server clock, purchase counters, recharge totals and the
+// answers of the server that the main scene and its pages read.
+
+/** A server record keyed by id, as the server sent it. */
+export type ServerMap = Readonly<Record<string, unknown>>;
 
 export class TemporaryData {
   /** The server clock, seconds. */
   serverTime = 0;
   serverMute = 0;
 
+  // Answers of the server, stored whole.
+  buffInfoList: ServerMap = {};
+  /** Item buffs keyed by buff id. */
+  itemBuffInfoList: ServerMap = {};
+  dungeonData: unknown = undefined;
+  /** Null while the bag is loading or when its answer failed. */
+  numenBagList: unknown = null;
+  limitTimeGiftDatas: unknown = undefined;
+  mailList: unknown = undefined;
+  monthSigninHistory: unknown = undefined;
+  passCheckInfo: unknown = undefined;
+  weekActivityInfo: unknown = undefined;
+  /** By festival id. */
+  readonly timeLimitActivityInfo: Record<string, unknown> = {};
+
+  private nightmareTowerCards: Record<string, unknown> = {};
+  private readonly rankInfo = new Map<string, unknown>();
+  private readonly rankTime = new Map<string, number>();
+
+  /** Set when a level gift unlocked; the home screen then opens its tab once. */
+  popLevelGiftState = false;
+  popLevelGiftLevel = 0;
+  /** VIP free videos left today; -1 unlimited. */
+  vipFreeVideoCount = 0;
+
   private readonly shopCounts = new Map<number, number>();
+  private readonly whShopCounts = new Map<number, number>();
   private readonly buyTimes = new Map<string, number>();
   private costRmb = 0;
   private dayRmb = 0;
@@ -18,6 +48,19 @@ export class TemporaryData {
 
   addShopCount(id: number, n = 1): void {
     this.shopCounts.set(id, this.getShopCount(id) + n);
+  }
+
+  /** Warehouse purchases of a goods, counted apart from the ordinary purchase count. */
+  getWhShopCount(id: number): number {
+    return this.whShopCounts.get(id) ?? 0;
+  }
+
+  addWhShopCount(id: number, n = 1): void {
+    this.whShopCounts.set(id, this.getWhShopCount(id) + n);
+  }
+
+  getVipFreeVideoCount(): number {
+    return this.vipFreeVideoCount;
   }
 
   /** Cash purchases of a goods in bucket 1 or 2. */
@@ -64,5 +107,33 @@ export class TemporaryData {
   /** 1 once the data set arrived, else 0. */
   getServerInfoListState(n: number): number {
     return this.serverInfoMarks.has(n) ? 1 : 0;
+  }
+
+  /** Writes the cards it is given and keeps the others. */
+  setNightmareTowerCard(cards: ServerMap): void {
+    this.nightmareTowerCards = { ...this.nightmareTowerCards, ...cards };
+  }
+
+  getNightmareTowerCard(): ServerMap {
+    return this.nightmareTowerCards;
+  }
+
+  /** A rank list of one kind (1 cross-server combat, 4 tournament) for one hero class. */
+  setRankInfo(kind: number, heroId: number, data: unknown): void {
+    this.rankInfo.set(`${kind}:${heroId}`, data);
+  }
+
+  getRankInfo(kind: number, heroId: number): unknown {
+    return this.rankInfo.get(`${kind}:${heroId}`);
+  }
+
+  /** When that list arrived, in seconds. */
+  setRankTime(kind: number, heroId: number, seconds: number): void {
+    this.rankTime.set(`${kind}:${heroId}`, seconds);
+  }
+
+  /** 0 until the list arrived. */
+  getRankTime(kind: number, heroId: number): number {
+    return this.rankTime.get(`${kind}:${heroId}`) ?? 0;
   }
 }

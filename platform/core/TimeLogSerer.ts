@@ -1,4 +1,5 @@
 // Log service: keeps every line for the tests; a live run turns printing on.
+import { clock } from "engine";
 import { onCoreReset } from "./reset";
 
 export interface LogLine {
@@ -8,11 +9,26 @@ export interface LogLine {
 
 let lines: LogLine[] = [];
 let printing = false;
+let timeActionStartMs: number | undefined;
 
 export class TimeLogSerer {
   static log(flag: boolean, text: string): void {
     lines.push({ flag, text });
     if (printing) console.log(text);
+  }
+
+  static printCommonLog(text: string, flag: boolean): void {
+    TimeLogSerer.log(flag, text);
+  }
+
+  /** Starts timing the main scene's start-up. */
+  static startTimeAction(): void {
+    timeActionStartMs = clock.now();
+  }
+
+  /** Undefined until `startTimeAction` ran. */
+  static get timeActionStart(): number | undefined {
+    return timeActionStartMs;
   }
 
   static get lines(): readonly LogLine[] {
@@ -27,4 +43,5 @@ export class TimeLogSerer {
 onCoreReset(() => {
   lines = [];
   printing = false;
+  timeActionStartMs = undefined;
 });

@@ -11,6 +11,7 @@ import {
   startGameServer,
   type GameServer,
 } from "../../server";
+import { GAME_ROUTES } from "../../server/routes";
 import { callRoute, pathOf, send, userToken } from "./wire";
 
 /** IPv6 loopback and the machine's outward IPv4 addresses. */
@@ -65,15 +66,19 @@ describe("routes", () => {
     expect(ROUTES.filter((route) => route.face === "api")).toHaveLength(160);
     expect(ROUTES.find((route) => route.name === "Get_Pay_Order")?.path).toBe("/center/Pay/order");
     expect(ROUTES.find((route) => route.name === "Set_File")?.path).toBe("/api/622f06a2e03db");
+    const payRoutes = ["Get_Pay_Order", "Set_Pay_State", "Get_Pay_State", "Back_Order", "Get_User_Balance"];
     expect(ROUTES.filter((route) => !needsUserToken(route)).map((route) => route.name)).toEqual([
-      ...ROUTES.filter((route) => route.face === "center").map((route) => route.name),
+      ...ROUTES.filter((route) => route.face === "center" && !payRoutes.includes(route.name)).map(
+        (route) => route.name,
+      ),
       "Game_Config",
       "Game_Login",
     ]);
   });
 
   it("answers every route without a handler as not implemented, by either method", async () => {
-    for (const route of ROUTES) {
+    const handled = new Set(GAME_ROUTES.map((route) => route.name));
+    for (const route of ROUTES.filter((entry) => !handled.has(entry.name))) {
       const headers = [userToken(token)];
       const post = await callRoute(server.origin, route.name, { body: "{}", headers });
       const get = await callRoute(server.origin, route.name, { query: "a=1", headers });
@@ -110,7 +115,7 @@ describe("request bodies", () => {
   it.each(["declared", "sent in chunks"])(
     "refuses a body past the cap (%s) and goes on serving",
     async (how) => {
-      const own = await startGameServer({ maxBodyBytes: 1024 });
+      const own = await startGameServer({ maxBodyBytes: 1024, routes: [] });
       try {
         const big = JSON.stringify({ info: "x".repeat(4096) });
         const answer = await new Promise<string>((resolve, reject) => {

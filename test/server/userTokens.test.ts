@@ -48,7 +48,7 @@ describe("user-token guard", () => {
     ["a token never issued", [userToken("0123456789abcdef0123456789abcdef")], INVALID],
   ])("refuses %s before the handler or the stub", async (_, headers, refusal) => {
     server.state.userTokens.issue("open-7");
-    for (const name of ["Get_Role_List", "Set_File"] as const) {
+    for (const name of ["Get_Role_List", "Set_File", "Get_Pay_State"] as const) {
       expect(await callRoute(server.origin, name, { headers, body: "{}" })).toMatchObject(refusal);
     }
     expect(sessions).toEqual([]);
@@ -76,7 +76,7 @@ describe("user-token guard", () => {
     for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it.each<HttpUrlName>(["Game_Config", "Game_Login", "Get_OpenId", "Get_Pay_State"])(
+  it.each<HttpUrlName>(["Game_Config", "Game_Login", "Get_OpenId", "Get_Config"])(
     "leaves %s open to a client without a token",
     async (name) => {
       expect(await callRoute(server.origin, name, { body: "{}" })).toMatchObject({

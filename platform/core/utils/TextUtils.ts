@@ -29,6 +29,15 @@ export class TextUtils {
     return cell.split(separator).map((piece) => TextUtils.toInt(piece));
   }
 
+  /** A text cell split into its texts; an empty cell gives none. */
+  static config_stringTostringList(
+    text: string | undefined,
+    separator: string = TextUtils.LIST_SEPARATOR,
+  ): string[] {
+    const cell = text?.trim() ?? "";
+    return cell === "" ? [] : cell.split(separator);
+  }
+
   /** "1_2,3_4" gives [[1, 2], [3, 4]]; an empty inner list gives []. */
   static toIntLists(text: string | undefined): number[][] | undefined {
     const cell = text?.trim() ?? "";

@@ -2,7 +2,7 @@
 import { HostKind, native, sys, type NativeValue } from "engine";
 import { getDataStore, onCoreReset } from "core";
 
-const ANDROID_MAIN_ACTIVITY = "com/tovra/game/MainActivity";
+export const ANDROID_MAIN_ACTIVITY = "com/tovra/game/MainActivity";
 const ANDROID_HOST_UTILS = "com/tovra/game/HostUtils";
 const IOS_SDK_CLASS = "SdkManager";
 const HARMONY_SDK_MODULE = "entry/src/main/ets/sdk";

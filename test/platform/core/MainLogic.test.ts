@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ConfigData, MainLogic, registerHubLogic, resetCore } from "core";
+import {
+  ConfigData,
+  MainLogic,
+  registerHubLogic,
+  resetCore,
+  type MoneyLogicService,
+  type ShopLogicService,
+} from "core";
 
 describe("MainLogic", () => {
   it("reset() makes a fresh hub that keeps the temporary store and its server clock", () => {
@@ -45,7 +52,10 @@ describe("MainLogic", () => {
   it("makes its shop and money logic from the registered factories, once per hub", () => {
     expect(() => MainLogic.Instance.shopLogic).toThrow(/registerHubLogic/);
     let made = 0;
-    registerHubLogic({ shopLogic: () => ({ made: ++made }), moneyLogic: () => ({}) });
+    registerHubLogic({
+      shopLogic: () => ({ made: ++made }) as unknown as ShopLogicService,
+      moneyLogic: () => ({}) as MoneyLogicService,
+    });
     const first = MainLogic.Instance.shopLogic;
     expect(MainLogic.Instance.shopLogic).toBe(first);
     MainLogic.reset();

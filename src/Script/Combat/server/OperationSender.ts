@@ -7,6 +7,9 @@ import { HTTP_URL } from "../../common/HttpUrl";
 import { defaultHandlers } from "./DefaultHandlers";
 import type { AnswerRouting, OperationArgs, OperationRow } from "./ServerOperation";
 
+const API_URL_KIND = 1;
+const CENTER_URL_KIND = 11;
+
 /** Requests are allowed: the platform is online and the game core has not stopped the service. */
 export function inService(): boolean {
   return AdServer.Instance.adServer?.onLineState === true && !MainLogic.Instance.code404State;
@@ -21,10 +24,11 @@ export function sendOperation(row: OperationRow, values: readonly unknown[]): bo
   row.onSend?.(args);
   const http = HttpServer.Instance;
   const route = HTTP_URL[row.route];
+  const kind = row.center ? CENTER_URL_KIND : API_URL_KIND;
   if (row.method === "POST") {
-    http.post(http.getAllUrl(route, 1), Object.fromEntries(fields), answer?.fn, answer?.target);
+    http.post(http.getAllUrl(route, kind), Object.fromEntries(fields), answer?.fn, answer?.target);
   } else {
-    http.get(http.getAllUrl(route, 1, queryText(fields)), answer?.fn, answer?.target);
+    http.get(http.getAllUrl(route, kind, queryText(fields)), answer?.fn, answer?.target);
   }
   return true;
 }

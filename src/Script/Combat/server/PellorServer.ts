@@ -1,10 +1,11 @@
 // The catalogue of game-server operations: one method per request, each made from its row.
+import { CENTER_OPERATIONS } from "./CenterOperations";
 import { GEAR_SOCIAL_OPERATIONS } from "./GearSocialOperations";
 import { inService, sendOperation } from "./OperationSender";
 import { PLAYER_OPERATIONS } from "./PlayerOperations";
 import type { OperationMethods, OperationRow } from "./ServerOperation";
 
-const OPERATIONS = { ...PLAYER_OPERATIONS, ...GEAR_SOCIAL_OPERATIONS };
+const OPERATIONS = { ...PLAYER_OPERATIONS, ...GEAR_SOCIAL_OPERATIONS, ...CENTER_OPERATIONS };
 
 type Operations = OperationMethods<typeof OPERATIONS>;
 

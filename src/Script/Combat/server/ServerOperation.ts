@@ -51,6 +51,8 @@ export interface OperationRow {
   readonly defaults?: OperationArgs;
   /** Runs when the request is about to go out. */
   readonly onSend?: (args: OperationArgs) => void;
+  /** A route of the account and payment center rather than of the game API. */
+  readonly center?: boolean;
 }
 
 /** A row with the operation's public signature; `signature` is never set, it only carries the type. */
@@ -81,6 +83,7 @@ export type FieldEntry = string | FieldSpec;
 export interface OperationExtras {
   readonly defaults?: OperationArgs;
   readonly onSend?: (args: OperationArgs) => void;
+  readonly center?: boolean;
 }
 
 /** One row; plain names in `fields` are arguments of the same name. */

@@ -38,10 +38,12 @@ export function recorder() {
   return { calls, receivers, callback };
 }
 
-/** Every default-handler slot, watched. */
+/** Every default-handler slot, watched in place of the handler (the catalogue's tests are about roads). */
 export function watchDefaultHandlers() {
   const names = Object.keys(defaultHandlers) as DefaultHandlerName[];
-  const spies = new Map(names.map((name) => [name, vi.spyOn(defaultHandlers, name)]));
+  const spies = new Map(
+    names.map((name) => [name, vi.spyOn(defaultHandlers, name).mockImplementation(() => {})]),
+  );
   return {
     /** The slots that were called, with their arguments. */
     called: () =>

@@ -1,0 +1,62 @@
+// The scene-node manager on the main scene's root: it hands out the reward cells of the pages and the
+// floating reward effects.
+import { clock, Component, Node } from "engine";
+import type { RewardCellSlot, SceneNodeManagerSlot } from "./HubSlots";
+import { Recorder } from "./Recorder";
+import type { ItemTriple } from "./ShopInfo";
+
+/** Milliseconds between two effect slots. */
+export const REWARD_EFFECT_SLOT_MS = 250;
+/** How long an effect floats before it goes. */
+const REWARD_EFFECT_LIFE_S = 1;
+
+/** One floating reward effect: it starts `slot` slots after it is placed, floats, and goes. */
+export class RewardEffectSprite extends Component {
+  id = 0;
+  count = 0;
+  slot = 0;
+  kind = 2;
+  /** Told when the effect starts. */
+  onStart: (sprite: RewardEffectSprite) => void = () => {};
+
+  override onLoad(): void {
+    this.node.opacity = 0;
+    const delayS = (this.slot * REWARD_EFFECT_SLOT_MS) / 1000;
+    if (delayS > 0) this.scheduleOnce(this.begin, delayS);
+    else this.begin();
+  }
+
+  private begin(): void {
+    this.node.opacity = 255;
+    this.onStart(this);
+    this.scheduleOnce(() => this.node.destroy(), REWARD_EFFECT_LIFE_S);
+  }
+}
+
+export class SceneNodeManager extends Component implements SceneNodeManagerSlot {
+  readonly calls = new Recorder();
+
+  getRewardItem(triple: ItemTriple, index: number, ...flags: boolean[]): RewardCellSlot {
+    this.calls.record("getRewardItem", [triple, index, ...flags]);
+    const calls = this.calls;
+    return {
+      setMark(mark) {
+        calls.record("cell.setMark", [triple, mark]);
+      },
+    };
+  }
+
+  putRewardItem(cell: RewardCellSlot): void {
+    this.calls.record("putRewardItem", [cell]);
+  }
+
+  /** A new effect node; the effect starts once the node is live. Each start is recorded as "effectStart" with its time. */
+  getRewardEffectSprite(id: number, count: number, slot: number, kind: number): Node {
+    this.calls.record("getRewardEffectSprite", [id, count, slot, kind]);
+    const node = new Node(`RewardEffect_${id}`);
+    const sprite = node.addComponent(RewardEffectSprite);
+    Object.assign(sprite, { id, count, slot, kind });
+    sprite.onStart = (s) => this.calls.record("effectStart", [s.id, s.count, s.kind, clock.now()]);
+    return node;
+  }
+}

@@ -1,0 +1,34 @@
+// Red-dot refreshers of the game core: they only recompute tips, so the stand-in records them.
+import { Recorder } from "./Recorder";
+
+export class TipsLogic {
+  readonly calls = new Recorder();
+
+  vipRewardTip(): void {
+    this.calls.record("vipRewardTip", []);
+  }
+
+  welfareMonthSigninTip(): void {
+    this.calls.record("welfareMonthSigninTip", []);
+  }
+
+  activityPassCheckTip(): void {
+    this.calls.record("activityPassCheckTip", []);
+  }
+
+  updateAllTips(): void {
+    this.calls.record("updateAllTips", []);
+  }
+
+  skillTip(): void {
+    this.calls.record("skillTip", []);
+  }
+
+  strengthTip(): void {
+    this.calls.record("strengthTip", []);
+  }
+
+  bagEquipmentTip(): void {
+    this.calls.record("bagEquipmentTip", []);
+  }
+}

@@ -1,0 +1,51 @@
+// One item purchase on the main road for the demo: the role gets a starting purse on the local server,
+// then buys one goods from the server's shop table, printing the bag before and after.
+import { timers } from "engine";
+import { ConfigData, GameData, MainLogic, readStacks } from "core";
+import { getRoleBagList } from "../src/Script/Combat/Logic/BagReload";
+import { PAGE_NAME } from "../src/Script/common/PublicEnum";
+import type { GameServer } from "../server";
+import { clientShopConfig } from "../server/clientConfig";
+import { loginWorld } from "../server/routes/loginWorld";
+import { DEFAULT_SHOP_GOODS } from "../server/shopTable";
+
+/** 1000 coins for 10 stamps. */
+export const DEMO_GOODS = 101;
+const STARTING_PURSE = [{ item_id: 1002, number: 100 }];
+/** The callers' guard for a purchase that got no answer. */
+const PURCHASE_GUARD_MS = 4000;
+
+function bagText(): string {
+  const stacks = readStacks(GameData.Instance.serverPlayerData?.itemList);
+  return stacks.length === 0 ? "(empty)" : stacks.map((s) => `${s.item_id}×${s.number}`).join(", ");
+}
+
+function reloadBag(): Promise<void> {
+  const scene = MainLogic.Instance.combatScene ?? {};
+  return new Promise((resolve) => getRoleBagList(scene, scene, () => resolve()));
+}
+
+/** Needs a logged-in role and the shop logic registered with the hub; the clock must be running. */
+export async function demoItemPurchase(server: GameServer, print: (line: string) => void): Promise<void> {
+  const token = GameData.Instance.serverPlayerData?.user_token ?? "";
+  const world = loginWorld(server.state);
+  const roleId = world.session(token)?.roleId;
+  const role = roleId === undefined ? undefined : world.role(roleId);
+  if (!role) throw new Error("the demo purchase needs a logged-in role");
+  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
+
+  await reloadBag();
+  print(`bag before: ${bagText()}`);
+  const result = await new Promise<string>((resolve) => {
+    const guard = timers.setTimeout(() => resolve("请求超时，请重试"), PURCHASE_GUARD_MS);
+    MainLogic.Instance.shopLogic.buyShopItem(DEMO_GOODS, 1, PAGE_NAME.Shop, null, (code) => {
+      timers.clearTimeout(guard);
+      resolve(code === 1 ? "granted" : "refused");
+    });
+  });
+  print(`bought goods ${DEMO_GOODS}: ${result}`);
+  print(`bag after (local): ${bagText()}`);
+  await reloadBag();
+  print(`bag after (server): ${bagText()}`);
+}

@@ -1,0 +1,32 @@
+// The server's shop table as the client's configuration store takes it: the same prices, limits and
+// goods, with the display fields the server does not keep left empty.
+import type { ItemTriple, ShopInfo } from "../platform/core/ShopInfo";
+import type { ServerItemTriple, ShopGoods } from "./shopTable";
+
+const triples = (list: readonly ServerItemTriple[]): ItemTriple[] => list.map(([k, id, n]) => [k, id, n]);
+
+export function clientShopConfig(goods: readonly ShopGoods[]): ShopInfo[] {
+  return goods.map((entry) => ({
+    id: entry.id,
+    name: entry.name,
+    name_chinese: entry.name,
+    shop_type: entry.shop_type,
+    type: 0,
+    order: 0,
+    buy_type: entry.buy_type,
+    limit_type: entry.limit_type,
+    buy_limit: entry.buy_limit,
+    costList: [...entry.costList],
+    ...(entry.costList2 ? { costList2: triples(entry.costList2) } : {}),
+    itemList: triples(entry.itemList),
+    recharge_type: 1,
+    buyvaluefakeList: [],
+    discountValue: "",
+    first_recharge_tag: "",
+    nonfirst_recharge_tag: "",
+    originalcostList: [],
+    big_pic: "",
+    lvlLimit: [0, 0],
+    weight: 1,
+  }));
+}

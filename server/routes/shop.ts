@@ -1,0 +1,130 @@
+// The shop roads: goods sold from the server's own table for items (or for free), limits counted per role
+// and period, costs charged and goods granted in one step; and random boxes opened from the bag.
+import { optional, whole } from "../fields";
+import { canGrant, grant, itemCount, shortItem, takeItem, type RewardRecord } from "../bagStock";
+import { drawOutcome, RANDOM_BOXES } from "../randomBoxes";
+import { defineRoute } from "../registry";
+import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
+import { BUY_TYPE_CASH, type ShopGoods } from "../shopTable";
+import type { GameServerState } from "../state";
+import type { Session } from "../userTokens";
+import { loginWorld, type Role } from "./loginWorld";
+
+/** A purchase past what the goods' limit leaves in its period. */
+export const LIMIT_REACHED = 409;
+/** The bag holds too few of a cost. */
+export const CANNOT_PAY = 402;
+
+const ONE_UNIT_SHOP_TYPES: ReadonlySet<number> = new Set([7, 25, 202]);
+const MAX_UNITS = 999_999;
+const MAX_BOXES = 100;
+
+const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
+
+/** The role the caller's user token chose. */
+function callerRole(state: GameServerState, session: Session): Role | undefined {
+  const world = loginWorld(state);
+  const roleId = world.session(session.userToken)?.roleId;
+  return roleId === undefined ? undefined : world.role(roleId);
+}
+
+function withRole(
+  state: GameServerState,
+  session: Session,
+  answer: (role: Role) => RouteAnswer,
+): RouteAnswer {
+  const role = callerRole(state, session);
+  return role ? answer(role) : badInput("choose a role first");
+}
+
+function refusal(
+  state: GameServerState,
+  role: Role,
+  goods: ShopGoods,
+  units: number,
+): RouteAnswer | undefined {
+  if (goods.buy_type === BUY_TYPE_CASH) return badInput(`goods ${goods.id} is sold for cash`);
+  if (!canGrant(goods.itemList)) {
+    return fail(REPLY_CODE.serverError, `goods ${goods.id} grants what no bag holds`);
+  }
+  if (ONE_UNIT_SHOP_TYPES.has(goods.shop_type) && units !== 1) {
+    return badInput(`goods ${goods.id} sells one unit per purchase`);
+  }
+  const left = state.purchases.left(role.id, goods);
+  if (units > left) return fail(LIMIT_REACHED, `goods ${goods.id} has ${left} left in this period`);
+  const short = shortItem(role.bag, goods.costList2 ?? [], units);
+  if (short !== undefined) return fail(CANNOT_PAY, `not enough of item ${short}`);
+  return undefined;
+}
+
+/** Charges `costList2` × `units` and grants `itemList` × `units`; the answer lists what was granted. */
+function sell(state: GameServerState, session: Session, goodsId: number, units: number): RouteAnswer {
+  return withRole(state, session, (role) => {
+    const goods = state.shop.find(goodsId);
+    if (!goods) return badInput(`no goods ${goodsId}`);
+    const refused = refusal(state, role, goods, units);
+    if (refused) return refused;
+    for (const [, id, amount] of goods.costList2 ?? []) takeItem(role.bag, id, amount * units);
+    const rewards = grant(role.bag, goods.itemList, units);
+    state.purchases.add(role.id, goods, units);
+    return ok(rewards);
+  });
+}
+
+const shopReward = defineRoute({
+  name: "Get_Shop_Reward1",
+  methods: ["GET"],
+  fields: {
+    item_id: whole({ min: 1 }),
+    num: optional(whole({ min: 1, max: MAX_UNITS })),
+    festival_id: optional(whole({ min: 0 })),
+  },
+  handle: ({ fields, session, state }) => {
+    // The festival form names its festival and buys one.
+    const units = fields.num ?? (fields.festival_id === undefined ? undefined : 1);
+    if (units === undefined) return badInput("field num is missing");
+    return sell(state, session, fields.item_id, units);
+  },
+});
+
+const warehouseReward = defineRoute({
+  name: "Get_WhShop_Reward",
+  methods: ["POST"],
+  fields: {
+    goods_id: whole({ min: 1 }),
+    num: whole({ min: 1, max: MAX_UNITS }),
+    type: whole({ min: 1, max: 2 }),
+  },
+  handle: ({ fields, session, state }) => sell(state, session, fields.goods_id, fields.num),
+});
+
+/** Records of the same reward merged. */
+function merged(triples: readonly (readonly [number, number, number])[]): RewardRecord[] {
+  const byKey = new Map<string, RewardRecord>();
+  for (const [type, item_id, number] of triples) {
+    const key = `${type}_${item_id}`;
+    const known = byKey.get(key);
+    byKey.set(key, { type, item_id, number: (known?.number ?? 0) + number });
+  }
+  return [...byKey.values()];
+}
+
+const randomBox = defineRoute({
+  name: "Use_Random_Box",
+  methods: ["POST"],
+  fields: { item_id: whole({ min: 1 }), number: whole({ min: 1, max: MAX_BOXES }) },
+  handle: ({ fields, session, state }) =>
+    withRole(state, session, (role) => {
+      const outcomes = RANDOM_BOXES.get(fields.item_id);
+      if (!outcomes) return badInput(`item ${fields.item_id} is not a random box`);
+      if (itemCount(role.bag, fields.item_id) < fields.number) {
+        return fail(CANNOT_PAY, `not enough of item ${fields.item_id}`);
+      }
+      takeItem(role.bag, fields.item_id, fields.number);
+      const drawn = Array.from({ length: fields.number }, () => drawOutcome(outcomes));
+      const reward = merged(drawn).flatMap((r) => grant(role.bag, [[r.type, r.item_id, r.number]], 1));
+      return ok({ cost: [{ item_id: fields.item_id, number: fields.number }], reward });
+    }),
+});
+
+export const SHOP_ROUTES = [shopReward, warehouseReward, randomBox];

@@ -1,0 +1,146 @@
+// The server's own shop table: what each goods costs and what it grants. Prices are never the client's.
+
+/** [kind, id, count], kind as the client's common item types (1 equipment, 2 item, 3 card, ...). */
+export type ServerItemTriple = readonly [kind: number, id: number, count: number];
+
+export interface ShopGoods {
+  readonly id: number;
+  readonly name: string;
+  /** 1 items or stamps, 2 share, 3 rewarded video, 4 cash, 5 free claim. */
+  readonly buy_type: number;
+  /** The shop or offer group; 7 and 25 warehouse goods and 202 sell one unit per purchase. */
+  readonly shop_type: number;
+  /** 1 daily, 2 lifetime, 3 unlimited, 6 and 8 weekly. */
+  readonly limit_type: number;
+  /** Purchases allowed in one limit period. */
+  readonly buy_limit: number;
+  /** Shaped by `buy_type`; for cash goods [yuan]. */
+  readonly costList: readonly number[];
+  /** What one unit costs on the item road; none: nothing. */
+  readonly costList2?: readonly ServerItemTriple[];
+  readonly itemList: readonly ServerItemTriple[];
+}
+
+export const BUY_TYPE_CASH = 4;
+
+const EQUIPMENT = 1;
+const ITEM = 2;
+const ITEM_COIN = 1001;
+const ITEM_STAMP = 1002;
+const ITEM_DIAM = 1003;
+const ITEM_BALANCE = 1023;
+const ITEM_CRYSTAL = 1201;
+const LIMIT_DAILY = 1;
+const LIMIT_LIFETIME = 2;
+const LIMIT_UNLIMITED = 3;
+/** A random box of the server's box table. */
+export const SHOP_RANDOM_BOX = 2001;
+
+export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
+  {
+    id: 101,
+    name: "金币礼包",
+    buy_type: 1,
+    shop_type: 4,
+    limit_type: LIMIT_DAILY,
+    buy_limit: 5,
+    costList: [ITEM, ITEM_STAMP, 10],
+    costList2: [[ITEM, ITEM_STAMP, 10]],
+    itemList: [[ITEM, ITEM_COIN, 1000]],
+  },
+  {
+    id: 102,
+    name: "史诗武器",
+    buy_type: 1,
+    shop_type: 3,
+    limit_type: LIMIT_LIFETIME,
+    buy_limit: 1,
+    costList: [ITEM, ITEM_COIN, 500],
+    costList2: [[ITEM, ITEM_COIN, 500]],
+    itemList: [[EQUIPMENT, 5001, 1]],
+  },
+  {
+    id: 103,
+    name: "随机宝箱",
+    buy_type: 1,
+    shop_type: 3,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [ITEM, ITEM_COIN, 100],
+    costList2: [[ITEM, ITEM_COIN, 100]],
+    itemList: [[ITEM, SHOP_RANDOM_BOX, 1]],
+  },
+  {
+    id: 701,
+    name: "仓库水晶",
+    buy_type: 1,
+    shop_type: 7,
+    limit_type: LIMIT_DAILY,
+    buy_limit: 3,
+    costList: [ITEM, ITEM_COIN, 200],
+    costList2: [[ITEM, ITEM_COIN, 200]],
+    itemList: [[ITEM, ITEM_CRYSTAL, 5]],
+  },
+  {
+    id: 40001,
+    name: "视频奖励",
+    buy_type: 3,
+    shop_type: 1,
+    limit_type: LIMIT_DAILY,
+    buy_limit: 20,
+    costList: [1],
+    itemList: [[ITEM, ITEM_DIAM, 10]],
+  },
+  {
+    id: 401,
+    name: "钻石礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 26,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [6],
+    itemList: [[ITEM, ITEM_DIAM, 60]],
+  },
+  {
+    id: 402,
+    name: "余额礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 26,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [30],
+    itemList: [
+      [ITEM, ITEM_BALANCE, 30],
+      [ITEM, ITEM_DIAM, 300],
+    ],
+  },
+];
+
+/** The cash price in yuan, or undefined when the goods is not sold for cash or has no usable price. */
+export function cashPrice(goods: ShopGoods): number | undefined {
+  const price = goods.costList[0];
+  return goods.buy_type === BUY_TYPE_CASH && price !== undefined && Number.isFinite(price) && price > 0
+    ? price
+    : undefined;
+}
+
+export class ShopTable {
+  private goods = new Map<number, ShopGoods>();
+
+  constructor(private readonly initial: readonly ShopGoods[] = DEFAULT_SHOP_GOODS) {
+    this.load(initial);
+  }
+
+  find(id: number): ShopGoods | undefined {
+    return this.goods.get(id);
+  }
+
+  /** Replaces the table. */
+  load(goods: readonly ShopGoods[]): void {
+    this.goods = new Map(goods.map((entry) => [entry.id, entry]));
+  }
+
+  reset(): void {
+    this.load(this.initial);
+  }
+}

@@ -1,0 +1,384 @@
+// The cash-order tracker: follows one payment from its order to the center's verdict and calls the offer
+// back once; re-checks orders an earlier run left open; runs the pay-URL road of Douyin on iOS.
+import { onEngineReset, timers, type TimerId } from "engine";
+import { GameEventServer, MainLogic } from "core";
+import { AdServer } from "../../ad/AdServer";
+import type { CashOrder, PayResultCode } from "../../ad/AdTypes";
+import { callBack, type Callback } from "../../ad/Callback";
+import { HttpServer } from "../../common/HttpServer";
+import type { Get2Outcome, ServerReply } from "../../common/HttpTypes";
+import { PublicConst } from "../../common/PublicConst";
+import { PLAT_FORM } from "../../common/PublicEnum";
+import { centerAnswer, dataMember, showCodeMsg, showRefusal } from "./CenterAnswer";
+import { isAppleSystem, platformHasPayment } from "./PayPlatform";
+import { PellorServer } from "./PellorServer";
+import { reviewTip } from "./PayCustomerTip";
+import {
+  CenterOrderStatus,
+  numberValue,
+  PayOrderState,
+  readCenterStatus,
+  setPayOrderState,
+} from "./PayOrderState";
+import { payPageUrl } from "./PayPageUrl";
+
+/** What the offer hears: 0 paid and confirmed, 1 failed, cancelled, refused or given up, 2 no payment service. */
+export type PayOutcome = 0 | 1 | 2;
+export type PayCallback<T> = Callback<T, [code: PayOutcome]>;
+/** The old-order re-check hears 1 once the order is done with. */
+export type OldOrderCallback<T> = Callback<T, [code: 1]>;
+/** The client's report: 1 paid, 2 failed. */
+export type ReportStatus = 1 | 2;
+
+const MAX_QUERY_COUNT = 7;
+const INTERVAL_MS = 1000;
+const PAY_URL_FAILED = "获取支付地址失败，请重试！";
+const REQUERY_EVENT = "再次查询订单";
+
+/** One payment: its order, the offer's callback pair and how far it has come. */
+class Payment {
+  escalationState: 0 | 1 = 0;
+  queryCount = 0;
+  /** Its verdict is in; nothing of it runs or is written again, except a failed report's acceptance. */
+  settled = false;
+
+  constructor(
+    readonly order: CashOrder,
+    readonly callFun: PayCallback<unknown> | undefined,
+    readonly context: unknown,
+  ) {}
+}
+
+function isPushByClient(): boolean {
+  return AdServer.Instance.adServer?.isPushByClient === true;
+}
+
+function scene() {
+  return MainLogic.Instance.combatScene;
+}
+
+let instance: PaySdkServer | undefined;
+
+export class PaySdkServer {
+  static get Instance(): PaySdkServer {
+    return (instance ??= new PaySdkServer());
+  }
+
+  maxQueryCount = MAX_QUERY_COUNT;
+  intervalTime = INTERVAL_MS;
+  /** The running poll timer. */
+  timelnterval: TimerId | undefined = undefined;
+  /** 1 once the player went to pay on the Douyin-on-iOS road; kept for the run. */
+  clientPayStatus: 0 | 1 = 0;
+
+  private payment: Payment | undefined = undefined;
+
+  get orderData(): CashOrder | undefined {
+    return this.payment?.order;
+  }
+
+  get callFun(): PayCallback<unknown> | undefined {
+    return this.payment?.callFun;
+  }
+
+  get context(): unknown {
+    return this.payment?.context;
+  }
+
+  get escalationState(): 0 | 1 | undefined {
+    return this.payment?.escalationState;
+  }
+
+  get queryCount(): number {
+    return this.payment?.queryCount ?? 0;
+  }
+
+  cashPay<T>(order: CashOrder, target: T, callback?: PayCallback<T> | null): void {
+    const payment = this.begin(order, target, callback);
+    this.maxQueryCount = MAX_QUERY_COUNT;
+    this.intervalTime = INTERVAL_MS;
+    const orderNum = order.order_num;
+    setPayOrderState(orderNum, PayOrderState.Created);
+    if (!platformHasPayment()) {
+      // Saved with the next save of the player data.
+      setPayOrderState(orderNum, PayOrderState.ClientFailed, false);
+      scene()?.hidePayWaitLayer();
+      this.reviewTip();
+      return;
+    }
+    if (PublicConst.Platform === PLAT_FORM.Wx && isAppleSystem()) {
+      scene()?.setEventShowCallback(() => this.pollAfterForeground(payment), this);
+    }
+    AdServer.Instance.virtualPayment(order, (code: PayResultCode) => this.onPayAnswer(payment, code), this);
+  }
+
+  queryPayUrl<T>(order: CashOrder, target: T, callback?: PayCallback<T> | null): void {
+    const payment = this.begin(order, target, callback);
+    HttpServer.Instance.get2(payPageUrl(order.order_num), (...outcome: Get2Outcome) =>
+      this.getPayUrlCallback(payment, outcome),
+    );
+  }
+
+  /** The pay-URL tip page: the player went to pay. */
+  ttiosWaitPayAction(): void {
+    this.clientPayStatus = 1;
+  }
+
+  /** Re-reports an order of an earlier run (1 for state 3, 2 for state 4); never touches the current payment. */
+  checkOldOrder<T>(
+    orderNum: string,
+    status: ReportStatus,
+    callback?: OldOrderCallback<T> | null,
+    target?: T,
+  ): void {
+    const done = () => callBack(target as T, callback ?? undefined, 1);
+    PellorServer.Instance.appearOrderState(
+      this,
+      centerAnswer({
+        accepted: () => {
+          if (status === 1) {
+            this.queryOldOrderState(orderNum, callback, target);
+            return;
+          }
+          setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+          done();
+        },
+        refused: (reply) => {
+          showCodeMsg(reply.code);
+          done();
+        },
+      }),
+      orderNum,
+      status,
+    );
+  }
+
+  reviewTip(): void {
+    reviewTip();
+  }
+
+  /** One poll tick: the paid report until the center accepted it, then the poll. */
+  update(): void {
+    const payment = this.payment;
+    if (!payment || payment.settled) {
+      this.stopTimer();
+      return;
+    }
+    const orderNum = payment.order.order_num;
+    if (isPushByClient() && payment.escalationState === 0) this.appearOrderState(1, orderNum);
+    else this.queryOrderState(orderNum);
+  }
+
+  /** Reports the client's result for the current payment's order. */
+  appearOrderState(status: ReportStatus, orderNum: string): void {
+    const payment = this.payment;
+    const paidReport = status === 1;
+    PellorServer.Instance.appearOrderState(
+      this,
+      centerAnswer({
+        ignored: () => paidReport && payment?.settled === true,
+        accepted: () => {
+          if (payment) payment.escalationState = 1;
+          if (!paidReport) setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+        },
+        refused: (reply) => {
+          showRefusal(reply);
+          if (paidReport && payment) this.settle(payment, 1);
+        },
+      }),
+      orderNum,
+      status,
+    );
+  }
+
+  /** Polls the center for the current payment's order. */
+  queryOrderState(orderNum: string): void {
+    const payment = this.payment;
+    PellorServer.Instance.queryOrder(
+      this,
+      centerAnswer({
+        ignored: () => payment?.settled === true,
+        accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
+        refused: (reply) => {
+          showRefusal(reply);
+          if (payment) this.settle(payment, 1);
+        },
+      }),
+      orderNum,
+    );
+  }
+
+  queryOldOrderState<T>(orderNum: string, callback?: OldOrderCallback<T> | null, target?: T): void {
+    const done = () => callBack(target as T, callback ?? undefined, 1);
+    PellorServer.Instance.queryOrder(
+      this,
+      centerAnswer({
+        accepted: (reply) => {
+          const status = statusOf(reply);
+          setPayOrderState(orderNum, status);
+          if (status === CenterOrderStatus.Paid) {
+            GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
+          }
+          done();
+        },
+        refused: (reply) => {
+          showCodeMsg(reply.code);
+          done();
+        },
+      }),
+      orderNum,
+    );
+  }
+
+  /** The foreground hook of the Douyin-on-iOS road: polls once the player has gone to pay. */
+  ttiosQueryOrder(): void {
+    const payment = this.payment;
+    if (this.clientPayStatus !== 1 || !payment || payment.settled) return;
+    payment.escalationState = 1;
+    payment.queryCount = 0;
+    this.intervalTime = INTERVAL_MS;
+    this.maxQueryCount = MAX_QUERY_COUNT;
+    this.startTimer();
+  }
+
+  /** A report followed by one query; nothing calls it. */
+  appearOrderStateIos(status: ReportStatus, orderNum: string): void {
+    PellorServer.Instance.appearOrderState(
+      this,
+      centerAnswer({ accepted: () => this.queryOrderStateIos(orderNum), refused: showRefusal }),
+      orderNum,
+      status,
+    );
+  }
+
+  /** A query that refreshes the user info once the order is paid; nothing calls it. */
+  queryOrderStateIos(orderNum: string): void {
+    const payment = this.payment;
+    PellorServer.Instance.queryOrder(
+      this,
+      centerAnswer({
+        accepted: (reply) => {
+          if (statusOf(reply) === CenterOrderStatus.Paid) PellorServer.Instance.getUserInfo();
+        },
+        refused: (reply) => {
+          showRefusal(reply);
+          if (payment) this.settle(payment, 1);
+        },
+      }),
+      orderNum,
+    );
+  }
+
+  /** The payment it replaces gets no more ticks: they would act on the new order. */
+  private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
+    this.stopTimer();
+    const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
+    this.payment = payment;
+    return payment;
+  }
+
+  private onPayAnswer(payment: Payment, code: PayResultCode): void {
+    const current = payment === this.payment;
+    if (!payment.settled) {
+      if (current) this.applyPayAnswer(payment, code);
+      else this.keepReplacedPayAnswer(payment.order.order_num, code);
+    }
+    if (current) this.reviewTip();
+  }
+
+  private applyPayAnswer(payment: Payment, code: PayResultCode): void {
+    const orderNum = payment.order.order_num;
+    this.stopTimer();
+    switch (code) {
+      case 0:
+        setPayOrderState(orderNum, PayOrderState.ClientPaid);
+        if (isPushByClient()) this.appearOrderState(1, orderNum);
+        else this.queryOrderState(orderNum);
+        this.startTimer();
+        return;
+      case 1:
+      case 2:
+        this.failOnClient(payment, code, isPushByClient());
+        return;
+      case 3:
+        return;
+      case 4:
+        scene()?.setEventShowCallback(null, null);
+        this.failOnClient(payment, 1, true);
+        return;
+    }
+  }
+
+  /** A replaced payment's answer only records its own order's state. */
+  private keepReplacedPayAnswer(orderNum: string, code: PayResultCode): void {
+    if (code === 0) setPayOrderState(orderNum, PayOrderState.ClientPaid);
+    else if (code !== 3) setPayOrderState(orderNum, PayOrderState.ClientFailed);
+  }
+
+  private failOnClient(payment: Payment, outcome: PayOutcome, report: boolean): void {
+    const orderNum = payment.order.order_num;
+    setPayOrderState(orderNum, PayOrderState.ClientFailed);
+    this.settle(payment, outcome);
+    if (report) this.appearOrderState(2, orderNum);
+    payment.escalationState = 1;
+  }
+
+  private onPollStatus(payment: Payment | undefined, orderNum: string, reply: ServerReply): void {
+    let status = statusOf(reply);
+    if (status === CenterOrderStatus.Pending && payment && ++payment.queryCount > this.maxQueryCount) {
+      status = CenterOrderStatus.Failed;
+    }
+    setPayOrderState(orderNum, status);
+    if (!payment) return;
+    if (status === CenterOrderStatus.Paid) this.settle(payment, 0);
+    else if (status === CenterOrderStatus.Failed) this.settle(payment, 1);
+  }
+
+  private pollAfterForeground(payment: Payment): void {
+    if (payment !== this.payment || payment.settled) return;
+    payment.escalationState = 1;
+    this.startTimer();
+  }
+
+  private getPayUrlCallback(payment: Payment, outcome: Get2Outcome): void {
+    if (payment !== this.payment || payment.settled || outcome[0] !== 0) return;
+    const body = outcome[2];
+    const codeUrl = body.code_url;
+    if (numberValue(body.error) !== 0 || typeof codeUrl !== "string" || codeUrl === "") {
+      scene()?.showMsgInfo(PAY_URL_FAILED);
+      return;
+    }
+    MainLogic.Instance.popLayer?.reviewTTIosTipLayer(codeUrl);
+    scene()?.setEventShowCallback(() => {
+      if (payment === this.payment) this.ttiosQueryOrder();
+    }, this);
+  }
+
+  /** The one verdict of a payment; only the current payment calls back. */
+  private settle(payment: Payment, outcome: PayOutcome): void {
+    if (payment.settled) return;
+    payment.settled = true;
+    if (payment !== this.payment) return;
+    this.stopTimer();
+    scene()?.hidePayWaitLayer();
+    callBack(payment.context, payment.callFun, outcome);
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.timelnterval = timers.setInterval(() => this.update(), this.intervalTime);
+  }
+
+  private stopTimer(): void {
+    timers.clearInterval(this.timelnterval);
+    this.timelnterval = undefined;
+  }
+}
+
+function statusOf(reply: ServerReply): CenterOrderStatus {
+  return readCenterStatus(dataMember(reply, "status"));
+}
+
+onEngineReset(() => {
+  instance = undefined;
+});

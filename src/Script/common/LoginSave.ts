@@ -1,0 +1,36 @@
+// Which save the player starts with once the server's copy (`info` of the role data) has arrived. The
+// device copy is the one `initData()` read for this player, server and role, if any.
+import { readPlayerData, type PlayerData } from "core";
+
+export type SaveChoice =
+  /** The server's copy replaces the player data. */
+  | { readonly take: "server"; readonly save: PlayerData }
+  /** A fresh save, with no device save counted as read. */
+  | { readonly take: "fresh" }
+  /** The player data stays as it is. */
+  | { readonly take: "kept" }
+  /** The answer is treated as lost: the step runs again rather than risk an empty upload. */
+  | { readonly take: "none" };
+
+export interface SaveSituation {
+  readonly readLocalData: boolean;
+  readonly isNewPlayer: boolean;
+  readonly device: PlayerData;
+}
+
+const FRESH: SaveChoice = { take: "fresh" };
+const KEPT: SaveChoice = { take: "kept" };
+const NONE: SaveChoice = { take: "none" };
+
+export function chooseSave(info: string, { readLocalData, isNewPlayer, device }: SaveSituation): SaveChoice {
+  if (info === "") return isNewPlayer ? FRESH : KEPT;
+  const server = readPlayerData(info);
+  if (!server) {
+    if (isNewPlayer) return FRESH;
+    return readLocalData ? KEPT : NONE;
+  }
+  if (!readLocalData || isNewPlayer || server.playerDataLevel > device.playerDataLevel) {
+    return { take: "server", save: server };
+  }
+  return KEPT;
+}

@@ -1,0 +1,44 @@
+// The payment center's test helpers: orders made over the wire, and the provider's signed notice.
+import type { GameServer } from "../../server";
+import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "../../server/routes/payProvider";
+import { callRoute, send, userToken, type WireAnswer } from "./wire";
+
+export interface OrderAnswer {
+  readonly code: unknown;
+  readonly msg: unknown;
+  readonly order_num: string;
+  readonly price: unknown;
+}
+
+export async function makeOrder(
+  server: GameServer,
+  token: string,
+  fields: Readonly<Record<string, unknown>> = {},
+): Promise<OrderAnswer> {
+  const body = JSON.stringify({ goods_id: 401, platform: 2, platform_from: 0, game_hash: "h-1", ...fields });
+  const answer = await callRoute(server.origin, "Get_Pay_Order", { body, headers: [userToken(token)] });
+  const data = (answer.data ?? {}) as { order_num?: string; price?: unknown };
+  return { code: answer.code, msg: answer.msg, order_num: data.order_num ?? "", price: data.price };
+}
+
+/** The provider's notice, signed with the center's provider key unless `signature` is given. */
+export function notify(
+  server: GameServer,
+  notice: Readonly<Record<string, unknown>>,
+  signature?: string | null,
+): Promise<WireAnswer> {
+  const body = JSON.stringify(notice);
+  const signed = signature === undefined ? server.state.pay.providerSignature(body) : signature;
+  const headers: [string, string][] = [["Content-Type", "application/json"]];
+  if (signed !== null) headers.push([PROVIDER_SIGNATURE_HEADER, signed]);
+  return send(server.origin, PROVIDER_NOTIFY_PATH, { method: "POST", body, headers });
+}
+
+/** The center's status of `orderNum` as `token`'s owner sees it. */
+export async function orderStatus(server: GameServer, token: string, orderNum: string): Promise<unknown> {
+  const answer = await callRoute(server.origin, "Get_Pay_State", {
+    query: `order_num=${encodeURIComponent(orderNum)}`,
+    headers: [userToken(token)],
+  });
+  return answer.code === 1 ? (answer.data as { status: unknown }).status : answer;
+}

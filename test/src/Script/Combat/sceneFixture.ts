@@ -1,0 +1,90 @@
+// The main scene as the tests run it: the web adapter, recording shop and money logic in the hub, the
+// scene's assets, a logged-in player, and the requests the scene sent, by route and by time.
+import { clock, director, fakeHttp, type SentRequest } from "engine";
+import {
+  GameData,
+  MainLogic,
+  registerHubLogic,
+  ServerPlayerData,
+  type MoneyLogicService,
+  type ShopLogicService,
+} from "core";
+import { registerOutsideAdapters } from "../../../../platform/core/ad";
+import { registerAssets } from "../../../../platform/assets";
+import { HTTP_URL, type HttpUrlName } from "../../../../src/Script/common/HttpUrl";
+import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
+
+/** What the scene called of the hub's shop and money logic. */
+export interface LogicCalls {
+  readonly surplusTime: number[];
+  readonly itemLayer: [itemId: number, n: number][];
+}
+
+const ROUTE_BY_PATH = new Map<string, HttpUrlName>(
+  (Object.entries(HTTP_URL) as [HttpUrlName, string][]).map(([name, route]) => [route, name]),
+);
+
+/** The route name of a request to the game API or the center. */
+export function routeOf(request: SentRequest): HttpUrlName | undefined {
+  const path = new URL(request.url).pathname.replace(/^\/(api|center)\//, "");
+  return ROUTE_BY_PATH.get(path);
+}
+
+export function sentTo(route: HttpUrlName): SentRequest[] {
+  return fakeHttp.requests.filter((r) => routeOf(r) === route);
+}
+
+/** The query of a GET, decoded into its pairs, in order. */
+export function queryOf(request: SentRequest): [string, string][] {
+  return [...new URL(request.url).searchParams.entries()];
+}
+
+/** Installs the adapter, the recording logic and the assets, and logs a player in. */
+export function prepareMainScene(): LogicCalls {
+  registerOutsideAdapters();
+  const calls: LogicCalls = { surplusTime: [], itemLayer: [] };
+  const shop = { updateSurplusTime: (s: number) => calls.surplusTime.push(s) };
+  const money = { updateItemLayer: (id: number, n: number) => calls.itemLayer.push([id, n]) };
+  registerHubLogic({
+    shopLogic: () => shop as unknown as ShopLogicService,
+    moneyLogic: () => money as unknown as MoneyLogicService,
+  });
+  registerAssets();
+  const data = GameData.Instance;
+  data.openId = "open-1";
+  data.gameHash = "hash-1";
+  data.serverPlayerData = Object.assign(new ServerPlayerData(), {
+    curr_role_id: 10001,
+    curr_hero_id: 1001,
+    user_token: "token-1",
+    rolePower: 350,
+    now: 1767225600,
+  });
+  return calls;
+}
+
+export interface LoadedScene {
+  readonly scene: CombatScene;
+  /** Wall-clock ms when the scene's `start` ran: its timers count from here. */
+  readonly startMs: number;
+}
+
+/** Loads "CombatScene" and runs frames until its `start` has run. */
+export function loadMainScene(): LoadedScene {
+  director.loadScene("CombatScene");
+  clock.tick(1 / 60);
+  const scene = director.getScene()?.getComponent(CombatScene);
+  if (!scene) throw new Error("CombatScene did not load");
+  clock.tick(1 / 60);
+  return { scene, startMs: clock.now() };
+}
+
+/** Seconds after `startMs` at which each request to `route` went out. */
+export function sendTimes(route: HttpUrlName, startMs: number): number[] {
+  // + 0 turns a rounded -0 into 0.
+  return sentTo(route).map((r) => Math.round((r.sentAtMs - startMs) / 100) / 10 + 0);
+}
+
+export function hub(): MainLogic {
+  return MainLogic.Instance;
+}

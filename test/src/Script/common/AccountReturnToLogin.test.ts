@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clock, director, localStorage, Node } from "engine";
+import { AssetUtils, GameData, MainLogic, type CombatSceneSlot } from "core";
+import { LoginStep } from "../../../../src/Script/common/LoginStep";
+import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
+import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** What happened, in order: the main scene's timers, the hub, the scene launch and the follow-up. */
+function watchReturn(withMainScene: boolean): string[] {
+  const events: string[] = [];
+  director.registerScene("LoadingScene", () => {
+    events.push("LoadingScene launched");
+    return new Node();
+  });
+  const hub = MainLogic.Instance;
+  if (withMainScene) {
+    hub.combatScene = { stopSchedules: () => events.push("stopSchedules") } as unknown as CombatSceneSlot;
+  }
+  vi.spyOn(hub, "clearData").mockImplementation(() => events.push("clearData"));
+  vi.spyOn(AssetUtils, "releaseAll").mockImplementation(() => events.push("releaseAll"));
+  return events;
+}
+
+describe("the return to login", () => {
+  it("stops the main scene's timers, clears the hub, then launches the loading scene and runs the follow-up", () => {
+    const events = watchReturn(true);
+    backToLogin(() => events.push("follow-up"));
+    expect(events).toEqual(["stopSchedules", "clearData"]);
+    clock.tick(0);
+    expect(events).toEqual([
+      "stopSchedules",
+      "clearData",
+      "LoadingScene launched",
+      "releaseAll",
+      "follow-up",
+    ]);
+  });
+
+  it("clears the hub without a main scene, and needs no follow-up", () => {
+    const events = watchReturn(false);
+    backToLogin();
+    clock.tick(0);
+    expect(events).toEqual(["clearData", "LoadingScene launched", "releaseAll"]);
+  });
+
+  it("forgets the player on the device and leaves the machine at step None, its SDK login kept", () => {
+    watchReturn(false);
+    const data = GameData.Instance;
+    data.openId = "open-1";
+    data.localStorageOpenId();
+    data.swithcStep = 2;
+    data.setAccountList([{ openid: "open-1", platform: 1 }]);
+    const machine = PellorLogin.Instance;
+    Object.assign(machine, { taskFinish: LoginStep.Role_Data, user_id: "u-1", token: "t-1" });
+
+    backToLogin();
+    expect(localStorage.getItem("peHwOpenId")).toBe("");
+    expect(data.getAccountList()).toEqual([]);
+    expect([data.openId, data.swithcStep]).toEqual(["", 0]);
+    expect(PellorLogin.Instance).toBe(machine);
+    expect(machine).toMatchObject({ taskFinish: LoginStep.None, user_id: "u-1", token: "t-1" });
+
+    data.getLocalOpenId();
+    expect(data.openId).toBe("");
+  });
+});
