@@ -6,7 +6,7 @@ import { FaultTable, type Fault } from "./faults";
 import { answerOutside, type OutsideRoute } from "./outsideRoutes";
 import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
-import { RequestLog, type LogEntry } from "./requestLog";
+import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
 import { routeAt, type RouteEntry } from "./routeTable";
 import { GAME_ROUTES, OUTSIDE_ROUTES } from "./routes";
 import { GameServerState } from "./state";
@@ -123,6 +123,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       log.error = error;
       sendAnswer(res, SERVER_ERROR_ANSWER);
     }
+    redactSecrets(log);
   }
 
   function answerOutsideRoute(route: OutsideRoute, { req, res, log }: Omit<Exchange, "entry">): void {

@@ -5,6 +5,7 @@ import { RSA_FIELD_PADDING } from "../platform/core/RsaFieldPadding";
 
 export interface DungeonRun {
   readonly openid: string;
+  readonly role_id: number;
   readonly dungeon_id: number;
   /** 1 a single start, 2 a multi-start. */
   readonly type: number;

@@ -40,3 +40,37 @@ export class RequestLog {
     this.entries = [];
   }
 }
+
+/** Account secrets never stay in the log once the route has read them. */
+const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  "password",
+  "confirm",
+  "old_password",
+  "new_password",
+  "confirm_password",
+  "idcard",
+  "code",
+]);
+const ACCOUNT_ROUTES: ReadonlySet<string> = new Set([
+  "Send_Mobile_Code",
+  "Bind_Mobile",
+  "Account_Login",
+  "Send_Account_Create",
+  "Send_Authentication",
+  "Send_ChangePassword",
+  "Send_ResetPassword",
+]);
+export const REDACTED = "[redacted]";
+
+export function redactSecrets(entry: LogEntry): void {
+  if (!entry.route || !ACCOUNT_ROUTES.has(entry.route)) return;
+  try {
+    const body: unknown = JSON.parse(entry.body);
+    if (typeof body !== "object" || body === null || Array.isArray(body)) return;
+    const record = body as Record<string, unknown>;
+    for (const name of Object.keys(record)) if (SECRET_FIELDS.has(name)) record[name] = REDACTED;
+    entry.body = JSON.stringify(record);
+  } catch {
+    entry.body = REDACTED;
+  }
+}

@@ -20,7 +20,8 @@ function periodOf(goods: ShopGoods, nowMs: number): number {
 export class ShopPurchases {
   private readonly counts = new Map<string, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  // Read at each call, so that a clock set after the server started counts.
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   private key(roleId: number, goods: ShopGoods): string {
     return `${roleId}:${goods.id}:${periodOf(goods, this.now())}`;

@@ -17,11 +17,17 @@ export interface MoreIndulgenceLayerSlot {
   reviewLayer(kind: number): void;
 }
 
+/** The pay-link tip of Douyin on iOS, while it is open. */
+export interface TtiosTipLayerSlot {
+  closeLayer(): void;
+}
+
 /** The component of the main scene's "PopLayer" node. */
 export class PopLayer extends Component {
   readonly calls = new Recorder();
   roleLayer?: RoleLayerSlot;
   moreIndulgenceLayer?: MoreIndulgenceLayerSlot;
+  ttiosTipLayer?: TtiosTipLayerSlot;
   /** The goods-info page; its calls are recorded here as "showGoodsInfoLayer.<name>". */
   readonly showGoodsInfoLayer = {
     hideNode: (): void => this.calls.record("showGoodsInfoLayer.hideNode", []),
@@ -47,9 +53,15 @@ export class PopLayer extends Component {
     this.calls.record("reviewNoticeLayer", []);
   }
 
-  /** The pay-URL tip page of Douyin on iOS, showing `codeUrl`. */
+  /** The pay-URL tip page of Douyin on iOS, showing `codeUrl`; open until its `closeLayer()`. */
   reviewTTIosTipLayer(codeUrl: string): void {
     this.calls.record("reviewTTIosTipLayer", [codeUrl]);
+    this.ttiosTipLayer = {
+      closeLayer: () => {
+        this.calls.record("ttiosTipLayer.closeLayer", []);
+        this.ttiosTipLayer = undefined;
+      },
+    };
   }
 
   /** Refreshes the money bars of `pages` for item `id`. */

@@ -9,6 +9,7 @@ export enum TaskType {
   type_sigin_reward = 4,
   type_play_game_time = 5,
   type_see_ad_count1 = 6,
+  type_buy_shop_goods = 7,
 }
 
 /** The daily task list. */

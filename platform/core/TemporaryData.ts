@@ -40,6 +40,7 @@ export class TemporaryData {
   private costRmb = 0;
   private dayRmb = 0;
   private readonly weekActivityCash = new Map<string, number>();
+  private readonly limitTimeCash = new Map<string, number[]>();
   private readonly serverInfoMarks = new Set<number>();
 
   getShopCount(id: number): number {
@@ -97,6 +98,16 @@ export class TemporaryData {
 
   getWeekActivityCash(kind: number, idText: string): number {
     return this.weekActivityCash.get(`${kind}:${idText}`) ?? 0;
+  }
+
+  /** Marks a special offer bought; kind "recharge" for a cash purchase. */
+  setLimitTimeCashData(kind: string, id: number): void {
+    this.limitTimeCash.set(kind, [...this.getLimitTimeCashData(kind), id]);
+  }
+
+  /** The offers marked under `kind`, in marking order. */
+  getLimitTimeCashData(kind: string): readonly number[] {
+    return this.limitTimeCash.get(kind) ?? [];
   }
 
   /** Marks one data set of the main scene's staged loads as arrived. */

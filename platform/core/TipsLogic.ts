@@ -31,4 +31,12 @@ export class TipsLogic {
   bagEquipmentTip(): void {
     this.calls.record("bagEquipmentTip", []);
   }
+
+  activityMonthCardTip(): void {
+    this.calls.record("activityMonthCardTip", []);
+  }
+
+  activityRightsCardTip(): void {
+    this.calls.record("activityRightsCardTip", []);
+  }
 }

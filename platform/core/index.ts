@@ -57,3 +57,4 @@ export * from "./ResConfig";
 export * from "./UiToastHelp";
 export * from "./TeamFight";
 export * from "./LoadingPages";
+export * from "./AdButtons";

@@ -182,11 +182,6 @@ export function loginWorld(state: GameServerState): LoginWorld {
   return state.login;
 }
 
-/** A server that has seen nobody's login. */
-export function resetLoginWorld(state: GameServerState): void {
-  state.login = new LoginWorld();
-}
-
 export function newConnectionCode(): string {
   return randomBytes(8).toString("hex");
 }

@@ -8,7 +8,8 @@ import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { BUY_TYPE_CASH, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
-import { loginWorld, type Role } from "./loginWorld";
+import { withRole } from "./callerRole";
+import type { Role } from "./loginWorld";
 
 /** A purchase past what the goods' limit leaves in its period. */
 export const LIMIT_REACHED = 409;
@@ -20,22 +21,6 @@ const MAX_UNITS = 999_999;
 const MAX_BOXES = 100;
 
 const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
-
-/** The role the caller's user token chose. */
-function callerRole(state: GameServerState, session: Session): Role | undefined {
-  const world = loginWorld(state);
-  const roleId = world.session(session.userToken)?.roleId;
-  return roleId === undefined ? undefined : world.role(roleId);
-}
-
-function withRole(
-  state: GameServerState,
-  session: Session,
-  answer: (role: Role) => RouteAnswer,
-): RouteAnswer {
-  const role = callerRole(state, session);
-  return role ? answer(role) : badInput("choose a role first");
-}
 
 function refusal(
   state: GameServerState,

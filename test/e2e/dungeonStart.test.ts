@@ -3,6 +3,7 @@ import { GameData, MainLogic, ServerPlayerData } from "core";
 import { GAME_SCENE } from "../../src/Script/common/PublicEnum";
 import { Settings } from "../../src/Script/common/Settings";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
+import { loginWorld } from "../../server/routes/loginWorld";
 import { standInHub, type HubStandIns } from "../src/Script/Combat/server/handlerFixture";
 import { setOnline } from "../src/Script/Combat/server/serverFixture";
 import { untilDone, useGameServer } from "./harness";
@@ -10,11 +11,20 @@ import { untilDone, useGameServer } from "./harness";
 const live = useGameServer();
 let hub: HubStandIns;
 
+const GAME_HASH = "5e1f0a3c7b9d2e48";
+let roleId = 0;
+
 beforeEach(() => {
   hub = standInHub();
   setOnline(true);
+  const world = loginWorld(live.server.state);
+  const token = live.server.state.userTokens.issue("open-1");
+  world.startSession(token, "open-1", GAME_HASH);
+  const role = world.createRole("open-1", GAME_HASH, 1001);
+  const session = world.session(token);
+  if (session) session.roleId = roleId = role.id;
   const record = new ServerPlayerData();
-  record.user_token = live.server.state.userTokens.issue("open-1");
+  record.user_token = token;
   GameData.Instance.serverPlayerData = record;
 });
 
@@ -33,8 +43,14 @@ describe("a dungeon start against the local server", () => {
     const unique = dungeonData()?.unique;
     expect(typeof unique === "string" && live.server.state.dungeons.runOf(unique)).toEqual({
       openid: "open-1",
+      role_id: roleId,
       dungeon_id: 7,
       type: 1,
+    });
+    expect(GameData.Instance.serverPlayerData?.roleBaseInfo).toEqual({
+      role_id: roleId,
+      hero_id: 1001,
+      level: 1,
     });
     expect(MainLogic.SceneType).toBe(GAME_SCENE.Combat);
     expect(hub.combatLayer.loadResManager.createGameState).toBe(true);

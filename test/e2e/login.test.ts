@@ -16,7 +16,7 @@ import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import type { ServerRecord } from "../../src/Script/common/LoginRecords";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
-import { loginWorld, resetLoginWorld, type LoginWorld } from "../../server/routes/loginWorld";
+import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
 import { untilDone, useGameServer } from "./harness";
 
 registerOutsideAdapters();
@@ -25,7 +25,6 @@ const live = useGameServer();
 let world: LoginWorld;
 
 beforeEach(() => {
-  resetLoginWorld(live.server.state);
   world = loginWorld(live.server.state);
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigData, GameData, MainLogic, PopLayer, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
@@ -23,6 +23,9 @@ const scene = { name: "main scene" };
 let serverBag: RoleBag;
 
 beforeEach(() => {
+  // The server counts daily limits by the wall clock: buy well inside one day.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
   registerLogic();
   const world = loginWorld(live.server.state);
   const token = live.server.state.userTokens.issue("buyer");
@@ -39,6 +42,10 @@ beforeEach(() => {
   GameData.Instance.serverPlayerData = record;
   ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
   MainLogic.Instance.popLayer = new PopLayer();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const clientCount = (id: number) => MainLogic.Instance.itemLogic.getItemCount(id);

@@ -153,7 +153,7 @@ describe("injected faults reach the caller as the transport reads them", () => {
   );
 
   it("a delay past the time-out ends with 1 on the clock", async () => {
-    live.server.faults.set("Set_File", { kind: "delay", ms: 300 });
+    live.server.faults.set("Set_File", { kind: "delay", ms: 2000 });
     const startS = clock.time;
     const outcomes = send("post");
     expect(await untilDone(() => live.server.requests.list.length > 0)).toBe(true);

@@ -295,3 +295,15 @@ describe("renaming", () => {
     expect(await post("RE_NICKNAME", { nickname: "Aki" })).toMatchObject({ code: REPLY_CODE.userToken });
   });
 });
+
+describe("the request log", () => {
+  it("keeps no password, id card number or code of an account route once the route has read it", async () => {
+    server.requests.clear();
+    await post("Send_Account_Create", { account: "aki_02", password: "secret-2", confirm: "secret-2" });
+    await post("Send_Authentication", { openid: "o-1", idcard: "110101199003070000", name: "张三" });
+    await post("Account_Login", { mobile: MOBILE, code: "123456", type: 1 });
+    const logged = JSON.stringify(server.requests.list.map((entry) => entry.body));
+    for (const secret of ["secret-2", "110101199003070000", "123456"]) expect(logged).not.toContain(secret);
+    expect(server.requests.list[0]?.body).toContain('"account":"aki_02"');
+  });
+});

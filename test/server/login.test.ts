@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { loginWorld, resetLoginWorld, type LoginWorld } from "../../server/routes/loginWorld";
+import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
 import { callRoute, userToken, type Sent } from "./wire";
 
 let server: GameServer;
@@ -16,7 +16,6 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.state.reset();
   server.faults.clear();
-  resetLoginWorld(server.state);
   world = loginWorld(server.state);
 });
 

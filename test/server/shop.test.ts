@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { SHOP_RANDOM_BOX } from "../../server/shopTable";
@@ -14,9 +14,18 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
+/** A Wednesday noon: limit periods follow the wall clock, so every test buys at a known time of day. */
+const WEDNESDAY_NOON = new Date("2026-03-04T12:00:00Z");
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(WEDNESDAY_NOON);
   server.state.reset();
   server.faults.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const COIN = 1001;
@@ -131,6 +140,37 @@ describe("Get_Shop_Reward1 sells from the server's table", () => {
     expect(await get("Get_Shop_Reward1", "item_id=101&num=1", token)).toMatchObject({
       code: REPLY_CODE.badInput,
       msg: "choose a role first",
+    });
+  });
+});
+
+describe("limit periods", () => {
+  it.each<[string, number, string, boolean]>([
+    ["daily goods stay sold out later the same day", 1, "2026-03-04T23:59:59Z", false],
+    ["daily goods sell again the next day", 1, "2026-03-05T00:00:00Z", true],
+    ["weekly goods (6) stay sold out until Sunday's end", 6, "2026-03-08T23:59:59Z", false],
+    ["weekly goods (6) sell again on Monday", 6, "2026-03-09T00:00:00Z", true],
+    ["weekly goods (8) stay sold out until Sunday's end", 8, "2026-03-08T23:59:59Z", false],
+    ["weekly goods (8) sell again on Monday", 8, "2026-03-09T00:00:00Z", true],
+    ["lifetime goods stay sold out a year later", 2, "2027-03-04T12:00:00Z", false],
+  ])("bought out at Wednesday noon: %s", async (_, limit_type, later, sold) => {
+    server.state.shop.load([
+      {
+        id: 910,
+        name: "limited",
+        buy_type: 5,
+        shop_type: 3,
+        limit_type,
+        buy_limit: 2,
+        costList: [],
+        itemList: [[2, COIN, 1]],
+      },
+    ]);
+    const { token } = await player();
+    expect(await get("Get_Shop_Reward1", "item_id=910&num=2", token)).toMatchObject({ code: 1 });
+    vi.setSystemTime(new Date(later));
+    expect(await get("Get_Shop_Reward1", "item_id=910&num=1", token)).toMatchObject({
+      code: sold ? 1 : LIMIT_REACHED,
     });
   });
 });

@@ -180,6 +180,8 @@ export class CombatScene extends Component implements CombatSceneSlot {
   override onDestroy(): void {
     WebSocketServer.Instance.closeChatServer();
     this.sceneEnd();
+    // A late answer must not send the next order from a scene that is gone.
+    this.oldOrders.stop();
   }
 
   /** Stops every timer of the scene; called before the hub is cleared while the scene still lives. */

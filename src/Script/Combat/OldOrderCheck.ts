@@ -38,6 +38,7 @@ export class OldOrderCheck {
   }
 
   payOrderCheck(): void {
+    if (this.stopped) return;
     for (;;) {
       const orderNum = this.payOrderList[this.payOrderIndex];
       if (orderNum === undefined) return;
@@ -61,7 +62,7 @@ export class OldOrderCheck {
     else this.payOrderCheck();
   };
 
-  /** No more sends or answers once the scene stopped its schedules. */
+  /** No more sends or answers once the scene stopped its schedules or is gone. */
   stop(): void {
     this.stopped = true;
     this.owner.unschedule(this.checkOrderTime);

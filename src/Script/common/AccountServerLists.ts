@@ -49,7 +49,9 @@ export function getAccountInfoCallBack(machine: PellorLogin, ...outcome: HttpOut
     return;
   }
   const accounts = GameData.Instance.getAccountList();
-  if (AdServer.Instance.adServer?.isAccountLogin === true && accounts) getAllServerList(accounts);
+  // An empty list (left by a return to login) would empty the server list just received, for good.
+  const stored = accounts !== undefined && accounts.length > 0;
+  if (AdServer.Instance.adServer?.isAccountLogin === true && stored) getAllServerList(accounts);
   const player = serverPlayer();
   player.mobilePhone = record.mobile === undefined || record.mobile === null ? "" : String(record.mobile);
   const platform = numberOf(record.platform);

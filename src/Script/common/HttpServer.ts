@@ -307,12 +307,14 @@ export class HttpServer {
     }
   }
 
-  /** The game's headers belong to the game server; anywhere else gets the content type only. */
+  /** The credential headers go to the game server's own origin only; any other URL gets none of them. */
   private gameHeaders(url: string): [string, string][] {
-    const headers: [string, string][] = [["Content-Type", JSON_CONTENT]];
-    if (!isGameServerUrl(url)) return headers;
+    const own = isGameServerUrl(url);
     const adServer = AdServer.Instance;
-    headers.push(["access-token", adServer.getGameToken()], ["Version", adServer.getAppLevel()]);
+    const headers: [string, string][] = [["Content-Type", JSON_CONTENT]];
+    if (own) headers.push(["access-token", adServer.getGameToken()]);
+    headers.push(["Version", adServer.getAppLevel()]);
+    if (!own) return headers;
     const gameData = GameData.Instance;
     const userToken = gameData.serverPlayerData?.user_token;
     if (userToken) headers.push(["User-Token", userToken]);

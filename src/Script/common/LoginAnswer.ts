@@ -1,7 +1,8 @@
 // The answer rule of every step handler. A status other than 0 does nothing (the step re-runs on its
-// time-out), and so does a reply without a code; code 1 does the handler's work; another code goes to the code callback. An answer that
-// arrives after the machine's step has moved on (or the machine was replaced) is lost: it was sent for
-// a step that is over, and acting on it would store stale data or move the player backwards.
+// time-out), and so does a reply without a code; code 1 does the handler's work; another code goes to
+// the code callback. An answer that arrives after the machine's step has moved on (or the machine was
+// replaced) is lost: it was sent for a step that is over, and acting on it would store stale data or
+// move the player backwards.
 import type { HttpCallback, ServerReply } from "./HttpTypes";
 import type { LoginStep } from "./LoginStep";
 

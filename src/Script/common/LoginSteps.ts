@@ -174,5 +174,3 @@ export const DATA_STEPS = {
     next: LoginStep.Load_Scene,
   },
 } as const satisfies Record<string, DataStep>;
-
-export type DataStepName = keyof typeof DATA_STEPS;

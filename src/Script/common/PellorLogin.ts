@@ -24,6 +24,7 @@ import { loginUuid } from "./LoginUuid";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
+import { escapeRichText } from "../Combat/server/handlers/replyMessage";
 
 /** Given to the code callback for a server list without a server. */
 const NO_SERVER_CODE = -404;
@@ -116,7 +117,7 @@ export class PellorLogin implements AnsweringMachine {
     GameData.Instance.getLocalOpenId();
     const platform = PublicConst.Platform;
     if (CODE_LOGIN_HOSTS.has(platform)) AdServer.Instance.login(this, this.thirdCodeCallBack);
-    else if (platform === PLAT_FORM.KS) AdServer.Instance.login(this, this.ksLoginCallBack);
+    else if (platform === PLAT_FORM.KS) AdServer.Instance.login(this, this.ksThirdCodeCallBack);
     else if (PORTAL_HOSTS.has(platform)) this.sdkLogin(false);
     else if (platform === PLAT_FORM.Native && !this.isAccountLogin()) this.nativeLogin();
     else this.openIdLogin();
@@ -126,7 +127,11 @@ export class PellorLogin implements AnsweringMachine {
     if (result === HOST_LOGIN_OK) this.getOpenId1(code);
   }
 
-  /** Kuaishou gives the open id itself, at step 1 and at the game login alike. */
+  /** Kuaishou gives the open id itself: step 1 goes straight to the game login. */
+  ksThirdCodeCallBack(result: number, openId?: HostValue): void {
+    this.ksLoginCallBack(result, openId);
+  }
+
   ksLoginCallBack(result: number, openId?: HostValue): void {
     const id = hostText(openId);
     if (result !== HOST_LOGIN_OK || id === "") return;
@@ -472,7 +477,7 @@ export class PellorLogin implements AnsweringMachine {
       }
     } else if (shown) {
       shown.pop.popCodeMsg(reply.code);
-      if (reply.msg) shown.scene.showMsgInfo(reply.msg);
+      if (reply.msg) shown.scene.showMsgInfo(escapeRichText(reply.msg));
     }
   }
 
@@ -512,10 +517,13 @@ export class PellorLogin implements AnsweringMachine {
   ): void {
     if (!this.inService() || Number(festivalId) === 0) return;
     const record: InviteRecord = { origin_user: originUser, role_id: roleId, festival_id: festivalId };
-    sendLoginRequest(LOGIN_REQUESTS.reportInviteInfo(record), (...outcome) => {
-      if (outcome[0] === 0 && outcome[1].code !== 1) this.callCodeBack(outcome[1].code);
-    });
+    sendLoginRequest(LOGIN_REQUESTS.reportInviteInfo(record), this.reportInviteInfoCallBack, this);
     this.reportLaborAction(INVITE_TITLE, JSON.stringify(record));
+  }
+
+  /** Only a refusal is read: -7 or 401 here open their failure page like any step's. */
+  reportInviteInfoCallBack(...outcome: HttpOutcome): void {
+    if (outcome[0] === 0 && outcome[1].code !== 1) this.callCodeBack(outcome[1].code);
   }
 
   /** The answer is not read. */

@@ -3,12 +3,11 @@
 import { MainLogic } from "core";
 import { asRecord, numberOf } from "../../common/LoginRecords";
 import type { HttpCallback } from "../../common/HttpTypes";
-import { popCodeAndToast } from "../server/handlers/replyMessage";
+import { answerFrame } from "../server/handlers/answerFrame";
 import { PellorServer } from "../server/PellorServer";
 import type { MoneyLogic } from "./MoneyLogic";
 
 const RANDOM_BOX = 10;
-const REFUSED_BY_RATE_LIMIT = 4004;
 
 function consumeCosts(costs: unknown): void {
   const items = MainLogic.Instance.itemLogic;
@@ -21,19 +20,15 @@ function consumeCosts(costs: unknown): void {
 }
 
 function boxAnswer(money: MoneyLogic): HttpCallback {
-  return (...outcome) => {
-    const hub = MainLogic.Instance;
-    if (outcome[0] === REFUSED_BY_RATE_LIMIT) hub.popLayer?.popCodeMsg(REFUSED_BY_RATE_LIMIT);
-    if (outcome[0] !== 0) return;
-    const reply = outcome[1];
-    if (reply.code !== 1) {
-      popCodeAndToast(reply);
-      return;
-    }
-    const data = asRecord(reply.data);
-    consumeCosts(data?.cost);
-    if (money.getRewardList(data?.reward, true)) hub.combatScene?.getRoleBagList(money, () => {});
-  };
+  return answerFrame({
+    applied: (answer) => {
+      const data = asRecord(answer);
+      consumeCosts(data?.cost);
+      if (money.getRewardList(data?.reward, true)) {
+        MainLogic.Instance.combatScene?.getRoleBagList(money, () => {});
+      }
+    },
+  });
 }
 
 export function tryAutoUseItem(this: MoneyLogic, id: number, count: number): void {

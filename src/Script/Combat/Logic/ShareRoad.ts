@@ -4,7 +4,7 @@ import { AdServer } from "../../ad/AdServer";
 import type { HttpCallback } from "../../common/HttpTypes";
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
-import { popCodeAndToast } from "../server/handlers/replyMessage";
+import { answerFrame } from "../server/handlers/answerFrame";
 import { PellorServer } from "../server/PellorServer";
 import type { MoneyLogic } from "./MoneyLogic";
 
@@ -15,7 +15,6 @@ const SHARE_OFF = "分享暂未开启";
 const SHARE_ANSWERING_PLATFORMS: ReadonlySet<PLAT_FORM> = new Set([PLAT_FORM.Tt, PLAT_FORM.Web]);
 const SUBSCRIBED = 0;
 const LOCAL_SUBSCRIPTION = "WhatsNew";
-const REFUSED_BY_RATE_LIMIT = 4004;
 
 export function shareApp<T extends object>(
   callback: ShareCallback<T>,
@@ -35,14 +34,7 @@ export function shareApp<T extends object>(
 }
 
 function subscribeAnswer(key: string): HttpCallback {
-  return (...outcome) => {
-    const hub = MainLogic.Instance;
-    if (outcome[0] === REFUSED_BY_RATE_LIMIT) hub.popLayer?.popCodeMsg(REFUSED_BY_RATE_LIMIT);
-    if (outcome[0] !== 0) return;
-    const reply = outcome[1];
-    if (reply.code === 1) hub.roleLogic.setSubMessageStatus(key);
-    else popCodeAndToast(reply);
-  };
+  return answerFrame({ applied: () => MainLogic.Instance.roleLogic.setSubMessageStatus(key) });
 }
 
 export function showSubscribeMessage(this: MoneyLogic, key: string): void {

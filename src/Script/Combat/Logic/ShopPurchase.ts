@@ -3,6 +3,7 @@
 import { ConfigData, GameEventServer, MainLogic, type ShopInfo } from "core";
 import type { HttpCallback } from "../../common/HttpTypes";
 import { Common_Use_Item_Id } from "../../common/PublicEnum";
+import { reloadBag } from "../server/handlers/bagReload";
 import { popCodeAndToast } from "../server/handlers/replyMessage";
 import { PellorServer } from "../server/PellorServer";
 
@@ -69,7 +70,7 @@ function itemRoadAnswer<T>(
       return;
     }
     addShopEvent(id, count, pageId);
-    if (hub.moneyLogic.getRewardList(reply.data)) hub.combatScene?.getRoleBagList(null, null);
+    if (hub.moneyLogic.getRewardList(reply.data)) reloadBag();
     hub.temporaryData.addShopCount(id, count);
     callback.call(target, 1, reply.data);
   };

@@ -3,15 +3,16 @@
 import { GameEventServer, MainLogic, TaskType } from "core";
 import type { HttpCallback } from "../../common/HttpTypes";
 import { Common_Use_Item_Id } from "../../common/PublicEnum";
-import { popCodeAndToast } from "../server/handlers/replyMessage";
+import { answerFrame } from "../server/handlers/answerFrame";
 import { PellorServer } from "../server/PellorServer";
 import type { MoneyLogic } from "./MoneyLogic";
 
-/** 0 grant the reward; -1 no ad; 1 closed early; 2 daily limit reached; 3 declined or refused. */
-export type VideoCode = 0 | -1 | 1 | 2 | 3;
 export type VideoBonus = () => void;
 
-/** (button id, code, a free way stood in[, the money logic, the bonus claim after a real video]). */
+/**
+ * (button id, code, a free way stood in[, the money logic, the bonus claim after a real video]); the code:
+ * 0 grant the reward, -1 no ad, 1 closed early, 2 daily limit reached, 3 declined or refused.
+ */
 export type VideoCallback<T> = (
   this: T,
   buttonId: number,
@@ -30,7 +31,6 @@ const VIP_MOVE_ON: ReadonlySet<number> = new Set([2, 3, 5]);
 const TICKET_USED = 1;
 const TICKET_DECLINED = 2;
 export const VIDEO_BONUS_GOODS = 40001;
-const REFUSED_BY_RATE_LIMIT = 4004;
 
 function hasVipFreeVideo(): boolean {
   const left = MainLogic.Instance.temporaryData.getVipFreeVideoCount();
@@ -85,22 +85,15 @@ export function startPlayAd<T>(
   );
 }
 
-function bonusAnswer(): HttpCallback {
-  return (...outcome) => {
+const bonusAnswer: HttpCallback = answerFrame({
+  applied: (data) => {
     const hub = MainLogic.Instance;
-    if (outcome[0] === REFUSED_BY_RATE_LIMIT) hub.popLayer?.popCodeMsg(REFUSED_BY_RATE_LIMIT);
-    if (outcome[0] !== 0) return;
-    const reply = outcome[1];
-    if (reply.code !== 1) {
-      popCodeAndToast(reply);
-      return;
-    }
-    hub.moneyLogic.getRewardList(reply.data);
+    hub.moneyLogic.getRewardList(data);
     hub.temporaryData.addShopCount(VIDEO_BONUS_GOODS);
-  };
-}
+  },
+});
 
 /** Claims the per-video bonus goods once. */
 export function getVideoReward(this: MoneyLogic): void {
-  PellorServer.Instance.getShopReward1(this, bonusAnswer(), VIDEO_BONUS_GOODS, 1);
+  PellorServer.Instance.getShopReward1(this, bonusAnswer, VIDEO_BONUS_GOODS, 1);
 }

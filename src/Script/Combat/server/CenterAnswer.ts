@@ -2,6 +2,7 @@
 // and no usable answer does nothing (the next tick sends again).
 import { MainLogic } from "core";
 import type { HttpCallback, ServerReply } from "../../common/HttpTypes";
+import { popCodeAndToast } from "./handlers/replyMessage";
 
 export function showCodeMsg(code: number): void {
   MainLogic.Instance.popLayer?.popCodeMsg(code);
@@ -9,8 +10,7 @@ export function showCodeMsg(code: number): void {
 
 /** The code's pop-up and, when there is one, the message as a toast. */
 export function showRefusal(reply: ServerReply): void {
-  showCodeMsg(reply.code);
-  if (reply.msg) MainLogic.Instance.combatScene?.showMsgInfo(reply.msg);
+  popCodeAndToast(reply);
 }
 
 export interface AnswerSteps {

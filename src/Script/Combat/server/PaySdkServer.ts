@@ -165,47 +165,18 @@ export class PaySdkServer {
       return;
     }
     const orderNum = payment.order.order_num;
-    if (isPushByClient() && payment.escalationState === 0) this.appearOrderState(1, orderNum);
-    else this.queryOrderState(orderNum);
+    if (isPushByClient() && payment.escalationState === 0) this.report(payment, 1, orderNum);
+    else this.poll(payment, orderNum);
   }
 
-  /** Reports the client's result for the current payment's order. */
+  /** Reports the client's result for an order; its answer acts on the current payment only for its order. */
   appearOrderState(status: ReportStatus, orderNum: string): void {
-    const payment = this.payment;
-    const paidReport = status === 1;
-    PellorServer.Instance.appearOrderState(
-      this,
-      centerAnswer({
-        ignored: () => paidReport && payment?.settled === true,
-        accepted: () => {
-          if (payment) payment.escalationState = 1;
-          if (!paidReport) setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
-        },
-        refused: (reply) => {
-          showRefusal(reply);
-          if (paidReport && payment) this.settle(payment, 1);
-        },
-      }),
-      orderNum,
-      status,
-    );
+    this.report(this.paymentOf(orderNum), status, orderNum);
   }
 
-  /** Polls the center for the current payment's order. */
+  /** Polls the center for an order; its answer acts on the current payment only for its order. */
   queryOrderState(orderNum: string): void {
-    const payment = this.payment;
-    PellorServer.Instance.queryOrder(
-      this,
-      centerAnswer({
-        ignored: () => payment?.settled === true,
-        accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
-        refused: (reply) => {
-          showRefusal(reply);
-          if (payment) this.settle(payment, 1);
-        },
-      }),
-      orderNum,
-    );
+    this.poll(this.paymentOf(orderNum), orderNum);
   }
 
   queryOldOrderState<T>(orderNum: string, callback?: OldOrderCallback<T> | null, target?: T): void {
@@ -269,6 +240,47 @@ export class PaySdkServer {
     );
   }
 
+  /** `payment` is the one the report was sent for, if any: only it hears the answer. */
+  private report(payment: Payment | undefined, status: ReportStatus, orderNum: string): void {
+    const paidReport = status === 1;
+    PellorServer.Instance.appearOrderState(
+      this,
+      centerAnswer({
+        ignored: () => paidReport && payment?.settled === true,
+        accepted: () => {
+          if (payment) payment.escalationState = 1;
+          if (!paidReport) setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+        },
+        refused: (reply) => {
+          showRefusal(reply);
+          if (paidReport && payment) this.settle(payment, 1);
+        },
+      }),
+      orderNum,
+      status,
+    );
+  }
+
+  private poll(payment: Payment | undefined, orderNum: string): void {
+    PellorServer.Instance.queryOrder(
+      this,
+      centerAnswer({
+        ignored: () => payment?.settled === true,
+        accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
+        refused: (reply) => {
+          showRefusal(reply);
+          if (payment) this.settle(payment, 1);
+        },
+      }),
+      orderNum,
+    );
+  }
+
+  /** The current payment when `orderNum` is its order. */
+  private paymentOf(orderNum: string): Payment | undefined {
+    return this.payment?.order.order_num === orderNum ? this.payment : undefined;
+  }
+
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
@@ -292,8 +304,8 @@ export class PaySdkServer {
     switch (code) {
       case 0:
         setPayOrderState(orderNum, PayOrderState.ClientPaid);
-        if (isPushByClient()) this.appearOrderState(1, orderNum);
-        else this.queryOrderState(orderNum);
+        if (isPushByClient()) this.report(payment, 1, orderNum);
+        else this.poll(payment, orderNum);
         this.startTimer();
         return;
       case 1:
@@ -319,7 +331,8 @@ export class PaySdkServer {
     const orderNum = payment.order.order_num;
     setPayOrderState(orderNum, PayOrderState.ClientFailed);
     this.settle(payment, outcome);
-    if (report) this.appearOrderState(2, orderNum);
+    // The offer may have started a new payment from its callback: this report stays with its own.
+    if (report) this.report(payment, 2, orderNum);
     payment.escalationState = 1;
   }
 

@@ -6,17 +6,9 @@ import { AdServer } from "../../../../src/Script/ad/AdServer";
 import type { CashOrder } from "../../../../src/Script/ad/AdTypes";
 import { PAGE_NAME } from "../../../../src/Script/common/PublicEnum";
 
-const ORDER: CashOrder = { order_num: "ORDER-7", price: "6.5", goods_id: 3001, goods_name: "钻石" };
+import { recorder } from "../../../src/Script/ad/adFixture";
 
-function recorder() {
-  const answers: unknown[][] = [];
-  const receivers: unknown[] = [];
-  function callback(this: unknown, ...args: unknown[]): void {
-    receivers.push(this);
-    answers.push(args);
-  }
-  return { answers, receivers, callback };
-}
+const ORDER: CashOrder = { order_num: "ORDER-7", price: "6.5", goods_id: 3001, goods_name: "钻石" };
 
 beforeEach(registerOutsideAdapters);
 
@@ -117,15 +109,21 @@ describe("outside adapters by host", () => {
     ["douyin", "tt", true],
     ["harmony", "harmony", false],
     ["webView", "webview", false],
-  ])("%s: platform %s, launch options and dialogs only on mini-game hosts", (name, platform, miniGame) => {
-    const host = installWebHost(name);
-    host.launch = { scene: "1001", query: { opne_id: "x" } };
-    const facade = AdServer.Instance;
-    expect(facade.getPlatform()).toBe(platform);
-    expect(facade.getLaunchOptionsSync()).toEqual(miniGame ? host.launch : undefined);
-    facade.showModal(undefined, null);
-    expect(host.waiting.dialogs).toBe(miniGame ? 1 : 0);
-  });
+  ])(
+    "%s: platform %s; launch options, dialogs and screen on only on mini-game hosts",
+    (name, platform, miniGame) => {
+      const host = installWebHost(name);
+      host.launch = { scene: "1001", query: { opne_id: "x" } };
+      const facade = AdServer.Instance;
+      expect(facade.getPlatform()).toBe(platform);
+      expect(facade.getLaunchOptionsSync()).toEqual(miniGame ? host.launch : undefined);
+      facade.showModal(undefined, null);
+      expect(host.waiting.dialogs).toBe(miniGame ? 1 : 0);
+      const keptOn = host.keepScreenOnCalls;
+      facade.setKeepScreenOn();
+      expect(host.keepScreenOnCalls - keptOn).toBe(miniGame ? 1 : 0);
+    },
+  );
 
   it("answers a registered share pair with 1 when sharing", () => {
     installWebHost("douyin");

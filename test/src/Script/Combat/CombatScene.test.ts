@@ -58,6 +58,10 @@ describe("loading the scene", () => {
     expect(seenAtReset).toEqual([scene.startGameTime / 1000]);
     expect(MainLogic.Instance).not.toBe(before);
     expect(MainLogic.Instance.combatScene).toBe(scene);
+    // Only the frame after the start has run on it since.
+    const sinceLoad = MainLogic.Instance.temporaryData.serverTime - scene.startGameTime / 1000;
+    expect(sinceLoad).toBeGreaterThanOrEqual(0);
+    expect(sinceLoad).toBeLessThan(0.1);
   });
 
   it("puts itself and its companions into the new hub and starts them", () => {

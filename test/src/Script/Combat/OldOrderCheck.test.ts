@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, setPlatformFacts, type OsName } from "engine";
+import { clock, director, Node, setPlatformFacts, type OsName } from "engine";
 import { GameData } from "core";
 import { PaySdkServer } from "../../../../src/Script/Combat/server/PaySdkServer";
 import type { CombatScene } from "../../../../src/Script/Combat/CombatScene";
@@ -119,12 +119,35 @@ describe("the old-order re-check", () => {
     expect(sent()).toEqual([["A1", 1, 0]]);
   });
 
-  it("sends nothing more once the scene stopped its schedules", () => {
+  it("skips an empty order number", () => {
+    saveOrders({ "": 3, C3: 4 });
+    scene.checkOldOrderList();
+    expect(sent()).toEqual([["C3", 2, 0]]);
+  });
+
+  const leave = () => {
+    director.registerScene("Elsewhere", () => new Node("Elsewhere"));
+    director.loadScene("Elsewhere");
+    clock.tick(1 / 60);
+  };
+
+  it.each([
+    ["the scene stopped its schedules", () => scene.stopSchedules()],
+    ["the scene is gone", leave],
+  ])("sends nothing more once %s, whatever answers come late", (_label, stop) => {
     saveOrders({ A1: 3, C3: 4 });
     scene.checkOldOrderList();
-    scene.stopSchedules();
+    stop();
     sends[0]?.answer();
     clock.advance(10);
     expect(sent()).toEqual([["A1", 1, 0]]);
+  });
+
+  it("starts no run once the scene stopped its schedules", () => {
+    scene.stopSchedules();
+    saveOrders({ A1: 3 });
+    scene.checkOldOrderList();
+    clock.advance(10);
+    expect(sends).toEqual([]);
   });
 });

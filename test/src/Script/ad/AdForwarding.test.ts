@@ -194,6 +194,10 @@ describe("AdServer forwarding", () => {
       expect(call(onUnknownNativeSystem(), name)).toEqual(fallback);
     });
 
+    it.each(SWALLOWED)("%s does nothing and raises nothing", (name) => {
+      expect(call(onUnknownNativeSystem(), name)).toBeUndefined();
+    });
+
     it.each(UNGUARDED)("%s raises an error", (name) => {
       expect(() => call(onUnknownNativeSystem(), name)).toThrow(`AdServer ${name}: no platform adapter`);
     });

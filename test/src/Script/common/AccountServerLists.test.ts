@@ -100,6 +100,18 @@ describe("the account-info request", () => {
     expect(AdServer.Instance.webChannel).toBe(1);
   });
 
+  it("keeps the server list it has when the stored list is empty, as a return to login leaves it", () => {
+    onPage(true);
+    storeAccounts([]);
+    const servers = [{ name: "s1", openid: "open-1" }];
+    PellorLogin.Instance.serverList = servers;
+    fakeHttp.reply(answer({ code: 1, data: [ACTIVE] }));
+    getAccountInfo();
+    deliver();
+    expect(sentRequests().map((r) => r.path)).toEqual(["accountInfo"]);
+    expect(PellorLogin.Instance.serverList).toBe(servers);
+  });
+
   it("asks no server lists without the account panel", () => {
     onPage(false);
     storeAccounts([{ openid: "open-7", platform: 7 }]);

@@ -180,10 +180,14 @@ describe("headers", () => {
     "https://chat.example.com/api/index.php?m=index&a=submitChat",
     "http://127.0.0.1:8787@evil.test/api/622f06a2e03db",
     "http://127.0.0.1:8788/api/622f06a2e03db",
-  ])("sends no game header to the outside URL %s", (url) => {
+  ])("sends no credential header to the outside URL %s", (url) => {
     send("post", url);
     send("get", url);
-    expect(fakeHttp.requests.map((request) => request.headers)).toEqual([[JSON_CONTENT], [JSON_CONTENT]]);
+    const version = ["Version", AdServer.Instance.getAppLevel()];
+    expect(fakeHttp.requests.map((request) => request.headers)).toEqual([
+      [JSON_CONTENT, version],
+      [JSON_CONTENT, version],
+    ]);
   });
 
   it("get2 sends only the text content type, outside the rate limit", () => {

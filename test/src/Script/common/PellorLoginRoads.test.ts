@@ -356,6 +356,18 @@ describe("step 7, the game login", () => {
     expect(body(only(sent)).openid).toBe("ks-1");
   });
 
+  it.each<[string, () => void, Record<string, unknown> | undefined]>([
+    ["a login code logs in with it", () => login().loginCallback(0, "c-1"), { openid: "", code: "c-1" }],
+    ["a failed code login sends nothing", () => login().loginCallback(1, "c-1"), undefined],
+    ["a failed KS login sends nothing", () => login().ksLoginCallBack(1, "ks-1"), undefined],
+  ])("the host's answer: %s", (_, answer, sentBody) => {
+    GameData.Instance.openId = "o-1";
+    answer();
+    if (sentBody) expect(body(only(sent))).toMatchObject(sentBody);
+    else expect(sent).toEqual([]);
+    expect(GameData.Instance.openId).toBe("o-1");
+  });
+
   it("a native host without an open id returns to login, then logs in to the host again", () => {
     onPlatform(PLAT_FORM.Native);
     const toasts: string[] = [];

@@ -1,5 +1,6 @@
-// The frame every default handler shares: code 1 applies its effect, another code shows the pop-up (and
-// the toast), 4004 the pop-up of 4004; results 1 and -1 change nothing.
+// The frame every default handler shares, and every road of the client that answers the same way: code 1
+// applies its effect, another code shows the pop-up (and the toast), 4004 the pop-up of 4004; results 1
+// and -1 change nothing.
 import { MainLogic } from "core";
 import type { HttpOutcome } from "../../../common/HttpTypes";
 import { popCodeAndToast } from "./replyMessage";
@@ -13,6 +14,8 @@ export interface AnswerEffect {
   readonly toast?: boolean;
   /** First, on every answer of the server (result 0), whatever its code. */
   readonly answered?: () => void;
+  /** On another code, after the pop-up and the toast. */
+  readonly refused?: () => void;
 }
 
 export function answerFrame(effect: AnswerEffect): DefaultHandler {
@@ -21,8 +24,12 @@ export function answerFrame(effect: AnswerEffect): DefaultHandler {
     if (outcome[0] !== 0) return;
     const reply = outcome[1];
     effect.answered?.();
-    if (reply.code === 1) effect.applied(reply.data);
-    else popCodeAndToast(reply, effect.toast ?? true);
+    if (reply.code === 1) {
+      effect.applied(reply.data);
+      return;
+    }
+    popCodeAndToast(reply, effect.toast ?? true);
+    effect.refused?.();
   };
 }
 

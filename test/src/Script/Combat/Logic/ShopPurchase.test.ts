@@ -53,8 +53,9 @@ function watchRoad(): string[] {
     steps.push(`getRewardList -> ${reload}`);
     return reload;
   });
+  // The stamps held when each event goes out show that the local charge came first.
   vi.spyOn(GameEventServer.Instance, "addShopEvent").mockImplementation((rec) => {
-    steps.push(`addShopEvent ${String(rec?.cost_id)}x${String(rec?.cost_num)}`);
+    steps.push(`addShopEvent ${String(rec?.cost_id)}x${String(rec?.cost_num)} (stamps ${itemCount(STAMP)})`);
   });
   vi.spyOn(hub.temporaryData, "addShopCount").mockImplementation(
     (id, n) => void steps.push(`addShopCount ${id} ${n}`),
@@ -74,8 +75,8 @@ describe("the item road answers in the order the road gives", () => {
       "code 1 with equipment: charge, events, rewards, bag reload, count, then callback",
       json({ code: 1, data: EQUIPMENT_DATA }),
       [
-        "addShopEvent 1002x200",
-        "addShopEvent 1001x10",
+        "addShopEvent 1002x200 (stamps 800)",
+        "addShopEvent 1001x10 (stamps 800)",
         "getRewardList -> true",
         "getRoleBagList",
         "addShopCount 11 2",
@@ -86,8 +87,8 @@ describe("the item road answers in the order the road gives", () => {
       "code 1 with items only: no bag reload",
       json({ code: 1, data: ITEM_DATA }),
       [
-        "addShopEvent 1002x200",
-        "addShopEvent 1001x10",
+        "addShopEvent 1002x200 (stamps 800)",
+        "addShopEvent 1001x10 (stamps 800)",
         "getRewardList -> false",
         "addShopCount 11 2",
         `callback 1 ${JSON.stringify(ITEM_DATA)}`,

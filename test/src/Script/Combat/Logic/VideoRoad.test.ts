@@ -100,19 +100,22 @@ describe("the rewarded-video road", () => {
     ]);
   });
 
-  it("VIP 2 then a ticket page closed without a choice: three events and a real video", () => {
-    MainLogic.Instance.temporaryData.vipFreeVideoCount = 1;
-    setItems({ [TICKET]: 1 });
-    const { calls, receivers, target } = play();
-    layer.calls.answer("reqHttp", 5);
-    world.pop.calls.answer("reviewMorePageLayer", 0);
-    expect(adEvents()).toHaveLength(3);
-    expect(layer.calls.argsOf("seeVideo")).toEqual([[PAGE, BUTTON, `商品-${BUTTON}`]]);
-    host.watched(0);
-    const money = MainLogic.Instance.moneyLogic;
-    expect(calls).toEqual([[BUTTON, 0, false, money, expect.any(Function)]]);
-    expect(receivers).toEqual([target]);
-  });
+  it.each([2, 3, 5])(
+    "VIP %i then a ticket page closed without a choice: three events and a real video",
+    (vip) => {
+      MainLogic.Instance.temporaryData.vipFreeVideoCount = 1;
+      setItems({ [TICKET]: 1 });
+      const { calls, receivers, target } = play();
+      layer.calls.answer("reqHttp", vip);
+      world.pop.calls.answer("reviewMorePageLayer", 0);
+      expect(adEvents()).toHaveLength(3);
+      expect(layer.calls.argsOf("seeVideo")).toEqual([[PAGE, BUTTON, `商品-${BUTTON}`]]);
+      host.watched(0);
+      const money = MainLogic.Instance.moneyLogic;
+      expect(calls).toEqual([[BUTTON, 0, false, money, expect.any(Function)]]);
+      expect(receivers).toEqual([target]);
+    },
+  );
 
   it("without free ways allowed, a real video at once, whatever the player holds", () => {
     MainLogic.Instance.temporaryData.vipFreeVideoCount = 3;

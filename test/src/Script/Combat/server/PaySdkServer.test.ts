@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock } from "engine";
 import { GameData } from "core";
 import { PLAT_FORM } from "../../../../../src/Script/common/PublicEnum";
+import type { PayOutcome } from "../../../../../src/Script/Combat/server/PaySdkServer";
 import { sdkMgr } from "../../../../../src/Script/manager/SdkManager";
 import {
   accepted,
@@ -401,6 +402,42 @@ describe("a new payment replaces the current one", () => {
     expect(tracker().orderData?.order_num).toBe("o-2");
     expect(tracker().queryCount).toBe(2);
     expect(tracker().timelnterval).toBeDefined();
+  });
+
+  it("a new payment started from the offer's callback keeps its reports going when the old failure report is accepted", () => {
+    const b = payBench({ platform: PLAT_FORM.Tt, push: true });
+    b.center.on("Pay/back", (request) => (request.fields.order_num === "o-1" ? accepted() : "unusable"));
+    const startMs = clock.now();
+    tracker().cashPay(order(), T, function (this: unknown, code: PayOutcome) {
+      b.offer.callback.call(this, code);
+      tracker().cashPay(order("o-2"), T, b.offer.callback);
+    });
+    b.adapter.answer(1);
+    b.adapter.answer(0);
+    run(3.5);
+    expect(savedOrderState("o-1")).toBe(2);
+    expect(b.center.sent("Pay/back").map((r) => [r.fields.order_num, r.fields.status])).toEqual([
+      ["o-1", "2"],
+      ["o-2", "1"],
+      ["o-2", "1"],
+      ["o-2", "1"],
+      ["o-2", "1"],
+    ]);
+    expect(b.center.times("Pay/back", startMs)).toEqual([0, 0, 1000, 2000, 3000]);
+    expect(b.center.sent("Pay/index")).toEqual([]);
+    expect(tracker().escalationState).toBe(0);
+    expect(b.outcomes).toEqual([1]);
+  });
+
+  it("a poll sent for another order than the current payment's settles nothing", () => {
+    const b = payBench();
+    b.center.script("Pay/index", status(1));
+    pay(b, 3);
+    tracker().queryOrderState("o-9");
+    run(0.5);
+    expect(savedOrderState("o-9")).toBe(1);
+    expect(b.outcomes).toEqual([]);
+    expect(b.scene.calls).toEqual([]);
   });
 
   it("the replaced payment's adapter answer records its order's state only", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, fakeHttp } from "engine";
 import { GameData, MainLogic, ServerPlayerData } from "core";
 import { AdServer } from "../../../../../src/Script/ad/AdServer";
+import { PellorLogin } from "../../../../../src/Script/common/PellorLogin";
 import { PellorServer } from "../../../../../src/Script/Combat/server/PellorServer";
 import type { DefaultHandlerName } from "../../../../../src/Script/Combat/server/DefaultHandlers";
 import {
@@ -55,528 +56,878 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("every operation sends its route, method and fields in order", () => {
+/** Where an operation's answer goes, as its row in the tables gives it. */
+type AnswerRule =
+  | { readonly kind: "caller" | "own" }
+  | { readonly kind: "only" | "ifMissing" | "ifNone"; readonly handler: DefaultHandlerName };
+
+const CALLER: AnswerRule = { kind: "caller" };
+const OWN: AnswerRule = { kind: "own" };
+const only = (handler: DefaultHandlerName): AnswerRule => ({ kind: "only", handler });
+const ifMissing = (handler: DefaultHandlerName): AnswerRule => ({ kind: "ifMissing", handler });
+const ifNone = (handler: DefaultHandlerName): AnswerRule => ({ kind: "ifNone", handler });
+
+type Recorded = ReturnType<typeof recorder>["callback"];
+/** Calls one operation with sample arguments and the given target and callback where it takes them. */
+type Call = (s: Server, target: object | undefined, callback: Recorded | undefined) => unknown;
+
+describe("every operation", () => {
   const saveBody = () => JSON.stringify({ info: JSON.stringify(GameData.Instance.playerData), role_id: 77 });
 
-  const cases: [string, (s: Server) => void, () => Wire][] = [
+  const cases: [string, Call, () => Wire, AnswerRule][] = [
     // Profile and player state
-    ["setDungeonList", (s) => s.setDungeonList([3, 4]), () => post("Set_Role_Dungeon", '{"history":[3,4]}')],
-    ["getRoleInfo", (s) => s.getRoleInfo(), () => get("Get_Role_Info")],
-    ["getUserInfo", (s) => s.getUserInfo(), () => get("Get_User_Info")],
-    ["getRoleBaseInfo", (s) => s.getRoleBaseInfo(), () => get("Get_Role_Base_Info")],
-    ["setPlayerData", (s) => s.setPlayerData(), () => post("Set_File", saveBody())],
-    ["getBuffInfo", (s) => s.getBuffInfo(), () => get("Get_Buff_Info")],
+    [
+      "setDungeonList",
+      (s) => s.setDungeonList([3, 4]),
+      () => post("Set_Role_Dungeon", '{"history":[3,4]}'),
+      only("setDungeonListCallBack"),
+    ],
+    [
+      "getRoleInfo",
+      (s, t, c) => s.getRoleInfo(t, c),
+      () => get("Get_Role_Info"),
+      ifMissing("getRoleInfoCallBack"),
+    ],
+    ["getUserInfo", (s) => s.getUserInfo(), () => get("Get_User_Info"), only("getUserInfoCallBack")],
+    [
+      "getRoleBaseInfo",
+      (s) => s.getRoleBaseInfo(),
+      () => get("Get_Role_Base_Info"),
+      only("getRoleBaseInfoCallback"),
+    ],
+    [
+      "setPlayerData",
+      (s) => s.setPlayerData(),
+      () => post("Set_File", saveBody()),
+      only("setPlayerDataCallback"),
+    ],
+    ["getBuffInfo", (s) => s.getBuffInfo(), () => get("Get_Buff_Info"), only("getBuffInfoCallBack")],
     [
       "setUserNameUrl",
-      (s) => s.setUserNameUrl(T, cb, "Ann", "a.png"),
+      (s, t, c) => s.setUserNameUrl(t, c, "Ann", "a.png"),
       () => post("Set_User_Name", '{"nickname":"Ann","avatar":"a.png"}'),
+      ifMissing("setUserNameUrlCallBack"),
     ],
-    ["getFormData", (s) => s.getFormData(T, cb), () => get("Get_Form_Data")],
+    ["getFormData", (s, t, c) => s.getFormData(t, c), () => get("Get_Form_Data"), CALLER],
     [
       "userChangeHomeMap",
-      (s) => s.userChangeHomeMap(3, 2, T, cb),
+      (s, t, c) => s.userChangeHomeMap(3, 2, t, c),
       () => post("User_Change_HomeMap", '{"map_id":3,"last_map_id":2}'),
+      CALLER,
     ],
     [
       "reqSubscribeMessage",
-      (s) => s.reqSubscribeMessage("tpl", T, cb),
+      (s, t, c) => s.reqSubscribeMessage("tpl", t, c),
       () => post("Sub_Message", '{"temp_id":"tpl"}'),
+      CALLER,
     ],
-    ["getOfflineTimeReward", (s) => s.getOfflineTimeReward(T, cb), () => get("Offline_Reward")],
-    ["receiveOfflineReward", (s) => s.receiveOfflineReward(T, cb), () => get("Offline_receive", "?type=1")],
-    ["getVipFreeVideoCount", (s) => s.getVipFreeVideoCount(T, cb), () => get("Use_VIP_Free_Video")],
+    ["getOfflineTimeReward", (s, t, c) => s.getOfflineTimeReward(t, c), () => get("Offline_Reward"), CALLER],
+    [
+      "receiveOfflineReward",
+      (s, t, c) => s.receiveOfflineReward(t, c),
+      () => get("Offline_receive", "?type=1"),
+      CALLER,
+    ],
+    [
+      "getVipFreeVideoCount",
+      (s, t, c) => s.getVipFreeVideoCount(t, c),
+      () => get("Use_VIP_Free_Video"),
+      CALLER,
+    ],
     // Dungeon and combat
-    ["startGame", (s) => s.startGame(101), () => post("Create_Dungeon", '{"dungeon_id":101,"type":1}')],
-    ["selectCard", (s) => s.selectCard(5, 101, T, cb), () => get("Select_Card", "?card_id=5&dungeon_id=101")],
-    ["getCard", (s) => s.getCard(), () => get("Get_Card")],
+    [
+      "startGame",
+      (s, t, c) => s.startGame(101, t, c),
+      () => post("Create_Dungeon", '{"dungeon_id":101,"type":1}'),
+      ifMissing("startGameCallBack"),
+    ],
+    [
+      "selectCard",
+      (s, t, c) => s.selectCard(5, 101, t, c),
+      () => get("Select_Card", "?card_id=5&dungeon_id=101"),
+      CALLER,
+    ],
+    ["getCard", (s) => s.getCard(), () => get("Get_Card"), only("getCardCallBack")],
     [
       "costDungeonItems",
       (s) => s.costDungeonItems(101),
       () => post("Cost_Dungeon_Items", '{"dungeon_id":101,"log":{"hits":3},"type":1}'),
+      only("costDungeonItemsCallBack"),
     ],
     [
       "battleResult",
-      (s) => s.battleResult("u-9", [{ id: 1, n: 2 }], 1, 3, cb, T),
+      (s, t, c) => s.battleResult("u-9", [{ id: 1, n: 2 }], 1, 3, c, t),
       () =>
         post(
           "Battle_Result",
           '{"dungeon_unique":"u-9","monster_list":[{"id":1,"n":2}],"win":1,"star":3,"log":{"hits":3}}',
         ),
+      ifMissing("battleResultCallBack"),
     ],
-    ["dungeonResult", (s) => s.dungeonResult(101, cb, T), () => get("Dungeon_Result", "?dungeon_id=101")],
+    [
+      "dungeonResult",
+      (s, t, c) => s.dungeonResult(101, c, t),
+      () => get("Dungeon_Result", "?dungeon_id=101"),
+      CALLER,
+    ],
     [
       "dungeonAdResult",
-      (s) => s.dungeonAdResult(101, cb, T),
+      (s, t, c) => s.dungeonAdResult(101, c, t),
       () => get("Dungeon_Ad_Result", "?dungeon_id=101"),
+      CALLER,
     ],
     [
       "towerMopUpReward",
-      (s) => s.towerMopUpReward(101, cb, T),
+      (s, t, c) => s.towerMopUpReward(101, c, t),
       () => get("Get_Tower_SDReward", "?dungeon_id=101"),
+      CALLER,
     ],
     [
       "getSdDungeonReward",
-      (s) => s.getSdDungeonReward(101, cb, T),
+      (s, t, c) => s.getSdDungeonReward(101, c, t),
       () => post("Get_Sd_Dungeon_Reward", '{"dungeon_id":101}'),
+      ifMissing("getSdDungeonRewardCallBack"),
     ],
-    ["resetNightmareTower", (s) => s.resetNightmareTower(cb, T), () => get("Reset_Nightmare_Tower")],
-    ["sdNightmareTower", (s) => s.sdNightmareTower(cb, T), () => get("Nightmare_Tower_Sd")],
+    [
+      "resetNightmareTower",
+      (s, t, c) => s.resetNightmareTower(c, t),
+      () => get("Reset_Nightmare_Tower"),
+      CALLER,
+    ],
+    ["sdNightmareTower", (s, t, c) => s.sdNightmareTower(c, t), () => get("Nightmare_Tower_Sd"), CALLER],
     [
       "getNightmareTowerReward",
-      (s) => s.getNightmareTowerReward(cb, T),
+      (s, t, c) => s.getNightmareTowerReward(c, t),
       () => get("Get_NightmareTower_Reward"),
+      CALLER,
     ],
     // Bag, items and warehouse
-    ["expandGridCount", (s) => s.expandGridCount(cb, T), () => get("Expand_Grid_Count")],
-    ["costItem", (s) => s.costItem(1003, 2, T, cb), () => post("Cost_Item", '{"item_id":"1003","number":2}')],
+    ["expandGridCount", (s, t, c) => s.expandGridCount(c, t), () => get("Expand_Grid_Count"), CALLER],
+    [
+      "costItem",
+      (s, t, c) => s.costItem(1003, 2, t, c),
+      () => post("Cost_Item", '{"item_id":"1003","number":2}'),
+      ifMissing("costItemCallBack"),
+    ],
     [
       "costItemMore",
-      (s) => s.costItemMore([{ item_id: 1001, number: 5 }], T, cb, 9, "shop"),
+      (s, t, c) => s.costItemMore([{ item_id: 1001, number: 5 }], t, c, 9, "shop"),
       () =>
         post("Cost_Item_More", '{"item":[{"item_id":1001,"number":5}],"source_id":9,"source_desc":"shop"}'),
+      ifMissing("costItemCallBack"),
     ],
-    ["getRoleBag", (s) => s.getRoleBag(), () => get("Get_Role_Bag")],
-    ["getNumenBag", (s) => s.getNumenBag(), () => get("Get_Numen_Bag")],
-    ["getNumenBagReward", (s) => s.getNumenBagReward(), () => get("Get_Numen_Reward")],
+    [
+      "getRoleBag",
+      (s, t, c) => s.getRoleBag(t, c),
+      () => get("Get_Role_Bag"),
+      ifMissing("getRoleBagCallBack"),
+    ],
+    [
+      "getNumenBag",
+      (s, t, c) => s.getNumenBag(t, c),
+      () => get("Get_Numen_Bag"),
+      ifMissing("getNumenBagCallBack"),
+    ],
+    [
+      "getNumenBagReward",
+      (s, t, c) => s.getNumenBagReward(t, c),
+      () => get("Get_Numen_Reward"),
+      ifMissing("getNumenBagRewardCallBack"),
+    ],
     [
       "sellItemList",
-      (s) => s.sellItemList([{ id: 4, num: 1 }], T, cb),
+      (s, t, c) => s.sellItemList([{ id: 4, num: 1 }], t, c),
       () => post("Sell_Item", '{"items":[{"id":4,"num":1}]}'),
+      CALLER,
     ],
     [
       "useRandomBox",
-      (s) => s.useRandomBox(T, cb, 2001, 3),
+      (s, t, c) => s.useRandomBox(t, c, 2001, 3),
       () => post("Use_Random_Box", '{"item_id":2001,"number":3}'),
+      CALLER,
     ],
     [
       "useSelfSelectedBox",
-      (s) => s.useSelfSelectedBox(T, cb, 2002, 4),
+      (s, t, c) => s.useSelfSelectedBox(t, c, 2002, 4),
       () => post("Use_Selected_Box", '{"item_id":2002,"target":4}'),
+      CALLER,
     ],
     [
       "useUpgradeQuan",
-      (s) => s.useUpgradeQuan(T, cb, 2003, 5),
+      (s, t, c) => s.useUpgradeQuan(t, c, 2003, 5),
       () => post("Use_Upgrade_Quan", '{"item_id":2003,"number":5}'),
+      CALLER,
     ],
     [
       "fragmentCompose",
-      (s) => s.fragmentCompose(T, cb, 2004, 6),
+      (s, t, c) => s.fragmentCompose(t, c, 2004, 6),
       () => post("Fragment_Compose", '{"item_id":2004,"number":6}'),
+      CALLER,
     ],
-    ["getGiftReward", (s) => s.getGiftReward(T, cb, 2005), () => post("Get_Gift_Reward", '{"item_id":2005}')],
-    ["buyContract", (s) => s.buyContract(T, cb), () => get("Buy_Contract")],
-    ["getWarehouse", (s) => s.getWarehouse(2, T, cb), () => get("Get_Warehouse", "?type=2")],
+    [
+      "getGiftReward",
+      (s, t, c) => s.getGiftReward(t, c, 2005),
+      () => post("Get_Gift_Reward", '{"item_id":2005}'),
+      CALLER,
+    ],
+    ["buyContract", (s, t, c) => s.buyContract(t, c), () => get("Buy_Contract"), CALLER],
+    ["getWarehouse", (s, t, c) => s.getWarehouse(2, t, c), () => get("Get_Warehouse", "?type=2"), CALLER],
     [
       "storeWarehouse",
-      (s) => s.storeWarehouse(1, [7, 8], T, cb),
+      (s, t, c) => s.storeWarehouse(1, [7, 8], t, c),
       () => post("Store_Warehouse", '{"type":1,"item":[7,8]}'),
+      CALLER,
     ],
     [
       "takeOutWarehouse",
-      (s) => s.takeOutWarehouse(2, [9], T, cb),
+      (s, t, c) => s.takeOutWarehouse(2, [9], t, c),
       () => post("TakeOut_Warehouse", '{"type":2,"item":[9]}'),
+      CALLER,
     ],
-    ["expandWarehouse", (s) => s.expandWarehouse(T, cb, 1), () => get("Expand_Warehouse", "?type=1")],
+    [
+      "expandWarehouse",
+      (s, t, c) => s.expandWarehouse(t, c, 1),
+      () => get("Expand_Warehouse", "?type=1"),
+      CALLER,
+    ],
     // Rewards, sign-in and tasks
-    ["getLotteryReward", (s) => s.getLotteryReward(T, cb, 1), () => get("Get_Lottery_Reward", "?is_video=1")],
+    [
+      "getLotteryReward",
+      (s, t, c) => s.getLotteryReward(t, c, 1),
+      () => get("Get_Lottery_Reward", "?is_video=1"),
+      ifMissing("getLotteryRewardCallBack"),
+    ],
     [
       "getLotteryTargetReward",
-      (s) => s.getLotteryTargetReward(T, cb, 10),
+      (s, t, c) => s.getLotteryTargetReward(t, c, 10),
       () => get("Get_Lottery_Targer", "?times=10"),
+      ifMissing("getLotteryTargetRewardCallBack"),
     ],
-    ["getDiamReward", (s) => s.getDiamReward(T, cb, 3), () => get("Get_Diam_Reward", "?type=3")],
+    [
+      "getDiamReward",
+      (s, t, c) => s.getDiamReward(t, c, 3),
+      () => get("Get_Diam_Reward", "?type=3"),
+      ifMissing("getDiamRewardCallBack"),
+    ],
     [
       "anchorGift",
-      (s) => s.anchorGift("h-2", 88, 6, T, cb),
+      (s, t, c) => s.anchorGift("h-2", 88, 6, t, c),
       () => post("Anchor_Gift", '{"game_hash":"h-2","role_id":88,"gift_id":6}'),
+      CALLER,
     ],
-    ["getSigninReward", (s) => s.getSigninReward(), () => get("Get_Signin_Reward")],
+    [
+      "getSigninReward",
+      (s, t, c) => s.getSigninReward(t, c),
+      () => get("Get_Signin_Reward"),
+      ifMissing("getSigninRewardCallBack"),
+    ],
     [
       "getMonthSigninReward",
-      (s) => s.getMonthSigninReward(T, cb, 12),
+      (s, t, c) => s.getMonthSigninReward(t, c, 12),
       () => get("Get_Month_Signin_Reward", "?day=12"),
+      CALLER,
     ],
     [
       "getMonthSigninTargetReward",
-      (s) => s.getMonthSigninTargetReward(T, cb, 4),
+      (s, t, c) => s.getMonthSigninTargetReward(t, c, 4),
       () => get("Get_Month_Signin_Target_Reward", "?gift_id=4"),
+      CALLER,
     ],
-    ["getMonthSigninHistory", (s) => s.getMonthSigninHistory(), () => get("Get_Month_Signin_History")],
-    ["getMonthCardReward", (s) => s.getMonthCardReward(2, T, cb), () => get("Get_Month_Reward", "?type=2")],
-    ["getTaskReward", (s) => s.getTaskReward(T, cb, 31), () => get("Get_Task_Reward", "?task_id=31")],
-    ["getTaskTarget", (s) => s.getTaskTarget(T, cb, 32), () => get("Get_Task_Target", "?item_id=32")],
+    [
+      "getMonthSigninHistory",
+      (s) => s.getMonthSigninHistory(),
+      () => get("Get_Month_Signin_History"),
+      only("getMonthSigninHistoryCallBack"),
+    ],
+    [
+      "getMonthCardReward",
+      (s, t, c) => s.getMonthCardReward(2, t, c),
+      () => get("Get_Month_Reward", "?type=2"),
+      CALLER,
+    ],
+    [
+      "getTaskReward",
+      (s, t, c) => s.getTaskReward(t, c, 31),
+      () => get("Get_Task_Reward", "?task_id=31"),
+      ifMissing("getSigninRewardCallBack"),
+    ],
+    [
+      "getTaskTarget",
+      (s, t, c) => s.getTaskTarget(t, c, 32),
+      () => get("Get_Task_Target", "?item_id=32"),
+      ifMissing("getSigninRewardCallBack"),
+    ],
     [
       "getCDKeyReward",
-      (s) => s.getCDKeyReward(T, cb, "ABC123"),
+      (s, t, c) => s.getCDKeyReward(t, c, "ABC123"),
       () => get("Get_CDKey_Reward", "?code=ABC123"),
+      CALLER,
     ],
     // Shop
     [
       "getShopReward1",
-      (s) => s.getShopReward1(T, cb, 301),
+      (s, t, c) => s.getShopReward1(t, c, 301),
       () => get("Get_Shop_Reward1", "?item_id=301&num=1"),
+      ifMissing("getShopReward1CallBack"),
     ],
     [
       "getShopReward2",
-      (s) => s.getShopReward2(T, cb, 9, 302),
+      (s, t, c) => s.getShopReward2(t, c, 9, 302),
       () => get("Get_Shop_Reward1", "?festival_id=9&item_id=302"),
+      ifMissing("getShopReward2CallBack"),
     ],
-    ["getWhShopList", (s) => s.getWhShopList(T, cb, 1), () => get("Get_WhShop_List", "?type=1")],
+    ["getWhShopList", (s, t, c) => s.getWhShopList(t, c, 1), () => get("Get_WhShop_List", "?type=1"), CALLER],
     [
       "getWhShopReward",
-      (s) => s.getWhShopReward(T, cb, 40, 2, 1),
+      (s, t, c) => s.getWhShopReward(t, c, 40, 2, 1),
       () => post("Get_WhShop_Reward", '{"goods_id":40,"num":2,"type":1}'),
+      CALLER,
     ],
-    ["updateWhShopList", (s) => s.updateWhShopList(1, T, cb), () => get("Update_WhShop_List", "?type=1")],
+    [
+      "updateWhShopList",
+      (s, t, c) => s.updateWhShopList(1, t, c),
+      () => get("Update_WhShop_List", "?type=1"),
+      CALLER,
+    ],
     [
       "getShakeJarReward",
-      (s) => s.getShakeJarReward(T, cb, 41, 2, 3),
+      (s, t, c) => s.getShakeJarReward(t, c, 41, 2, 3),
       () => post("Get_ShakeJar_Reward", '{"goods_id":41,"type":2,"shop_type":3}'),
+      CALLER,
     ],
     [
       "getShakeJarTargetReward",
-      (s) => s.getShakeJarTargetReward(T, cb, 3),
+      (s, t, c) => s.getShakeJarTargetReward(t, c, 3),
       () => get("Get_ShakeJar_Target_Reward", "?shop_type=3"),
+      CALLER,
     ],
-    ["getLimitGiftRecord", (s) => s.getLimitGiftRecord(), () => get("Limit_Time_Gift")],
+    [
+      "getLimitGiftRecord",
+      (s) => s.getLimitGiftRecord(),
+      () => get("Limit_Time_Gift"),
+      only("limitGiftRecordCallBack"),
+    ],
     // Events and passes
-    ["getPassCheckInfo", (s) => s.getPassCheckInfo(), () => get("Get_Pass_Info")],
-    ["getWeekActivityInfo", (s) => s.getWeekActivityInfo(), () => get("Get_Week_Activity_Info")],
+    [
+      "getPassCheckInfo",
+      (s, t, c) => s.getPassCheckInfo(t, c),
+      () => get("Get_Pass_Info"),
+      ifMissing("getPassCheckInfoCallBack"),
+    ],
+    [
+      "getWeekActivityInfo",
+      (s, t, c) => s.getWeekActivityInfo(t, c),
+      () => get("Get_Week_Activity_Info"),
+      ifMissing("getWeekActivityCallBack"),
+    ],
     [
       "getTimeLimitActivityInfo",
-      (s) => s.getTimeLimitActivityInfo(12),
+      (s, t, c) => s.getTimeLimitActivityInfo(12, t, c),
       () => post("Get_TimeLimit_Activity", '{"festival_id":12}'),
+      ifMissing("getTimeLimitActivityInfoCallBack"),
     ],
     [
       "getTimeLimitActivityReward",
-      (s) => s.getTimeLimitActivityReward(T, cb, 12, 5),
+      (s, t, c) => s.getTimeLimitActivityReward(t, c, 12, 5),
       () => post("Get_TimeLimit_Activity_Reward", '{"festival_id":12,"item_id":5}'),
+      CALLER,
     ],
-    ["getPassCheckScore", (s) => s.getPassCheckScore(T, cb), () => get("Get_Pass_Score")],
+    ["getPassCheckScore", (s, t, c) => s.getPassCheckScore(t, c), () => get("Get_Pass_Score"), CALLER],
     [
       "getPassCheckReward",
-      (s) => s.getPassCheckReward(T, cb, 7, 1, 0),
+      (s, t, c) => s.getPassCheckReward(t, c, 7, 1, 0),
       () => get("Get_Pass_Reward", "?item_id=7&vip=1&type=0"),
+      CALLER,
     ],
     [
       "getFestivalPassCheckReward",
-      (s) => s.getFestivalPassCheckReward(T, cb, 12, null, 0),
+      (s, t, c) => s.getFestivalPassCheckReward(t, c, 12, null, 0),
       () => post("Get_Festival_Pass_Reward", '{"festival_id":12,"item_id":null,"vip":0}'),
+      CALLER,
     ],
     [
       "GetHalloweenActivityRank",
-      (s) => s.GetHalloweenActivityRank(cb, T),
+      (s, t, c) => s.GetHalloweenActivityRank(c, t),
       () => get("Get_Halloween_Activity_Rank", "?own=0"),
+      CALLER,
     ],
     // Ranks
     [
       "getTowerRank",
-      (s) => s.getTowerRank(T, cb, 1, 1002),
+      (s, t, c) => s.getTowerRank(t, c, 1, 1002),
       () => get("Get_Rank_List", "?own=1&hero_id=1002"),
+      CALLER,
     ],
     [
       "getMwTowerRank",
-      (s) => s.getMwTowerRank(T, cb, 1004),
+      (s, t, c) => s.getMwTowerRank(t, c, 1004),
       () => get("Get_Cross_Mw_Rank_list", "?own=0&hero_id=1004"),
+      CALLER,
     ],
-    ["getRankUserInfo", (s) => s.getRankUserInfo(T, cb, 88), () => get("Get_Rank_User_Info", "?role_id=88")],
+    [
+      "getRankUserInfo",
+      (s, t, c) => s.getRankUserInfo(t, c, 88),
+      () => get("Get_Rank_User_Info", "?role_id=88"),
+      CALLER,
+    ],
     [
       "getCombatRank",
-      (s) => s.getCombatRank(null, null, 0, 1001),
+      (s, t, c) => s.getCombatRank(t, c, 0, 1001),
       () => get("Get_Cross_Combat_Rank_List", "?own=0&hero_id=1001"),
+      ifMissing("getCombatRankCallBack"),
     ],
-    ["getWuDaoHuiInfo", (s) => s.getWuDaoHuiInfo(T, cb), () => post("WDHInfo", '{"game_hash":"h-1"}')],
+    [
+      "getWuDaoHuiInfo",
+      (s, t, c) => s.getWuDaoHuiInfo(t, c),
+      () => post("WDHInfo", '{"game_hash":"h-1"}'),
+      CALLER,
+    ],
     [
       "getWuDaoHuiRank",
-      (s) => s.getWuDaoHuiRank(T, cb, 1, 1005),
+      (s, t, c) => s.getWuDaoHuiRank(t, c, 1, 1005),
       () => get("WDHRank", "?hero_id=1005&own=1"),
+      ifMissing("getWDHRankCallBack"),
     ],
     // Equipment, fashion and badges
     [
       "resolveEquipmentList",
-      (s) => s.resolveEquipmentList(T, cb, [5, 6]),
+      (s, t, c) => s.resolveEquipmentList(t, c, [5, 6]),
       () => post("Resolve_Equipment", '{"id":[5,6]}'),
+      CALLER,
     ],
     [
       "resolveFashionList",
-      (s) => s.resolveFashionList(T, cb, [7]),
+      (s, t, c) => s.resolveFashionList(t, c, [7]),
       () => post("Resolve_Fashion", '{"id":[7]}'),
+      CALLER,
     ],
     [
       "strengthenEquipment",
-      (s) => s.strengthenEquipment(T, cb, 51, 3001),
+      (s, t, c) => s.strengthenEquipment(t, c, 51, 3001),
       () => post("Strengthen_Equipment", '{"id":51,"item_id":3001}'),
+      CALLER,
     ],
     [
       "ampEquipment",
-      (s) => s.ampEquipment(T, cb, 52, 3002),
+      (s, t, c) => s.ampEquipment(t, c, 52, 3002),
       () => post("Amp_Equipment", '{"id":52,"item_id":3002}'),
+      CALLER,
     ],
     [
       "turnEquipment",
-      (s) => s.turnEquipment(T, cb, 53, 3003),
+      (s, t, c) => s.turnEquipment(t, c, 53, 3003),
       () => post("Turn_Equipment", '{"id":53,"item_id":3003}'),
+      CALLER,
     ],
     [
       "adjustEquipment",
-      (s) => s.adjustEquipment(54, 3004, T, cb),
+      (s, t, c) => s.adjustEquipment(54, 3004, t, c),
       () => post("Adjust_Equipment", '{"id":54,"item_id":3004}'),
+      CALLER,
     ],
     [
       "feedEquipment",
-      (s) => s.feedEquipment(55, [56], T, cb),
+      (s, t, c) => s.feedEquipment(55, [56], t, c),
       () => post("Feed_Equipment", '{"id":55,"feed_id":[56]}'),
+      CALLER,
     ],
     [
       "enchantEquipment",
-      (s) => s.enchantEquipment(57, 58, T, cb),
+      (s, t, c) => s.enchantEquipment(57, 58, t, c),
       () => post("Enchant_Equipment", '{"id":57,"card_id":58}'),
+      CALLER,
     ],
     [
       "enchantCompose",
-      (s) => s.enchantCompose([1, 2, 3], T, cb),
+      (s, t, c) => s.enchantCompose([1, 2, 3], t, c),
       () => post("Enchant_Compose", '{"card_ids":[1,2,3]}'),
+      CALLER,
     ],
     [
       "equipmentInherit",
-      (s) => s.equipmentInherit(59, 60, T, cb),
+      (s, t, c) => s.equipmentInherit(59, 60, t, c),
       () => post("Equipment_Inherit", '{"id":59,"inherit_id":60,"type":1}'),
+      CALLER,
     ],
     [
       "equipmentInheritAmp",
-      (s) => s.equipmentInheritAmp(59, 60, T, cb),
+      (s, t, c) => s.equipmentInheritAmp(59, 60, t, c),
       () => post("Equipment_Inherit", '{"id":59,"inherit_id":60,"type":2}'),
+      CALLER,
     ],
     [
       "badgeCompose",
-      (s) => s.badgeCompose(61, 2, T, cb),
+      (s, t, c) => s.badgeCompose(61, 2, t, c),
       () => post("Badge_Compose", '{"badge_id":61,"num":2}'),
+      CALLER,
     ],
     [
       "fillInBadge",
-      (s) => s.fillInBadge(1, 62, 63, T, cb),
+      (s, t, c) => s.fillInBadge(1, 62, 63, t, c),
       () => post("FillIn_Badge", '{"type":1,"badge_id":63,"id":62}'),
+      CALLER,
     ],
     [
       "forgeEquipmnet",
-      (s) => s.forgeEquipmnet(T, cb, 64, 3005),
+      (s, t, c) => s.forgeEquipmnet(t, c, 64, 3005),
       () => post("Forge_Equipmnet", '{"item_id":3005,"id":64}'),
+      CALLER,
     ],
     [
       "exchangeEquipment",
-      (s) => s.exchangeEquipment(T, cb, 3006, 65),
+      (s, t, c) => s.exchangeEquipment(t, c, 3006, 65),
       () => post("Exchange_Equipmnet", '{"id":65,"item_id":3006}'),
+      CALLER,
     ],
     [
       "exchangeEquipmentRate",
-      (s) => s.exchangeEquipmentRate(T, cb, 3007),
+      (s, t, c) => s.exchangeEquipmentRate(t, c, 3007),
       () => post("Exchange_Equipmnet_Rate", '{"item_id":3007}'),
+      CALLER,
     ],
     [
       "composeFashion",
-      (s) => s.composeFashion(T, cb, 66, 67, 68),
+      (s, t, c) => s.composeFashion(t, c, 66, 67, 68),
       () => post("Fashion_Compose", '{"fashion_id":66,"target_id":67,"high_id":68}'),
+      CALLER,
     ],
     [
       "getEquipmentStrengthenRate",
-      (s) => s.getEquipmentStrengthenRate(T, cb, 3008, 9),
+      (s, t, c) => s.getEquipmentStrengthenRate(t, c, 3008, 9),
       () => post("Get_Equipment_Strengthen_Rate", '{"item_id":3008,"level":9}'),
+      CALLER,
     ],
     [
       "getAmpStrengthenRate",
-      (s) => s.getAmpStrengthenRate(T, cb, 3009, 10),
+      (s, t, c) => s.getAmpStrengthenRate(t, c, 3009, 10),
       () => post("Get_Equipment_Amp_Rate", '{"item_id":3009,"level":10}'),
+      CALLER,
     ],
     [
       "wearEquipmentList",
-      (s) => s.wearEquipmentList(T, cb, 69, 1),
+      (s, t, c) => s.wearEquipmentList(t, c, 69, 1),
       () => post("Wear_Lock_Equipment", '{"id":69,"state":1}'),
+      CALLER,
     ],
     [
       "lockEquipmentList",
-      (s) => s.lockEquipmentList(T, cb, 69, 1),
+      (s, t, c) => s.lockEquipmentList(t, c, 69, 1),
       () => post("Wear_Lock_Equipment", '{"id":69,"lock_state":1}'),
+      CALLER,
     ],
     [
       "strongBeatEquipment",
-      (s) => s.strongBeatEquipment(T, cb, 70),
+      (s, t, c) => s.strongBeatEquipment(t, c, 70),
       () => post("Strong_Beat_Equipment", '{"id":70}'),
+      CALLER,
     ],
     [
       "wearFashionList",
-      (s) => s.wearFashionList(T, cb, 71, 0),
+      (s, t, c) => s.wearFashionList(t, c, 71, 0),
       () => post("Wear_Lock_Fashion", '{"id":71,"state":0}'),
+      CALLER,
     ],
     [
       "appearanceEquipment",
-      (s) => s.appearanceEquipment(T, cb, 72, 201),
+      (s, t, c) => s.appearanceEquipment(t, c, 72, 201),
       () => post("Appearance_Equipment", '{"place":201,"id":72}'),
+      CALLER,
     ],
-    ["equipmentPurge", (s) => s.equipmentPurge(73, cb, T), () => post("Equipment_Purge", '{"id":73}')],
+    [
+      "equipmentPurge",
+      (s, t, c) => s.equipmentPurge(73, c, t),
+      () => post("Equipment_Purge", '{"id":73}'),
+      OWN,
+    ],
     // Skills
     [
       "skillUpgrade",
-      (s) => s.skillUpgrade(T, cb, 401, 2),
+      (s, t, c) => s.skillUpgrade(t, c, 401, 2),
       () => post("Use_Skill_Upgrade", '{"skill_id":401,"type":2}'),
+      CALLER,
     ],
     [
       "equipSkill",
-      (s) => s.equipSkill(T, cb, [402], [0]),
+      (s, t, c) => s.equipSkill(t, c, [402], [0]),
       () => post("Use_Equip_Skill", '{"data":"[{\\"skill_id\\":402,\\"index\\":0}]"}'),
+      CALLER,
     ],
     // Mail
-    ["getMailList", (s) => s.getMailList(), () => get("Get_Mail_List", "?page=1&size=10")],
-    ["removeMailList", (s) => s.removeMailList(T, cb, 74), () => post("Remove_Mail", '{"id":74}')],
-    ["getMailListReward", (s) => s.getMailListReward(T, cb, 75), () => post("Get_Mail_Reward", '{"id":75}')],
+    [
+      "getMailList",
+      (s, t, c) => s.getMailList(t, c),
+      () => get("Get_Mail_List", "?page=1&size=10"),
+      ifMissing("getMailListCallBack"),
+    ],
+    [
+      "removeMailList",
+      (s, t, c) => s.removeMailList(t, c, 74),
+      () => post("Remove_Mail", '{"id":74}'),
+      CALLER,
+    ],
+    [
+      "getMailListReward",
+      (s, t, c) => s.getMailListReward(t, c, 75),
+      () => post("Get_Mail_Reward", '{"id":75}'),
+      CALLER,
+    ],
     // Collection atlas
-    ["getCollectAtlasInfo", (s) => s.getCollectAtlasInfo(3), () => get("Collect_Atlas_Info", "?type=3")],
+    [
+      "getCollectAtlasInfo",
+      (s) => s.getCollectAtlasInfo(3),
+      () => get("Collect_Atlas_Info", "?type=3"),
+      only("getCollectAtlasInfoCallBack"),
+    ],
     [
       "collectSingleAtlas",
-      (s) => s.collectSingleAtlas(8, 2, 76, cb, T),
+      (s, t, c) => s.collectSingleAtlas(8, 2, 76, c, t),
       () => get("Collect_Single_Atlas", "?atlas_id=8&type=2&id=76"),
+      CALLER,
     ],
     // Pets
-    ["petBattle", (s) => s.petBattle(77, 1, cb, T), () => get("Pet_Battle", "?type=1&id=77")],
-    ["petFeed", (s) => s.petFeed(78, 5001, cb, T), () => get("Pet_Feed_Upgrade", "?item=5001&id=78")],
+    ["petBattle", (s, t, c) => s.petBattle(77, 1, c, t), () => get("Pet_Battle", "?type=1&id=77"), CALLER],
+    [
+      "petFeed",
+      (s, t, c) => s.petFeed(78, 5001, c, t),
+      () => get("Pet_Feed_Upgrade", "?item=5001&id=78"),
+      CALLER,
+    ],
     [
       "petEquipment",
-      (s) => s.petEquipment(1, 79, 80, cb, T),
+      (s, t, c) => s.petEquipment(1, 79, 80, c, t),
       () => post("Pet_Equipment", '{"id":79,"equip_id":80,"state":1}'),
+      CALLER,
     ],
     [
       "petEquipmentUpgrade",
-      (s) => s.petEquipmentUpgrade(81, [82], cb, T),
+      (s, t, c) => s.petEquipmentUpgrade(81, [82], c, t),
       () => post("Pet_Equipment_Upgrade", '{"equip_id":81,"feed_id":[82]}'),
+      CALLER,
     ],
-    ["petSkillList", (s) => s.petSkillList(83), () => get("Pet_Skill_List", "?id=83")],
+    [
+      "petSkillList",
+      (s, t, c) => s.petSkillList(83, c, t),
+      () => get("Pet_Skill_List", "?id=83"),
+      ifNone("petSkillListCallback"),
+    ],
     [
       "petAddStar",
-      (s) => s.petAddStar(84, [85], cb, T),
+      (s, t, c) => s.petAddStar(84, [85], c, t),
       () => post("Pet_Add_Star", '{"id":84,"cost_id":[85]}'),
+      CALLER,
     ],
     [
       "petSkillUpgrade",
-      (s) => s.petSkillUpgrade(86, 501, 1, cb, T),
+      (s, t, c) => s.petSkillUpgrade(86, 501, 1, c, t),
       () => post("Pet_Skill_Upgrade", '{"id":86,"skill_id":501,"type":1}'),
+      CALLER,
     ],
-    ["petResolve", (s) => s.petResolve([87], T, cb), () => post("Pet_Resolve", '{"id":[87]}')],
+    ["petResolve", (s, t, c) => s.petResolve([87], t, c), () => post("Pet_Resolve", '{"id":[87]}'), CALLER],
     [
       "petLotterAction",
-      (s) => s.petLotterAction(12, 2, cb, T),
+      (s, t, c) => s.petLotterAction(12, 2, c, t),
       () => post("Pet_Lotter", '{"festival_id":12,"type":2}'),
+      CALLER,
     ],
-    ["petLock", (s) => s.petLock(88, 1, cb, T), () => post("Pet_Lock", '{"id":88,"lock_state":1}')],
+    [
+      "petLock",
+      (s, t, c) => s.petLock(88, 1, c, t),
+      () => post("Pet_Lock", '{"id":88,"lock_state":1}'),
+      CALLER,
+    ],
     [
       "PetIncubate",
-      (s) => s.PetIncubate(1, 6001, "Fire egg", 6002, 3, cb, T),
+      (s, t, c) => s.PetIncubate(1, 6001, "Fire egg", 6002, 3, c, t),
       () => post("Pet_Incubate", '{"type":1,"itemId":6001,"eggName":"Fire egg","speedItem":6002,"num":3}'),
+      CALLER,
     ],
-    ["PetPvpRank", (s) => s.PetPvpRank(2, 1, cb, T), () => post("Pet_PVP_Rank", '{"page":2,"type":1}')],
+    [
+      "PetPvpRank",
+      (s, t, c) => s.PetPvpRank(2, 1, c, t),
+      () => post("Pet_PVP_Rank", '{"page":2,"type":1}'),
+      CALLER,
+    ],
     [
       "PetPvpTeam",
-      (s) => s.PetPvpTeam(1, 89, 2, 90, cb, T),
+      (s, t, c) => s.PetPvpTeam(1, 89, 2, 90, c, t),
       () => post("Pet_PVP_Team", '{"flag":1,"id":89,"type":2,"replaceId":90}'),
+      CALLER,
     ],
-    ["PetPvpMatch", (s) => s.PetPvpMatch(cb, T), () => post("Pet_PVP_Match", "{}")],
-    ["PetPvpFight", (s) => s.PetPvpFight(91, cb, T), () => post("Pet_PVP_Fight", '{"pkId":91}')],
+    ["PetPvpMatch", (s, t, c) => s.PetPvpMatch(c, t), () => post("Pet_PVP_Match", "{}"), CALLER],
+    ["PetPvpFight", (s, t, c) => s.PetPvpFight(91, c, t), () => post("Pet_PVP_Fight", '{"pkId":91}'), CALLER],
     // Guild
     [
       "guildCreate",
-      (s) => s.guildCreate("Oak", "We climb", cb, T),
+      (s, t, c) => s.guildCreate("Oak", "We climb", c, t),
       () => post("Guild_Create", '{"guild_name":"Oak","guild_desc":"We climb"}'),
+      CALLER,
     ],
     [
       "guildListSearch",
-      (s) => s.guildListSearch("oa", cb, T),
+      (s, t, c) => s.guildListSearch("oa", c, t),
       () => post("Guild_List_Search", '{"keywords":"oa"}'),
+      CALLER,
     ],
-    ["guildJoin", (s) => s.guildJoin(92, cb, T), () => post("Guild_Join", '{"guild_id":92}')],
+    ["guildJoin", (s, t, c) => s.guildJoin(92, c, t), () => post("Guild_Join", '{"guild_id":92}'), CALLER],
     [
       "getGuildJoinList",
-      (s) => s.getGuildJoinList(92, 1, 20, cb, T),
+      (s, t, c) => s.getGuildJoinList(92, 1, 20, c, t),
       () => post("Guild_Join_List", '{"guild_id":92,"page":1,"size":20}'),
+      CALLER,
     ],
     [
       "guildJoinCancel",
-      (s) => s.guildJoinCancel(93, cb, T),
+      (s, t, c) => s.guildJoinCancel(93, c, t),
       () => post("Guild_Join_Cancel", '{"apply_id":93}'),
+      CALLER,
     ],
     [
       "guildJoinHandle",
-      (s) => s.guildJoinHandle(1, 93, cb, T),
+      (s, t, c) => s.guildJoinHandle(1, 93, c, t),
       () => post("Guild_Join_Handle", '{"type":1,"apply_id":93}'),
+      CALLER,
     ],
     [
       "getGuildMemberList",
-      (s) => s.getGuildMemberList(92, 2, 10, cb, T),
+      (s, t, c) => s.getGuildMemberList(92, 2, 10, c, t),
       () => post("Guild_Member_List", '{"guild_id":92,"page":2,"size":10}'),
+      CALLER,
     ],
     [
       "guildMemberOut",
-      (s) => s.guildMemberOut(94, cb, T),
+      (s, t, c) => s.guildMemberOut(94, c, t),
       () => post("Guild_Member_Out", '{"member_id":94}'),
+      CALLER,
     ],
     [
       "guildMemberJob",
-      (s) => s.guildMemberJob(94, 2, cb, T),
+      (s, t, c) => s.guildMemberJob(94, 2, c, t),
       () => post("Guild_Member_Job", '{"member_id":94,"job":2}'),
+      CALLER,
     ],
     [
       "guildInfoChange",
-      (s) => s.guildInfoChange("Elm", "New", cb, T),
+      (s, t, c) => s.guildInfoChange("Elm", "New", c, t),
       () => post("Guild_Data_Change", '{"guild_name":"Elm","guild_desc":"New"}'),
+      CALLER,
     ],
-    ["getGuildData", (s) => s.getGuildData(cb, T), () => post("Guild_Data", "{}")],
-    ["guildLeave", (s) => s.guildLeave(cb, T), () => post("Guild_Leave", "{}")],
+    ["getGuildData", (s, t, c) => s.getGuildData(c, t), () => post("Guild_Data", "{}"), CALLER],
+    ["guildLeave", (s, t, c) => s.guildLeave(c, t), () => post("Guild_Leave", "{}"), CALLER],
     [
       "sendGuildRecruitment",
-      (s) => s.sendGuildRecruitment(cb, T),
+      (s, t, c) => s.sendGuildRecruitment(c, t),
       () => post("Guild_Send_Recruitment", "{}"),
+      CALLER,
     ],
-    ["getGuildEvent", (s) => s.getGuildEvent(cb, T), () => post("Guild_Event", "{}")],
-    ["guildDonate", (s) => s.guildDonate(3, cb, T), () => post("Guild_Donate", '{"donate_id":3}')],
-    ["getGuildBossRank", (s) => s.getGuildBossRank(cb, T), () => post("Guild_Boss_Rank", '{"own":1}')],
+    ["getGuildEvent", (s, t, c) => s.getGuildEvent(c, t), () => post("Guild_Event", "{}"), CALLER],
+    [
+      "guildDonate",
+      (s, t, c) => s.guildDonate(3, c, t),
+      () => post("Guild_Donate", '{"donate_id":3}'),
+      CALLER,
+    ],
+    [
+      "getGuildBossRank",
+      (s, t, c) => s.getGuildBossRank(c, t),
+      () => post("Guild_Boss_Rank", '{"own":1}'),
+      CALLER,
+    ],
     [
       "getGuildBossAllReward",
-      (s) => s.getGuildBossAllReward(cb, T),
+      (s, t, c) => s.getGuildBossAllReward(c, t),
       () => post("Guild_Boss_All_Reward", "{}"),
+      CALLER,
     ],
     // Friends
-    ["getFriendApplyList", (s) => s.getFriendApplyList(cb, T), () => post("Get_Friend_Apply_list", "{}")],
+    [
+      "getFriendApplyList",
+      (s, t, c) => s.getFriendApplyList(c, t),
+      () => post("Get_Friend_Apply_list", "{}"),
+      CALLER,
+    ],
     [
       "sendFriendApply",
-      (s) => s.sendFriendApply(95, cb, T),
+      (s, t, c) => s.sendFriendApply(95, c, t),
       () => post("Send_Friend_Apply", '{"apply_uid":95}'),
+      CALLER,
     ],
-    ["deleteFriend", (s) => s.deleteFriend(96, cb, T), () => post("Friend_Delete", '{"friend_id":96}')],
+    [
+      "deleteFriend",
+      (s, t, c) => s.deleteFriend(96, c, t),
+      () => post("Friend_Delete", '{"friend_id":96}'),
+      CALLER,
+    ],
     [
       "handleFriendApply",
-      (s) => s.handleFriendApply(97, 1, cb, T),
+      (s, t, c) => s.handleFriendApply(97, 1, c, t),
       () => post("Handle_Friend_Apply", '{"apply_id":97,"type":1}'),
+      CALLER,
     ],
-    ["getFriendListfun", (s) => s.getFriendListfun(cb, T), () => post("Get_Friend_List", "{}")],
+    ["getFriendListfun", (s, t, c) => s.getFriendListfun(c, t), () => post("Get_Friend_List", "{}"), CALLER],
     [
       "getOrSendPoint",
-      (s) => s.getOrSendPoint(96, cb, T),
+      (s, t, c) => s.getOrSendPoint(96, c, t),
       () => post("Get_Or_Send_FPoint", '{"friend_id":96}'),
+      CALLER,
     ],
-    ["tuiJianFriend", (s) => s.tuiJianFriend(cb, T), () => post("Friend_TuiJian", "{}")],
+    ["tuiJianFriend", (s, t, c) => s.tuiJianFriend(c, t), () => post("Friend_TuiJian", "{}"), CALLER],
     [
       "saveFriendChannel",
-      (s) => s.saveFriendChannel(95, "c-1", cb, T),
+      (s, t, c) => s.saveFriendChannel(95, "c-1", c, t),
       () => post("Save_Friend_Channel", '{"uid":95,"friend_channel":"c-1"}'),
+      CALLER,
     ],
-    ["getFriendChannel", (s) => s.getFriendChannel(cb, T), () => post("Get_Friend_Channel", "{}")],
+    [
+      "getFriendChannel",
+      (s, t, c) => s.getFriendChannel(c, t),
+      () => post("Get_Friend_Channel", "{}"),
+      CALLER,
+    ],
     [
       "deleteFriendChannel",
-      (s) => s.deleteFriendChannel("c-1", cb, T),
+      (s, t, c) => s.deleteFriendChannel("c-1", c, t),
       () => post("Delete_Friend_Channel", '{"friend_channel":"c-1"}'),
+      CALLER,
     ],
   ];
 
-  it.each(cases)("%s", (_name, call, wire) => {
-    call(PellorServer.Instance);
+  it.each(cases)("%s sends its route, method and fields in order", (_name, call, wire) => {
+    call(PellorServer.Instance, T, cb);
     expectSent(wire());
+  });
+
+  const ANSWER = [0, { code: 1, msg: "", data: { n: 1 } }] as const;
+
+  /** What the caller and the default handlers hear, first with target and callback given, then with neither. */
+  function heard(rule: AnswerRule) {
+    const callerHeard = { calls: [ANSWER], receivers: [T], handlers: [] };
+    const nothing = { calls: [], receivers: [], handlers: [] };
+    const handlerHeard = "handler" in rule ? { ...nothing, handlers: [[rule.handler, ANSWER]] } : nothing;
+    switch (rule.kind) {
+      case "caller":
+        return { both: callerHeard, neither: nothing };
+      case "ifMissing":
+      case "ifNone":
+        return { both: callerHeard, neither: handlerHeard };
+      case "only":
+        return { both: handlerHeard, neither: handlerHeard };
+      case "own":
+        return { both: nothing, neither: nothing };
+    }
+  }
+
+  it.each(cases)("%s answers where its row says", (_name, call, _wire, rule) => {
+    const watch = watchDefaultHandlers();
+    const listen = (pairGiven: boolean) => {
+      const caller = recorder();
+      const before = watch.called().length;
+      answerNext({ ...ANSWER[1] });
+      call(PellorServer.Instance, pairGiven ? T : undefined, pairGiven ? caller.callback : undefined);
+      deliverAnswers();
+      return { calls: caller.calls, receivers: caller.receivers, handlers: watch.called().slice(before) };
+    };
+
+    expect({ both: listen(true), neither: listen(false) }).toEqual(heard(rule));
   });
 });
 
@@ -619,6 +970,13 @@ describe("the service gate", () => {
     MainLogic.Instance.code404State = false;
     expect(PellorServer.Instance.inService()).toBe(true);
     expect(PellorServer.Instance.equipmentPurge(73)).toBe(true);
+    expect(fakeHttp.requests).toHaveLength(1);
+  });
+
+  it("stays open when only the login machine's own stop flag is set", () => {
+    PellorLogin.Instance.code404State = true;
+    expect(PellorServer.Instance.inService()).toBe(true);
+    PellorServer.Instance.getRoleBag();
     expect(fakeHttp.requests).toHaveLength(1);
   });
 });
