@@ -8,8 +8,13 @@ import {
   COMBAT_SCENE,
   HOME_LAYER_PREFAB,
 } from "./mainScene";
+import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loadingScene";
+import { registerLoginPanels } from "./loginPanels";
 
 export function registerAssets(): void {
+  director.registerScene(LOADING_SCENE, buildLoadingScene);
+  registerLoginPanels();
+  registerLoadingPictures();
   director.registerScene(COMBAT_SCENE, buildCombatScene);
   registerPrefab(HOME_LAYER_PREFAB, buildHomeLayer);
   registerPrefab(COMBAT_LAYER_PREFAB, buildCombatLayer);
