@@ -25,8 +25,11 @@ function reloadBag(): Promise<void> {
   return new Promise((resolve) => getRoleBagList(scene, scene, () => resolve()));
 }
 
-/** Needs a logged-in role and the shop logic registered with the hub; the clock must be running. */
-export async function demoItemPurchase(server: GameServer, print: (line: string) => void): Promise<void> {
+/**
+ * True when the purchase was granted. Needs a logged-in role and the shop logic registered with the hub;
+ * the clock must be running.
+ */
+export async function demoItemPurchase(server: GameServer, print: (line: string) => void): Promise<boolean> {
   const token = GameData.Instance.serverPlayerData?.user_token ?? "";
   const world = loginWorld(server.state);
   const roleId = world.session(token)?.roleId;
@@ -48,4 +51,5 @@ export async function demoItemPurchase(server: GameServer, print: (line: string)
   print(`bag after (local): ${bagText()}`);
   await reloadBag();
   print(`bag after (server): ${bagText()}`);
+  return result === "granted";
 }

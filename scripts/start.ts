@@ -1,59 +1,122 @@
-// `npm start`: the local game server, then the client headless on the live clock, from the loading scene
-// through the login into the main scene, told in a few lines. `--host NAME` chooses the simulated host.
+// `npm start`: the local game server, then the client headless on the live clock along the main road,
+// told in a few lines: the loading scene through the login into the main scene, the main scene's start,
+// one item purchase and one cash purchase. `--host NAME` chooses the simulated host.
 import { parseArgs } from "node:util";
-import { director, startLiveClock, useHttpImplementation } from "engine";
+import { director, startLiveClock } from "engine";
 import { ConfigData } from "core";
-import { bootPlatform, isRunHost, RUN_HOSTS } from "../platform/boot";
+import { bootPlatform, isRunHost, RUN_HOSTS, type RunHost } from "../platform/boot";
 import { LoginPlayer } from "../platform/assets/loginPlayer";
 import { LOADING_SCENE } from "../platform/assets/loadingScene";
+import { replyCode, watchMainSceneStart } from "../platform/assets/mainSceneRun";
 import { nodeHttp } from "../platform/engine/httpNode";
-import { startGameServer } from "../server";
+import { startGameServer, type GameServer } from "../server";
+import { connectSdkLogins } from "../server/sdkLogins";
+import { AdServer } from "../src/Script/ad/AdServer";
 import { bootClient } from "../src/Script/boot";
+import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { Settings } from "../src/Script/common/Settings";
+import { demoCashPurchase } from "./cashDemo";
 import { LoadingWalk } from "./loadingWalk";
+import { within, waitUntil } from "./realTime";
+import { answerSdkLogins } from "./sdkLoginAnswers";
+import { demoItemPurchase } from "./shopDemo";
 
-const MAX_WALK_S = 60;
+/** Real seconds each stage may take; together well under a minute. */
+const LIMIT_S = { walk: 15, mainStart: 15, itemPurchase: 8, cashPurchase: 15, serverStop: 3 } as const;
+const BAD_USAGE = 2;
 
 const say = (line: string): void => console.log(line);
+const detail = (line: string): void => say(`  ${line}`);
+
+/** The chosen host, or undefined after telling what is wrong with the command line. */
+function chosenHost(): RunHost | undefined {
+  let host: string | undefined;
+  try {
+    host = parseArgs({ options: { host: { type: "string", default: "web" } } }).values.host;
+  } catch (error) {
+    console.error(
+      `${error instanceof Error ? error.message : String(error)}; usage: npm start -- --host NAME`,
+    );
+    return undefined;
+  }
+  if (host !== undefined && isRunHost(host)) return host;
+  console.error(`Unknown host "${host ?? ""}"; choose one of: ${RUN_HOSTS.join(", ")}`);
+  return undefined;
+}
+
+/** Who logged in, and through which host SDK platform where there is one. */
+function loginLine(): string {
+  const platform = AdServer.Instance.getSdkPlatform();
+  const user = PellorLogin.Instance.user_id;
+  return `logged in${platform === "" ? "" : ` through ${platform}`} as ${user === "" ? "a guest" : user}`;
+}
+
+async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void> {
+  Settings.load({ development: true, gameServerOrigin: server.origin });
+  const booted = bootPlatform(hostName);
+  bootClient();
+  if (booted.sdkLogin) connectSdkLogins(booted.sdkLogin, server);
+  say(`local game server at ${server.origin}; the client runs on the ${hostName} host`);
+  // The server's configuration of a release: the role page is not skipped for review.
+  ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
+  const mainStart = watchMainSceneStart({ http: nodeHttp, report: detail });
+
+  const walked = new LoadingWalk(say).walk(LIMIT_S.walk);
+  const player = new LoginPlayer({}, detail);
+  player.start();
+  const stopSdkLogins = booted.sdkLogin ? answerSdkLogins(booted.sdkLogin, detail) : undefined;
+  director.loadScene(LOADING_SCENE);
+  const stopClock = startLiveClock();
+  try {
+    const end = await within("the login walk", LIMIT_S.walk + 1, walked);
+    player.stop();
+    stopSdkLogins?.();
+    if (end !== "main scene started") throw new Error(`the login walk stopped: ${end}`);
+    say(loginLine());
+
+    say("main scene start:");
+    await waitUntil("the main scene's start", LIMIT_S.mainStart, mainStart.done);
+    const saved = mainStart.progress().cloudSaveAnswer;
+    if (saved === undefined || replyCode(saved) !== 1) throw new Error("the cloud save was not accepted");
+
+    say("item purchase:");
+    const granted = await within("the item purchase", LIMIT_S.itemPurchase, demoItemPurchase(server, detail));
+    if (!granted) throw new Error("the item purchase was not granted");
+
+    say(`cash purchase on the ${hostName} host:`);
+    const paid = await within(
+      "the cash purchase",
+      LIMIT_S.cashPurchase,
+      demoCashPurchase(booted, server, detail),
+    );
+    if (!paid) throw new Error("the cash purchase was not confirmed");
+  } finally {
+    mainStart.stopSchedules();
+    stopClock();
+    say(`main scene's schedules stopped; ${server.requests.list.length} requests reached the local server`);
+  }
+}
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({ options: { host: { type: "string", default: "web" } } });
-  const host = values.host;
-  if (!isRunHost(host)) {
-    console.error(`Unknown host "${host}"; choose one of: ${RUN_HOSTS.join(", ")}`);
-    return 2;
-  }
+  const host = chosenHost();
+  if (host === undefined) return BAD_USAGE;
   const server = await startGameServer();
+  const f = process.env.FAULT; if (f) { const [r, k] = f.split(":"); server.faults.set(r as never, (k === "noAnswer" ? { kind: "noAnswer" } : k === "hang" ? { kind: "delay", ms: 60000 } : { kind: "code", code: Number(k) }) as never); }
   try {
-    Settings.load({ development: true, gameServerOrigin: server.origin });
-    useHttpImplementation(nodeHttp);
-    bootPlatform(host);
-    bootClient();
-    say(`local game server at ${server.origin}; the client runs on the ${host} host`);
-    // The server's configuration of a release: the role page is not skipped for review.
-    ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
-    const walk = new LoadingWalk(say);
-    const walked = walk.walk(MAX_WALK_S);
-    const player = new LoginPlayer({}, (line) => say(`  ${line}`));
-    player.start();
-    director.loadScene(LOADING_SCENE);
-    const stopClock = startLiveClock();
-    const end = await walked;
-    stopClock();
-    player.stop();
-    say(`${server.requests.list.length} requests reached the local server`);
-    if (end === "main scene started") return 0;
-    console.error(`The walk stopped: ${end}`);
+    await runMainRoad(host, server);
+    return 0;
+  } catch (error) {
+    console.error(`The demo failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   } finally {
-    await server.stop();
+    await within("stopping the local server", LIMIT_S.serverStop, server.stop());
   }
 }
 
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error);
+    console.error(`The demo failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   },
 );

@@ -1,5 +1,5 @@
-// One cash purchase on the web host, for the demo: the center's order, the player paying on the simulated
-// host, then the tracker's verdict. The clock must run (the tracker polls once a second).
+// One cash purchase on a simulated host, for the demo: the center's order, the player paying on the host,
+// then the tracker's verdict. The clock must run (the tracker polls once a second).
 import type { CashOrder } from "../../src/Script/ad/AdTypes";
 import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 import { PaySdkServer, type PayOutcome } from "../../src/Script/Combat/server/PaySdkServer";
@@ -17,8 +17,16 @@ export interface CashPurchase {
   readonly outcome: PayOutcome;
 }
 
-/** Rejects when the order cannot be made; resolves with the offer's outcome once the tracker calls back. */
+/** The player pays the payment the host was asked for; false when it was asked for none. */
+export type PayOnHost = () => boolean;
+
+/** `buyForCashOn` on the web host. */
 export function buyForCash(host: SimulatedWebHost, goods: CashGoods): Promise<CashPurchase> {
+  return buyForCashOn(() => host.answerPayment(0), goods);
+}
+
+/** Rejects when the order cannot be made; resolves with the offer's outcome once the tracker calls back. */
+export function buyForCashOn(payOnHost: PayOnHost, goods: CashGoods): Promise<CashPurchase> {
   return new Promise((resolve, reject) => {
     const server = PellorServer.Instance;
     if (!server.inService()) {
@@ -39,7 +47,7 @@ export function buyForCash(host: SimulatedWebHost, goods: CashGoods): Promise<Ca
         }
         const order: CashOrder = { ...(reply.data as CashOrder), goods_id: goods.id, goods_name: goods.name };
         PaySdkServer.Instance.cashPay(order, null, (code) => resolve({ order, outcome: code }));
-        if (!host.answerPayment(0)) reject(new Error("the host was not asked to take the payment"));
+        if (!payOnHost()) reject(new Error("the host was not asked to take the payment"));
       },
       goods.id,
     );

@@ -72,6 +72,23 @@ const petSkills = defineRoute({
     ),
 });
 
+/** The server's player record of the caller, read into the client's `setUserData`. */
+const userInfo = defineRoute({
+  name: "Get_User_Info",
+  methods: ["GET"],
+  fields: {},
+  handle: ({ session, state }) =>
+    withChosenRole(state, session, (role) =>
+      ok({
+        openid: session.openid,
+        role_id: role.id,
+        hero_id: role.hero_id,
+        level: role.level,
+        power: role.power,
+      }),
+    ),
+});
+
 export const STAGED_ROUTES = [
   record("Get_Pass_Info", (data) => data.passInfo),
   combatRank,
@@ -82,4 +99,5 @@ export const STAGED_ROUTES = [
   record("Get_Buff_Info", (data) => data.buffs),
   record("Limit_Time_Gift", (data) => data.limitGifts),
   record("Get_Card", (data) => data.cards),
+  userInfo,
 ];

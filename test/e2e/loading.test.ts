@@ -93,6 +93,11 @@ describe("the web page against the local server", () => {
   it.each<[string, number, () => void]>([
     ["an empty server list", 3, () => (world.servers = [])],
     [
+      "a game configuration answered -404",
+      3,
+      () => live.server.faults.set("Game_Config", { kind: "code", code: -404 }),
+    ],
+    [
       "a connection code answered -7",
       4,
       () => live.server.faults.set("Get_Con_Code", { kind: "code", code: -7 }),

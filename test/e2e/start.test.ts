@@ -1,6 +1,7 @@
-// `npm start` as a user runs it: the demo script in its own process, against its own local server.
+// `npm start` as a user runs it: the demo script in its own process, against its own local server, once
+// for each host it offers; the runs go in parallel, each taking some seconds of real time.
 import { spawn } from "node:child_process";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 
 const TIME_LIMIT_MS = 60000;
 
@@ -26,41 +27,107 @@ function runDemo(...args: string[]): Promise<Run> {
   });
 }
 
+/** The lines every host's run tells, in this order. */
+const MAIN_ROAD: readonly RegExp[] = [
+  /^LoadingScene 版本号：0\.6\.2$/,
+  /^ {2}server page: 西海岸, 东海岸 → 西海岸$/,
+  /^ {2}role page: no role → new hero 1001$/,
+  /^step 19 Load_Scene +bar /,
+  /^CombatScene loaded after \d+ entry frames?, bar 0\.\d{3}$/,
+  /^CombatScene start ran: \d+ step runs in [\d.]+ s$/,
+  /^main scene start:$/,
+  /^ {2}cloud save answered: HTTP 200, code 1$/,
+  /^ {2}staged group 6 sent$/,
+  /^item purchase:$/,
+  /^ {2}bag before: 1002×100$/,
+  /^ {2}bought goods 101: granted$/,
+  /^ {2}bag after \(server\): 1002×90, 1001×1000$/,
+  /^cash purchase on the \w+ host:$/,
+  /^ {2}goods 402 余额礼包: paid on the host$/,
+  /^ {2}order of 30 yuan confirmed paid by the center$/,
+  /^ {2}the offer was told 0$/,
+  /^main scene's schedules stopped; \d+ requests reached the local server$/,
+];
+
+interface HostRun {
+  readonly host: string;
+  readonly args: readonly string[];
+  /** The host's own login lines. */
+  readonly login: readonly RegExp[];
+  readonly who: string;
+}
+
+const SDK_LOGIN = (user: string): RegExp => new RegExp(`^ {2}host SDK login: ${user}$`);
+const PRIVACY = /^ {2}privacy layer: agree$/;
+
+const HOSTS: readonly HostRun[] = [
+  { host: "web", args: [], login: [/^ {2}developer panel: log in as a guest$/], who: "logged in as a guest" },
+  {
+    host: "android",
+    args: ["--host", "android"],
+    login: [PRIVACY, SDK_LOGIN("native-user-1")],
+    who: "logged in through qk_2 as native-user-1",
+  },
+  {
+    host: "ios",
+    args: ["--host", "ios"],
+    login: [PRIVACY, SDK_LOGIN("native-user-1")],
+    who: "logged in through qk_2 as native-user-1",
+  },
+  {
+    host: "dyxweb",
+    args: ["--host", "dyxweb"],
+    login: [SDK_LOGIN("quick-user-1")],
+    who: "logged in through dyxweb1 as quick-user-1",
+  },
+  {
+    host: "dyxweb2",
+    args: ["--host", "dyxweb2"],
+    login: [],
+    who: "logged in through tessavin_h5 as qn-player-1",
+  },
+];
+
+/** Index of the first line from `from` on that matches. */
+const lineOf = (lines: readonly string[], pattern: RegExp, from = 0): number =>
+  lines.findIndex((line, index) => index >= from && pattern.test(line));
+
 describe("npm start", () => {
-  it(
-    "walks the login on the web host into the main scene, tells it, and exits 0",
-    async () => {
-      const run = await runDemo();
+  it.concurrent.for(HOSTS)(
+    "$args: the login on the $host host, the main scene's start, an item and a cash purchase, exit 0",
+    { timeout: TIME_LIMIT_MS + 5000 },
+    async ({ host, args, login, who }, { expect }) => {
+      const run = await runDemo(...args);
       expect(run.err).toBe("");
       expect(run.code).toBe(0);
       const lines = run.out.split("\n");
-      for (const expected of [
-        /^local game server at http:\/\/127\.0\.0\.1:\d+; the client runs on the web host$/,
-        /^LoadingScene 版本号：0\.6\.2$/,
-        /^ {2}developer panel: log in as a guest$/,
-        /^step {2}1 Get_OpenId +bar /,
-        /^ {2}server page: 西海岸, 东海岸 → 西海岸$/,
-        /^ {2}role page: no role → new hero 1001$/,
-        /^step 19 Load_Scene +bar /,
-        /^CombatScene loaded after \d+ entry frames?, bar 0\.\d{3}$/,
-        /^CombatScene start ran: \d+ step runs in [\d.]+ s$/,
-      ]) {
-        expect(
-          lines.some((line) => expected.test(line)),
-          String(expected),
-        ).toBe(true);
+      expect(lines[0]).toMatch(
+        new RegExp(`^local game server at http://127\\.0\\.0\\.1:\\d+; the client runs on the ${host} host$`),
+      );
+      for (const pattern of login) expect(lineOf(lines, pattern), String(pattern)).toBeGreaterThan(0);
+      let at = 0;
+      for (const pattern of MAIN_ROAD) {
+        at = lineOf(lines, pattern, at);
+        expect(at, String(pattern)).toBeGreaterThan(0);
       }
+      expect(lines).toContain(who);
+      // Tokens and keys are 16 random bytes or more in hex; none is ever told.
+      expect(run.out).not.toMatch(/[0-9a-f]{32}/i);
     },
-    TIME_LIMIT_MS + 5000,
   );
 
-  it(
-    "refuses a host it does not have, naming the ones it has",
-    async () => {
-      const run = await runDemo("--host", "nowhere");
+  it.concurrent.for<[string[], string]>([
+    [["--host", "nowhere"], 'Unknown host "nowhere"; choose one of: web, android, ios, dyxweb, dyxweb2'],
+    [["--host"], "usage: npm start -- --host NAME"],
+    [["--port", "80"], "usage: npm start -- --host NAME"],
+  ])(
+    "refuses the command line %j with a clear error and a non-zero exit",
+    { timeout: TIME_LIMIT_MS },
+    async ([args, message], { expect }) => {
+      const run = await runDemo(...args);
       expect(run.code).toBe(2);
-      expect(run.err).toContain('Unknown host "nowhere"; choose one of: web');
+      expect(run.err).toContain(message);
+      expect(run.out).toBe("");
     },
-    TIME_LIMIT_MS,
   );
 });

@@ -15,6 +15,7 @@ describe("the staged loads' routes", () => {
     ["Get_Card", "", {}],
     ["Collect_Atlas_Info", "type=3", { type: 3, list: [] }],
     ["Get_Cross_Combat_Rank_List", "own=0&hero_id=1004", { list: [] }],
+    ["Get_User_Info", "", { openid: "open-1", hero_id: 1001 }],
   ])("%s answers a fresh role's records", async (route, query, data) => {
     const { token } = await live.play("open-1");
     expect(await live.get(route, query, token)).toMatchObject({ code: 1, data });

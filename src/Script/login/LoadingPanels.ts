@@ -1,6 +1,6 @@
 // The pages the loading scene opens: the failure page, the server page, the role page, the notice page and
 // the privacy layer. Each is made once and shown again after; the login waits for it at step `None`.
-import type { Node } from "engine";
+import type { Component, Node } from "engine";
 import {
   ConfigData,
   CreateRoleLayer,
@@ -23,6 +23,15 @@ function waitForPage(): void {
 
 function pageShown(name: string): void {
   GameEventServer.Instance.addPopupEvent(name);
+}
+
+/** A page the login waits at until the player has chosen: made, or shown again by `review()`. */
+function showWaitingPage<T extends Component & { review(): void }>(slot: PageSlot<T>): void {
+  slot.show((page, created) => {
+    if (!created) page.review();
+    pageShown(page.node.name);
+    waitForPage();
+  });
 }
 
 export class LoadingPanels {
@@ -59,19 +68,11 @@ export class LoadingPanels {
   }
 
   showServerPage(): void {
-    this.serverPage.show((page, created) => {
-      if (!created) page.review();
-      pageShown(page.node.name);
-      waitForPage();
-    });
+    showWaitingPage(this.serverPage);
   }
 
   showRolePage(): void {
-    this.rolePage.show((page, created) => {
-      if (!created) page.review();
-      pageShown(page.node.name);
-      waitForPage();
-    });
+    showWaitingPage(this.rolePage);
   }
 
   /** Made only when there are notices; with none nothing happens and the step waits for its time-out. */

@@ -7,7 +7,6 @@ export type PageShown<T> = (page: T, created: boolean) => void;
 
 export class PageSlot<T extends Component> {
   private page: T | undefined;
-  private loading = false;
 
   constructor(
     private readonly parent: Node,
@@ -21,21 +20,23 @@ export class PageSlot<T extends Component> {
   }
 
   /**
-   * `shown` runs at once when the page exists, else once its prefab has arrived and it is added; a page
-   * that arrives after its parent is gone is dropped. A call while the prefab loads waits for that load.
+   * `shown` runs at once when the page exists, else once its prefab has arrived; a page that arrives after
+   * its parent is gone is dropped. Each call loads until one load has made the page, so a failed load is
+   * tried again by the next call, and a call made while another load is on its way is not lost.
    */
   show(shown: PageShown<T>): void {
     if (this.page) {
       shown(this.page, false);
       return;
     }
-    if (this.loading) return;
-    this.loading = true;
     AssetUtils.loadPrefab(
       this.path,
       (prefab) => {
-        this.loading = false;
         if (!this.parent.isValid) return;
+        if (this.page) {
+          shown(this.page, false);
+          return;
+        }
         const node = instantiate(prefab);
         const page = node.getComponent(this.type);
         if (!page) throw new Error(`The prefab "${this.path}" has no ${this.type.name}`);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cacheManager, clock, director, game, setAssetDelay } from "engine";
+import { cacheManager, clock, director, failAssetLoads, find, game, setAssetDelay } from "engine";
 import {
   ConfigData,
   CreateRoleLayer,
   GameData,
   GameEventServer,
+  LoadMorePageLayer,
   NoticeLayer,
   SelectServiceLayer,
   ServerPlayerData,
@@ -214,6 +215,32 @@ describe("pages", () => {
     expect(openPage(SelectServiceLayer)).toBeUndefined();
     expect(step()).toBe(LoginStep.Select_Service);
     expect(GameEventServer.Instance.calls.argsOf("addPopupEvent")).toEqual([]);
+  });
+
+  it("a server page whose prefab failed to load is loaded again when the step runs again", () => {
+    failAssetLoads("Prefab/Load/SelectServiceLayer", 1);
+    startLogin();
+    answer(sent, "Get_OpenId", SERVERS);
+    clock.advance(29, FRAME);
+    expect([openPage(SelectServiceLayer), step()]).toEqual([undefined, LoginStep.Select_Service]);
+    clock.advance(2, FRAME);
+    expect(openPage(SelectServiceLayer)).toBeDefined();
+    expect(step()).toBe(LoginStep.None);
+  });
+
+  it("a failure page asked again while its prefab is on its way: one page, showing the later kind", () => {
+    setAssetDelay("Prefab/Load/LoadMorePageLayer", 1);
+    const { scene } = loadLoadingScene(adapter);
+    scene.popCodeCallBack(-7);
+    scene.popCodeCallBack(401);
+    clock.advance(2, FRAME);
+    const pages = (find("Canvas")?.children ?? []).flatMap((n) => n.getComponents(LoadMorePageLayer));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]?.calls.calls).toEqual([
+      { name: "init", args: [4] },
+      { name: "review", args: [5] },
+    ]);
+    expect(failureKind()).toBe(5);
   });
 
   it("after a cache clear no page opens and the step is left as it is", () => {

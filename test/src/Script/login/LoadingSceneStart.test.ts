@@ -149,14 +149,15 @@ describe("start roads by swithcStep", () => {
   it("1, the server switch: fresh stores and machine, which asks the server list and offers it", () => {
     const [oldData, oldConfig, oldMachine] = [GameData.Instance, ConfigData.Instance, PellorLogin.Instance];
     oldData.swithcStep = 1;
-    oldData.openId = "o-1";
+    oldData.openId = "o-old";
+    localStorage.setItem("peHwOpenId", "o-1");
     const { scene, sent } = loadLoadingScene(adapter);
     expect([GameData.Instance, ConfigData.Instance, PellorLogin.Instance]).not.toContain(oldData);
     expect(ConfigData.Instance).not.toBe(oldConfig);
     expect(PellorLogin.Instance).not.toBe(oldMachine);
     expect([scene.loadSceneFinish, scene.loadScript, scene.loadPrefabState]).toEqual([true, true, true]);
     expect(shown("btnStart")).toBe(false);
-    expect(sentTo(sent, "Get_OpenId")).toHaveLength(1);
+    expect(sentTo(sent, "Get_OpenId").map(body)).toEqual([expect.objectContaining({ openid: "o-1" })]);
     answer(sent, "Get_OpenId", SERVERS);
     clock.tick(FRAME);
     expect(openPage(SelectServiceLayer)?.servers).toEqual(SERVERS);

@@ -118,8 +118,7 @@ describe("the main scene", () => {
     failScenePreloads(COMBAT_SCENE, fails);
     reachLoadScene();
     clock.advance(1, FRAME);
-    expect(director.sceneName).toBe(scene);
-    if (kind !== undefined) expect(failureKind()).toBe(kind);
+    expect([director.sceneName, failureKind()]).toEqual([scene, kind]);
   });
 
   it("the entry bar: 0.85 after 34 frames, then 0.001 a frame to 0.98 at frame 164, until the preload is done", () => {

@@ -1,0 +1,78 @@
+// The order step of both cash roads: the pay-wait overlay and the center's order, completed and reported,
+// then the payment on the host or, for Douyin on iOS, through the pay link.
+import { MainLogic, type ShopInfo } from "core";
+import type { CashOrder } from "../../../ad/AdTypes";
+import type { HttpCallback } from "../../../common/HttpTypes";
+import { PublicConst } from "../../../common/PublicConst";
+import { PLAT_FORM } from "../../../common/PublicEnum";
+import { popCodeAndToast } from "../../server/handlers/replyMessage";
+import { isAppleSystem } from "../../server/PayPlatform";
+import { PaySdkServer, type PayOutcome } from "../../server/PaySdkServer";
+import { PellorServer } from "../../server/PellorServer";
+import { sendOrderCreated } from "./OfferEvents";
+import type { OfferHost, OfferOrder } from "./OfferRow";
+
+const REFUSED_BY_RATE_LIMIT = 4004;
+
+export interface OrderAnswers {
+  /** After the order-created event. */
+  readonly created: (offer: OfferOrder) => void;
+  /** After the overlay was hidden and the code and message shown. */
+  readonly refused?: () => void;
+  /** After the code message of 4004. */
+  readonly rateLimited?: () => void;
+}
+
+export type PayResult = (code: PayOutcome) => void;
+
+function completedOrder(data: unknown, record: ShopInfo): CashOrder {
+  return { ...(data as CashOrder), goods_id: record.id, goods_name: record.name };
+}
+
+function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
+  return (...outcome) => {
+    const hub = MainLogic.Instance;
+    if (outcome[0] === REFUSED_BY_RATE_LIMIT) {
+      hub.popLayer?.popCodeMsg(REFUSED_BY_RATE_LIMIT);
+      answers.rateLimited?.();
+      return;
+    }
+    if (outcome[0] !== 0) return;
+    const reply = outcome[1];
+    if (reply.code !== 1) {
+      hub.combatScene?.hidePayWaitLayer();
+      popCodeAndToast(reply);
+      answers.refused?.();
+      return;
+    }
+    const offer: OfferOrder = { record, order: completedOrder(reply.data, record) };
+    sendOrderCreated(offer);
+    answers.created(offer);
+  };
+}
+
+/** Shows the pay-wait overlay and asks the center for an order of `record`. */
+export function placeOrder(host: OfferHost, record: ShopInfo, answers: OrderAnswers): void {
+  MainLogic.Instance.combatScene?.showPayWaitLayer();
+  PellorServer.Instance.cashBuy(host, orderAnswer(record, answers), record.id);
+}
+
+function paysByLink(): boolean {
+  return PublicConst.Platform === PLAT_FORM.Tt && isAppleSystem();
+}
+
+/** Pays a created order: `paid` hears the host's payment, `linked` the pay link of Douyin on iOS. */
+export function payOrder(host: OfferHost, offer: OfferOrder, paid: PayResult, linked: PayResult): void {
+  const pay = PaySdkServer.Instance;
+  if (!paysByLink()) {
+    pay.cashPay(offer.order, host, paid);
+    return;
+  }
+  MainLogic.Instance.combatScene?.hidePayWaitLayer();
+  pay.queryPayUrl(offer.order, host, linked);
+}
+
+/** The pay-link tip closes before its result is applied. */
+export function closePayLinkTip(): void {
+  MainLogic.Instance.popLayer?.ttiosTipLayer?.closeLayer();
+}

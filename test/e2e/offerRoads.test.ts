@@ -1,0 +1,168 @@
+// The offer roads against the local server: an item purchase and a cash purchase through the test row, on
+// the plain web page, the web host taking the payment and, as the provider, notifying the center.
+import { beforeEach, describe, expect, it } from "vitest";
+import { clock, useHttpImplementation, type HttpObject } from "engine";
+import { ConfigData, GameData, GameEventServer, MainLogic, PopLayer, ServerPlayerData } from "core";
+import { registerOutsideAdapters } from "../../platform/core/ad";
+import { nodeHttp } from "../../platform/engine/httpNode";
+import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
+import { clientShopConfig } from "../../server/clientConfig";
+import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
+import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
+import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
+import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
+import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
+import { makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { untilDone, useGameServer } from "./harness";
+
+registerOutsideAdapters();
+
+const live = useGameServer();
+
+const OPEN_ID = "buyer";
+const STAMP = 1002;
+const COIN = 1001;
+/** 10 stamps for 1000 coins. */
+const COIN_PACK = 101;
+/** 6 yuan, granted by the server. */
+const DIAMOND_PACK = 401;
+
+let host: SimulatedWebHost;
+let provider: PaymentProvider;
+let scene: SceneStandIn;
+let serverBag: RoleBag;
+let inFlight = 0;
+
+/** The Node HTTP object, counting the client's requests that have not ended yet. */
+function countedNodeHttp(): HttpObject {
+  const http = nodeHttp();
+  return {
+    send: (request, onEnd) => {
+      inFlight++;
+      http.send(request, (end) => {
+        inFlight--;
+        onEnd(end);
+      });
+    },
+  };
+}
+
+beforeEach(() => {
+  inFlight = 0;
+  useHttpImplementation(countedNodeHttp);
+  registerLogic();
+  host = installWebHost();
+  provider = connectPaymentProvider(host, live.server);
+
+  const world = loginWorld(live.server.state);
+  const token = live.server.state.userTokens.issue(OPEN_ID);
+  world.startSession(token, OPEN_ID, "5e1f0a3c7b9d2e48");
+  const role = world.createRole(OPEN_ID, "5e1f0a3c7b9d2e48", 1001);
+  const session = world.session(token);
+  if (session) session.roleId = role.id;
+  role.bag.item = [{ item_id: STAMP, number: 100 }];
+  serverBag = role.bag;
+
+  const data = GameData.Instance;
+  data.openId = OPEN_ID;
+  data.gameHash = "hash-1";
+  const record = new ServerPlayerData();
+  record.user_token = token;
+  record.curr_hero_id = 1001;
+  record.curr_role_id = role.id;
+  record.setItemList([{ item_id: STAMP, number: 100 }]);
+  data.serverPlayerData = record;
+  ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
+  ConfigData.Instance.loadConstants({ eject_confirmation_box_stamps_value: 1000 });
+  scene = new SceneStandIn();
+  MainLogic.Instance.combatScene = scene;
+  MainLogic.Instance.popLayer = new PopLayer();
+});
+
+function rowSelling(id: number): TestOfferRow {
+  return makeRow(ConfigData.Instance.shopList.get(id));
+}
+
+/** Lets every request and notice in flight end, with virtual time standing still. */
+async function settleNetwork(): Promise<void> {
+  await provider.idle();
+  expect(await untilDone(() => inFlight === 0)).toBe(true);
+}
+
+/** Virtual time in 0.1 s frames, the network settled after each, until `done()` or `seconds` passed. */
+async function runFor(seconds: number, done: () => boolean): Promise<boolean> {
+  for (let frame = 0; frame < seconds * 10 && !done(); frame++) {
+    await settleNetwork();
+    clock.tick(0.1);
+  }
+  await settleNetwork();
+  return done();
+}
+
+const toasts = () => scene.calls.argsOf("showMsgInfo").map(([text]) => text);
+const clientCount = (id: number) => MainLogic.Instance.itemLogic.getItemCount(id);
+const serverCount = (id: number) =>
+  (serverBag.item as { item_id: number; number: number }[]).find((s) => s.item_id === id)?.number ?? 0;
+
+describe("the offer roads against the local server", () => {
+  it("buy goods for stamps on the item road: both bags change, the row is freed and its guard stopped", async () => {
+    const row = rowSelling(COIN_PACK);
+    row.itemMember = {
+      page: PAGE_NAME.Shop,
+      checks: [{ check: "canBuyShopItem", missing: "toast" }, { check: "bag" }, { check: "stamps" }],
+      guard: "timeoutToast",
+    };
+    let granted = 0;
+    row.buy(row, () => granted++);
+    expect(row.shopRewardState).toBe(true);
+    expect(await untilDone(() => granted > 0)).toBe(true);
+    expect(row.shopRewardState).toBe(false);
+    expect([clientCount(STAMP), clientCount(COIN)]).toEqual([90, 1000]);
+    expect([serverCount(STAMP), serverCount(COIN)]).toEqual([90, 1000]);
+    expect(MainLogic.Instance.temporaryData.getShopCount(COIN_PACK)).toBe(1);
+    clock.advance(5, 0.1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("buy goods for cash on the cash road: paid by the host, granted by the server, marked and counted by the row", async () => {
+    const row = rowSelling(DIAMOND_PACK);
+    row.cashMember = {
+      page: PAGE_NAME.Discount_Gift,
+      guard: "silent",
+      userInfo: true,
+      marks: [{ mark: "buyTimes" }],
+      totals: true,
+      toast: "购买成功",
+    };
+    row.getShopRewardByCash();
+    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
+    expect(host.answerPayment(0)).toBe(true);
+    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+
+    const temporary = MainLogic.Instance.temporaryData;
+    expect([
+      temporary.getShopBuyTimes(1, DIAMOND_PACK),
+      temporary.getCostRmbState(),
+      temporary.getDayRmb(),
+    ]).toEqual([1, 6, 6]);
+    const orderNum = GameEventServer.Instance.calls.argsOf("addPayOrder")[0]?.[3];
+    expect(live.server.state.pay.orderOf(OPEN_ID, String(orderNum))?.paid).toBe(true);
+    expect(live.server.state.pay.grantsOf(OPEN_ID).map((grant) => grant.goods_id)).toEqual([DIAMOND_PACK]);
+    const events = GameEventServer.Instance.calls.calls.filter((call) => call.name.startsWith("addPay"));
+    expect(events).toEqual([
+      { name: "addPayEvent", args: [{ page_id: 65, goods_id: 401, price: 6, pay_click: 1 }] },
+      { name: "addPayOrder", args: [401, "钻石礼包", 6, orderNum] },
+      { name: "addPayComplete", args: [401, "钻石礼包", 6, orderNum] },
+      { name: "addPayEvent", args: [{ page_id: 65, goods_id: 401, price: 6, pay_finish: 1 }] },
+    ]);
+    // The provider's notice has no route of the client's table; the polls run until the center says paid.
+    const routes = live.server.requests.list.map((request) => request.route);
+    expect(routes.filter((route) => route && route !== "Get_Pay_State")).toEqual([
+      "Get_Pay_Order",
+      "Get_User_Info",
+    ]);
+    expect(toasts()[0]).toBe("购买成功");
+    expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+  });
+});
