@@ -4,7 +4,10 @@ import { clock } from "engine";
 import type { BootedHost } from "../platform/boot";
 
 /** Answers from the next frame on; returns the function that stops it. */
-export function answerSdkLogins(sdkLogin: NonNullable<BootedHost["sdkLogin"]>, tell: (line: string) => void) {
+export function answerSdkLogins(
+  sdkLogin: NonNullable<BootedHost["sdkLogin"]>,
+  tell: (line: string) => void,
+): () => void {
   const owner = {};
   clock.addTimer(
     () => {
@@ -15,5 +18,5 @@ export function answerSdkLogins(sdkLogin: NonNullable<BootedHost["sdkLogin"]>, t
     0,
     owner,
   );
-  return (): void => clock.cancelOwner(owner);
+  return () => clock.cancelOwner(owner);
 }

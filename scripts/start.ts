@@ -22,11 +22,12 @@ import { answerSdkLogins } from "./sdkLoginAnswers";
 import { demoItemPurchase } from "./shopDemo";
 
 /** Real seconds each stage may take; together well under a minute. */
-const LIMIT_S = { walk: 15, mainStart: 15, itemPurchase: 8, cashPurchase: 15, serverStop: 3 } as const;
+const LIMIT_S = { walk: 12, mainStart: 12, itemPurchase: 6, cashPurchase: 12, serverStop: 3 } as const;
 const BAD_USAGE = 2;
 
 const say = (line: string): void => console.log(line);
 const detail = (line: string): void => say(`  ${line}`);
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The chosen host, or undefined after telling what is wrong with the command line. */
 function chosenHost(): RunHost | undefined {
@@ -34,9 +35,7 @@ function chosenHost(): RunHost | undefined {
   try {
     host = parseArgs({ options: { host: { type: "string", default: "web" } } }).values.host;
   } catch (error) {
-    console.error(
-      `${error instanceof Error ? error.message : String(error)}; usage: npm start -- --host NAME`,
-    );
+    console.error(`${messageOf(error)}; usage: npm start -- --host NAME`);
     return undefined;
   }
   if (host !== undefined && isRunHost(host)) return host;
@@ -93,30 +92,30 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
   } finally {
     mainStart.stopSchedules();
     stopClock();
-    say(`main scene's schedules stopped; ${server.requests.list.length} requests reached the local server`);
   }
+  say(`main scene's schedules stopped; ${server.requests.list.length} requests reached the local server`);
 }
 
 async function main(): Promise<number> {
   const host = chosenHost();
   if (host === undefined) return BAD_USAGE;
   const server = await startGameServer();
-  const f = process.env.FAULT; if (f) { const [r, k] = f.split(":"); server.faults.set(r as never, (k === "noAnswer" ? { kind: "noAnswer" } : k === "hang" ? { kind: "delay", ms: 60000 } : { kind: "code", code: Number(k) }) as never); }
+  let code = 0;
   try {
     await runMainRoad(host, server);
-    return 0;
   } catch (error) {
-    console.error(`The demo failed: ${error instanceof Error ? error.message : String(error)}`);
-    return 1;
-  } finally {
-    await within("stopping the local server", LIMIT_S.serverStop, server.stop());
+    console.error(`The demo failed: ${messageOf(error)}`);
+    code = 1;
   }
+  await within("stopping the local server", LIMIT_S.serverStop, server.stop());
+  if (code === 0) say("local game server stopped");
+  return code;
 }
 
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(`The demo failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`The demo failed: ${messageOf(error)}`);
     process.exit(1);
   },
 );

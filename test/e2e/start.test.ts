@@ -47,6 +47,7 @@ const MAIN_ROAD: readonly RegExp[] = [
   /^ {2}order of 30 yuan confirmed paid by the center$/,
   /^ {2}the offer was told 0$/,
   /^main scene's schedules stopped; \d+ requests reached the local server$/,
+  /^local game server stopped$/,
 ];
 
 interface HostRun {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigData, GameData, MainLogic, PopLayer, ServerPlayerData, type CombatSceneSlot } from "core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ConfigData, GameData, MainLogic, PopLayer, type CombatSceneSlot } from "core";
 import type { HttpOutcome, ServerReply } from "../../../../src/Script/common/HttpTypes";
 import type { HttpUrlName } from "../../../../src/Script/common/HttpUrl";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
@@ -7,33 +7,19 @@ import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { PLAT_FORM } from "../../../../src/Script/common/PublicEnum";
 import {
-  captureRequests,
+  login,
   only,
+  player,
   reply,
-  useLoginAdapter,
+  useLoginBench,
   watchCallbacks,
   type CapturedRequest,
-  type LoginAdapter,
 } from "./PellorLoginFixture";
 
-let adapter: LoginAdapter;
-let sent: CapturedRequest[];
-
-beforeEach(() => {
-  adapter = useLoginAdapter();
-  sent = captureRequests();
-  const data = GameData.Instance;
-  data.gameHash = "s-1";
-  data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_hero_id: 1001, curr_role_id: 5 });
-  data.createRoleList = [{ id: 5, hero_id: 1001 }];
+const bench = useLoginBench({
+  data: { gameHash: "s-1", createRoleList: [{ id: 5, hero_id: 1001 }] },
+  player: { curr_hero_id: 1001, curr_role_id: 5 },
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const login = () => PellorLogin.Instance;
-const player = () => GameData.Instance.serverPlayerData;
 
 interface HandlerCase {
   /** The step at which the request goes out. */
@@ -99,7 +85,7 @@ const HANDLERS: Record<string, HandlerCase> = {
     step: LoginStep.Create_Role,
     send: () => {
       login().createRole(1001);
-      sent[0]?.answer(0, reply(-1));
+      bench.sent[0]?.answer(0, reply(-1));
     },
     route: "Get_Role_List",
     ok: reply(1, [{ id: 6, hero_id: 1001 }]),
@@ -176,7 +162,7 @@ const HANDLERS: Record<string, HandlerCase> = {
 function sendAt(handler: HandlerCase): CapturedRequest {
   login().taskFinish = handler.step;
   handler.send();
-  const request = sent.at(-1);
+  const request = bench.sent.at(-1);
   if (!request) throw new Error("nothing was sent");
   expect(request.route).toBe(handler.route);
   return request;
@@ -241,7 +227,7 @@ describe("late answers", () => {
     login().taskFinish = LoginStep.Get_OpenId;
     login().getOpenId2("o-1");
     login().getOpenId2("o-1"); // the time-out re-run
-    const [first, second] = sent;
+    const [first, second] = bench.sent;
     first?.answer(0, reply(1, [{ openid: "o-1", game_hash: "s-1" }]));
     expect(steps).toEqual([LoginStep.Select_Service]);
     login().taskFinish = LoginStep.Connection_Code; // the server page
@@ -254,8 +240,8 @@ describe("late answers", () => {
   it("the notice answer still acts after the step moved on", () => {
     login().taskFinish = LoginStep.Get_OpenId;
     login().getOpenId2("o-1");
-    sent[0]?.answer(0, reply(1, [{ openid: "o-1" }]));
-    const notice = sent.find((r) => r.route === "Get_Config");
+    bench.sent[0]?.answer(0, reply(1, [{ openid: "o-1" }]));
+    const notice = bench.sent.find((r) => r.route === "Get_Config");
     login().taskFinish = LoginStep.Connection_Code;
     notice?.answer(0, reply(1, [{ title: "开服" }]));
     expect(ConfigData.Instance.noticeMap).toEqual(new Map([["0", { title: "开服" }]]));
@@ -266,8 +252,8 @@ describe("late answers", () => {
     login().taskFinish = LoginStep.Load_Scene;
     login().getServerVersion();
     login().taskFinish = LoginStep.Over;
-    only(sent).answer(0, reply(1, { version: "9.9.9" }));
-    expect(adapter.updateChecks).toHaveLength(1);
+    only(bench.sent).answer(0, reply(1, { version: "9.9.9" }));
+    expect(bench.adapter.updateChecks).toHaveLength(1);
   });
 
   it("an answer to a machine that reset() replaced is lost", () => {
@@ -276,7 +262,7 @@ describe("late answers", () => {
     PellorLogin.reset();
     const { steps } = watchCallbacks();
     PellorLogin.Instance.taskFinish = LoginStep.Connection_Code;
-    only(sent).answer(0, reply(1, { connection_code: "old" }));
+    only(bench.sent).answer(0, reply(1, { connection_code: "old" }));
     expect(GameData.Instance.connectionCode).toBe("");
     expect(steps).toEqual([]);
   });
@@ -296,7 +282,7 @@ describe("answers that cannot be read count as no answer", () => {
     login().taskFinish = LoginStep.Role_List;
     send();
     const { steps, codes } = watchCallbacks();
-    only(sent).answer(0, answer);
+    only(bench.sent).answer(0, answer);
     expect(login().taskFinish).toBe(LoginStep.Role_List);
     expect(steps).toEqual([]);
     expect(codes).toEqual([]);
@@ -317,7 +303,7 @@ describe("the notice answer", () => {
   ])("%s", (_, outcome, notices) => {
     const { codes } = watchCallbacks();
     login().getNoticeConfig();
-    only(sent).answer(...outcome);
+    only(bench.sent).answer(...outcome);
     expect(ConfigData.Instance.noticeMap).toEqual(notices);
     expect(codes).toEqual([]);
   });
@@ -342,7 +328,7 @@ describe("the server-version answer", () => {
 
   function answer(...outcome: HttpOutcome): void {
     login().getServerVersion();
-    only(sent).answer(...outcome);
+    only(bench.sent).answer(...outcome);
   }
 
   it.each<[string, string, number]>([
@@ -350,7 +336,7 @@ describe("the server-version answer", () => {
     ["another version asks for the app update", "0.7.0", 1],
   ])("code 1 with %s", (_, version, checks) => {
     answer(0, reply(1, { version }));
-    expect(adapter.updateChecks).toHaveLength(checks);
+    expect(bench.adapter.updateChecks).toHaveLength(checks);
   });
 
   it.each<[number, boolean]>([
@@ -358,7 +344,7 @@ describe("the server-version answer", () => {
     [1, false],
   ])("the update check answering %i sets the block: %s", (result, blocked) => {
     answer(0, reply(1, { version: "0.7.0" }));
-    adapter.updateChecks[0]?.(result);
+    bench.adapter.updateChecks[0]?.(result);
     expect(login().code404State).toBe(blocked);
   });
 
@@ -374,6 +360,6 @@ describe("the server-version answer", () => {
     answer(...outcome);
     expect(pop.calls.argsOf("popCodeMsg")).toEqual(codeMessages);
     expect(toasts).toEqual(shown);
-    expect(adapter.updateChecks).toEqual([]);
+    expect(bench.adapter.updateChecks).toEqual([]);
   });
 });

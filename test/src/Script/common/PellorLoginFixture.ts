@@ -1,7 +1,7 @@
 // Shared fixture of the login machine's tests: a scripted platform adapter, a transport double that keeps
 // every request until the test answers it, and recorders for the step and code callbacks.
-import { vi } from "vitest";
-import { GameData } from "core";
+import { afterEach, beforeEach, vi } from "vitest";
+import { GameData, ServerPlayerData } from "core";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import type { LaunchOptions, LoginAnswer } from "../../../../src/Script/ad/AdTypes";
 import { BaseAdServer, type ResultHandler } from "../../../../src/Script/ad/BaseAdServer";
@@ -115,6 +115,51 @@ export function captureRequests(): CapturedRequest[] {
     sent.push(capture("GET", url, undefined, callback, target));
   });
   return sent;
+}
+
+export interface LoginBench {
+  readonly adapter: LoginAdapter;
+  readonly sent: CapturedRequest[];
+}
+
+/** What the stores hold when each test starts. */
+export interface LoginStart {
+  readonly data?: Partial<Pick<GameData, "openId" | "gameHash" | "preGameHash" | "createRoleList">>;
+  /** The server player record; none unless given. */
+  readonly player?: Partial<ServerPlayerData>;
+}
+
+/** Before each test of the file: a fresh adapter, every request captured and `start` stored; mocks restored after. */
+export function useLoginBench(start: LoginStart = {}): LoginBench {
+  let adapter: LoginAdapter | undefined;
+  let sent: CapturedRequest[] = [];
+  beforeEach(() => {
+    adapter = useLoginAdapter();
+    sent = captureRequests();
+    const data = GameData.Instance;
+    Object.assign(data, start.data);
+    if (start.player) data.serverPlayerData = Object.assign(new ServerPlayerData(), start.player);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return {
+    get adapter() {
+      if (!adapter) throw new Error("The login bench starts before each test");
+      return adapter;
+    },
+    get sent() {
+      return sent;
+    },
+  };
+}
+
+export const login = (): PellorLogin => PellorLogin.Instance;
+export const player = (): ServerPlayerData | undefined => GameData.Instance.serverPlayerData;
+
+/** The request's JSON body read back; null without one. */
+export function body(request: CapturedRequest | undefined): Record<string, unknown> {
+  return JSON.parse(request?.body ?? "null") as Record<string, unknown>;
 }
 
 export const reply = (code: number, data?: unknown, msg?: string): ServerReply => ({

@@ -1,44 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { game, localStorage } from "engine";
 import { GameData, GameEventServer, MainLogic, type CombatSceneSlot } from "core";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
-import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { PLAT_FORM } from "../../../../src/Script/common/PublicEnum";
 import { DEVELOPMENT_SETTINGS, Settings } from "../../../../src/Script/common/Settings";
 import {
-  captureRequests,
+  body,
+  login,
   only,
   recordAccountRoad,
   reply,
-  useLoginAdapter,
+  useLoginBench,
   watchCallbacks,
-  type CapturedRequest,
-  type LoginAdapter,
 } from "./PellorLoginFixture";
 
-let adapter: LoginAdapter;
-let sent: CapturedRequest[];
-
-beforeEach(() => {
-  adapter = useLoginAdapter();
-  sent = captureRequests();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const login = () => PellorLogin.Instance;
+const bench = useLoginBench();
 const UUID = /^[0-9a-f]{24}$/;
-
-function body(request: CapturedRequest | undefined): Record<string, unknown> {
-  return JSON.parse(request?.body ?? "null") as Record<string, unknown>;
-}
 
 function onPlatform(platform: PLAT_FORM, accountLogin = false): void {
   PublicConst._platform = platform;
-  adapter.isAccountLogin = accountLogin;
+  bench.adapter.isAccountLogin = accountLogin;
 }
 
 describe("step 1 on the web page", () => {
@@ -48,7 +30,7 @@ describe("step 1 on the web page", () => {
     const random = vi.spyOn(Math, "random");
     const crypto = vi.spyOn(globalThis.crypto, "getRandomValues");
     login().getThirdCode();
-    const openid = body(only(sent)).openid;
+    const openid = body(only(bench.sent)).openid;
     expect(openid).toMatch(UUID);
     expect(crypto).toHaveBeenCalled();
     expect(random).not.toHaveBeenCalled();
@@ -58,13 +40,13 @@ describe("step 1 on the web page", () => {
   it("two fresh uuids differ", () => {
     login().getThirdCode();
     login().getThirdCode();
-    expect(body(sent[0]).openid).not.toBe(body(sent[1]).openid);
+    expect(body(bench.sent[0]).openid).not.toBe(body(bench.sent[1]).openid);
   });
 
   it("the open id comes from the first record of the server list", () => {
     login().taskFinish = LoginStep.Get_OpenId;
     login().getThirdCode();
-    only(sent).answer(0, reply(1, [{ openid: "o-first" }, { openid: "o-second" }]));
+    only(bench.sent).answer(0, reply(1, [{ openid: "o-first" }, { openid: "o-second" }]));
     expect(GameData.Instance.openId).toBe("o-first");
     expect(GameEventServer.Instance.calls.argsOf("updateUserEvent")).toEqual([["o-first"]]);
   });
@@ -72,14 +54,14 @@ describe("step 1 on the web page", () => {
   it("the open id stored on the device is read first", () => {
     localStorage.setItem("peHwOpenId", "o-stored");
     login().getThirdCode();
-    expect(body(only(sent)).openid).toBe("o-stored");
+    expect(body(only(bench.sent)).openid).toBe("o-stored");
   });
 
   it("a development build takes the developer panel's open id", () => {
     GameData.Instance.openId = "o-stored";
     login().webOtherOpenId = "o-typed";
     login().getThirdCode();
-    expect(body(only(sent)).openid).toBe("o-typed");
+    expect(body(only(bench.sent)).openid).toBe("o-typed");
   });
 
   it("a release build ignores the developer panel's open id", () => {
@@ -92,7 +74,7 @@ describe("step 1 on the web page", () => {
     login().webOtherOpenId = "o-typed";
     login().getThirdCode();
     login().login();
-    expect(sent.map((r) => body(r).openid)).toEqual(["o-stored", "o-stored"]);
+    expect(bench.sent.map((r) => body(r).openid)).toEqual(["o-stored", "o-stored"]);
   });
 
   it.each<[string, string | undefined, string[]]>([
@@ -100,12 +82,12 @@ describe("step 1 on the web page", () => {
     ["an empty account list asks the server list", "[]", []],
     ["no account list asks the server list", undefined, []],
   ])("with account login, %s", (_, stored, calls) => {
-    adapter.isAccountLogin = true;
+    bench.adapter.isAccountLogin = true;
     const road = recordAccountRoad();
     if (stored !== undefined) localStorage.setItem("peHwAccountList", stored);
     login().getThirdCode();
     expect(road.calls).toEqual(calls);
-    expect(sent).toHaveLength(calls.length === 0 ? 1 : 0);
+    expect(bench.sent).toHaveLength(calls.length === 0 ? 1 : 0);
   });
 });
 
@@ -117,15 +99,15 @@ describe("step 1 with a host login", () => {
   ])("%s exchanges the login code at the center", (_, platform) => {
     onPlatform(platform);
     login().getThirdCode();
-    adapter.hostLogins[0]?.(0, "code-1");
-    expect(body(only(sent))).toMatchObject({ user_id: "", token: "code-1" });
+    bench.adapter.hostLogins[0]?.(0, "code-1");
+    expect(body(only(bench.sent))).toMatchObject({ user_id: "", token: "code-1" });
   });
 
   it("a failed login-code login sends nothing", () => {
     onPlatform(PLAT_FORM.Wx);
     login().getThirdCode();
-    adapter.hostLogins[0]?.(-1, "code-1");
-    expect(sent).toEqual([]);
+    bench.adapter.hostLogins[0]?.(-1, "code-1");
+    expect(bench.sent).toEqual([]);
     expect(game.calls).toEqual([]);
   });
 
@@ -134,9 +116,9 @@ describe("step 1 with a host login", () => {
     const { steps } = watchCallbacks();
     login().taskFinish = LoginStep.Get_OpenId;
     login().getThirdCode();
-    adapter.hostLogins[0]?.(0, "ks-1");
+    bench.adapter.hostLogins[0]?.(0, "ks-1");
     expect(GameData.Instance.openId).toBe("ks-1");
-    const request = only(sent);
+    const request = only(bench.sent);
     expect([request.route, body(request).openid]).toEqual(["Game_Login", "ks-1"]);
     request.answer(0, reply(1, { openid: "ks-1", user_token: "t" }));
     expect(steps).toEqual([LoginStep.Role_List]);
@@ -149,9 +131,9 @@ describe("step 1 with a host login", () => {
     onPlatform(platform);
     login().taskFinish = LoginStep.Get_OpenId;
     login().getThirdCode();
-    adapter.hostLogins[0]?.(0, "u-1", "t-1", "ch-1", "sg-1");
+    bench.adapter.hostLogins[0]?.(0, "u-1", "t-1", "ch-1", "sg-1");
     expect([login().user_id, login().token, login().channel]).toEqual(["u-1", "t-1", undefined]);
-    expect(body(only(sent))).toMatchObject({
+    expect(body(only(bench.sent))).toMatchObject({
       user_id: "u-1",
       token: "t-1",
       channel_code: "ch-1",
@@ -166,9 +148,9 @@ describe("step 1 with a host login", () => {
   ])("a failed %s login ends the game", (_, platform) => {
     onPlatform(platform);
     login().getThirdCode();
-    adapter.hostLogins[0]?.(1);
+    bench.adapter.hostLogins[0]?.(1);
     expect(game.calls).toEqual(["end"]);
-    expect(sent).toEqual([]);
+    expect(bench.sent).toEqual([]);
   });
 
   it("a native SDK login waits at None, then stores the user and goes back to Get_OpenId", () => {
@@ -176,10 +158,10 @@ describe("step 1 with a host login", () => {
     login().taskFinish = LoginStep.Get_OpenId;
     login().getThirdCode();
     expect(login().taskFinish).toBe(LoginStep.None);
-    adapter.hostLogins[0]?.(0, "u-1", "t-1", "ch-1", "sg-1");
+    bench.adapter.hostLogins[0]?.(0, "u-1", "t-1", "ch-1", "sg-1");
     expect([login().user_id, login().token, login().channel]).toEqual(["u-1", "t-1", "ch-1"]);
     expect(login().taskFinish).toBe(LoginStep.Get_OpenId);
-    expect(body(only(sent))).toMatchObject({ user_id: "u-1", channel_code: "ch-1", sign: "sg-1" });
+    expect(body(only(bench.sent))).toMatchObject({ user_id: "u-1", channel_code: "ch-1", sign: "sg-1" });
   });
 
   it("a native re-run with a user asks with the user id and token only", () => {
@@ -188,8 +170,8 @@ describe("step 1 with a host login", () => {
     login().token = "t-1";
     login().channel = "ch-1";
     login().getThirdCode();
-    expect(adapter.hostLogins).toEqual([]);
-    expect(Object.keys(body(only(sent)))).toEqual([
+    expect(bench.adapter.hostLogins).toEqual([]);
+    expect(Object.keys(body(only(bench.sent)))).toEqual([
       "game_hash",
       "user_id",
       "token",
@@ -201,8 +183,8 @@ describe("step 1 with a host login", () => {
   it("a native host with account login takes the open-id road", () => {
     onPlatform(PLAT_FORM.Native, true);
     login().getThirdCode();
-    expect(adapter.hostLogins).toEqual([]);
-    expect(body(only(sent)).openid).toMatch(UUID);
+    expect(bench.adapter.hostLogins).toEqual([]);
+    expect(body(only(bench.sent)).openid).toMatch(UUID);
   });
 });
 
@@ -215,7 +197,7 @@ describe("the server-list answer", () => {
   function answerList(list: unknown[]): { steps: LoginStep[]; codes: number[] } {
     const callbacks = watchCallbacks();
     login().getOpenId2("o-1");
-    sent[0]?.answer(0, reply(1, list));
+    bench.sent[0]?.answer(0, reply(1, list));
     return callbacks;
   }
 
@@ -224,7 +206,7 @@ describe("the server-list answer", () => {
     expect(codes).toEqual([-404]);
     expect(steps).toEqual([]);
     expect(login().taskFinish).toBe(LoginStep.Get_OpenId);
-    expect(sent).toHaveLength(1);
+    expect(bench.sent).toHaveLength(1);
   });
 
   it("with automatic login off the step waits for the start button", () => {
@@ -236,7 +218,7 @@ describe("the server-list answer", () => {
 
   it("without a step callback the step stays", () => {
     login().getOpenId2("o-1");
-    sent[0]?.answer(0, reply(1, [{ openid: "o-1" }]));
+    bench.sent[0]?.answer(0, reply(1, [{ openid: "o-1" }]));
     expect(login().taskFinish).toBe(LoginStep.Get_OpenId);
   });
 
@@ -248,7 +230,7 @@ describe("the server-list answer", () => {
     login().isFirstLogin = firstLogin;
     PublicConst.showNotice = showNotice;
     answerList([{ openid: "o-1" }]);
-    expect(sent.map((r) => r.route)).toEqual(routes);
+    expect(bench.sent.map((r) => r.route)).toEqual(routes);
   });
 
   it.each<[string, PLAT_FORM, string[]]>([
@@ -271,13 +253,13 @@ describe("the game-login answer", () => {
   beforeEach(() => {
     onPlatform(PLAT_FORM.Web);
     login().taskFinish = LoginStep.Login;
-    adapter.launchOptions = LAUNCH;
+    bench.adapter.launchOptions = LAUNCH;
   });
 
   function answerLogin(data: Record<string, unknown>, code = 1) {
     const callbacks = watchCallbacks();
     login().gameLogin2("o-1");
-    sent[0]?.answer(0, reply(code, data));
+    bench.sent[0]?.answer(0, reply(code, data));
     return callbacks;
   }
 
@@ -307,7 +289,7 @@ describe("the game-login answer", () => {
     expect(player?.chatChannelList).toEqual(ANSWER.chat);
     expect(player?.curChatRoom).toBe("room-1");
     expect(login().scene).toBe("1037");
-    expect(sent.slice(1).map((r) => r.route)).toEqual(["Report_Invite_Info", "Report_Labor_Action"]);
+    expect(bench.sent.slice(1).map((r) => r.route)).toEqual(["Report_Invite_Info", "Report_Labor_Action"]);
     expect(GameEventServer.Instance.calls.argsOf("init")).toEqual(black ? [] : [["o-1"]]);
   });
 
@@ -324,7 +306,7 @@ describe("the game-login answer", () => {
     const data = GameData.Instance;
     expect([data.openId, data.blackTime, data.blackUntil, data.uId]).toEqual(["o-banned", 100, 200, 77]);
     expect(codes).toEqual([-7]);
-    expect(sent).toHaveLength(1);
+    expect(bench.sent).toHaveLength(1);
   });
 });
 
@@ -338,22 +320,22 @@ describe("step 7, the game login", () => {
     onPlatform(platform, accountLogin);
     GameData.Instance.openId = "o-1";
     login().login();
-    const request = only(sent);
+    const request = only(bench.sent);
     expect([request.route, body(request).openid]).toEqual(["Game_Login", "o-1"]);
   });
 
   it("the web page logs a guest in with a fresh uuid", () => {
     onPlatform(PLAT_FORM.Web);
     login().login();
-    expect(body(only(sent)).openid).toMatch(UUID);
+    expect(body(only(bench.sent)).openid).toMatch(UUID);
   });
 
   it("KS asks the host for the open id", () => {
     onPlatform(PLAT_FORM.KS);
     login().login();
-    expect(sent).toEqual([]);
-    adapter.hostLogins[0]?.(0, "ks-1");
-    expect(body(only(sent)).openid).toBe("ks-1");
+    expect(bench.sent).toEqual([]);
+    bench.adapter.hostLogins[0]?.(0, "ks-1");
+    expect(body(only(bench.sent)).openid).toBe("ks-1");
   });
 
   it.each<[string, () => void, Record<string, unknown> | undefined]>([
@@ -363,8 +345,8 @@ describe("step 7, the game login", () => {
   ])("the host's answer: %s", (_, answer, sentBody) => {
     GameData.Instance.openId = "o-1";
     answer();
-    if (sentBody) expect(body(only(sent))).toMatchObject(sentBody);
-    else expect(sent).toEqual([]);
+    if (sentBody) expect(body(only(bench.sent))).toMatchObject(sentBody);
+    else expect(bench.sent).toEqual([]);
     expect(GameData.Instance.openId).toBe("o-1");
   });
 
@@ -378,10 +360,10 @@ describe("step 7, the game login", () => {
     login().login();
     expect(toasts).toEqual(["当前网络连接异常，请重新登录！"]);
     expect(road.calls).toEqual(["backToLogin"]);
-    expect(sent).toEqual([]);
+    expect(bench.sent).toEqual([]);
     road.followUps[0]?.();
     expect([login().user_id, login().token]).toEqual(["", ""]);
-    expect(adapter.hostLogins).toHaveLength(1);
+    expect(bench.adapter.hostLogins).toHaveLength(1);
   });
 
   it("without the main scene the return to login shows no toast", () => {
@@ -400,7 +382,7 @@ describe("the Android login result", () => {
   ])("%s", (_, given, stored, expected) => {
     GameData.Instance.openId = stored;
     login().androidLoginCallBack(given);
-    const openid = body(only(sent)).openid;
+    const openid = body(only(bench.sent)).openid;
     if (expected instanceof RegExp) expect(openid).toMatch(expected);
     else expect(openid).toBe(expected);
     expect(GameData.Instance.openId).toBe(openid);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { clock, game, localStorage } from "engine";
 import {
   freshPlayerData,
@@ -13,39 +13,22 @@ import type { LaunchOptions } from "../../../../src/Script/ad/AdTypes";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import {
-  captureRequests,
+  login,
   only,
+  player,
   reply,
-  useLoginAdapter,
+  useLoginBench,
   watchCallbacks,
   type CapturedRequest,
-  type LoginAdapter,
 } from "./PellorLoginFixture";
 
-let adapter: LoginAdapter;
-let sent: CapturedRequest[];
-
-beforeEach(() => {
-  adapter = useLoginAdapter();
-  sent = captureRequests();
-  const data = GameData.Instance;
-  data.openId = "o-1";
-  data.gameHash = "s-1";
-  data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_hero_id: 1002 });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const login = () => PellorLogin.Instance;
-const player = () => GameData.Instance.serverPlayerData;
+const bench = useLoginBench({ data: { openId: "o-1", gameHash: "s-1" }, player: { curr_hero_id: 1002 } });
 
 /** Sends at `step` and answers the last request with code 1 and `data`. */
 function answerAt(step: LoginStep, send: () => void, data: unknown): void {
   login().taskFinish = step;
   send();
-  sent.at(-1)?.answer(0, reply(1, data));
+  bench.sent.at(-1)?.answer(0, reply(1, data));
 }
 
 describe("world info", () => {
@@ -113,7 +96,7 @@ describe("role creation", () => {
   it("a created role is added and chosen, then reported to the host", () => {
     const order: string[] = [];
     GameData.Instance.setCallBack(null, () => order.push(`step ${PellorLogin.Instance.taskFinish}`));
-    vi.spyOn(adapter, "reportUserInfo").mockImplementation((type) => void order.push(`report ${type}`));
+    vi.spyOn(bench.adapter, "reportUserInfo").mockImplementation((type) => void order.push(`report ${type}`));
     GameData.Instance.createRoleList = [{ id: 1, hero_id: 1001 }];
     answerAt(LoginStep.Create_Role, () => login().createRole(1002), { id: 9, hero_id: 1002 });
     const data = GameData.Instance;
@@ -129,7 +112,7 @@ describe("role creation", () => {
   function createAnsweredMinusOne(): void {
     login().taskFinish = LoginStep.Create_Role;
     login().createRole(1002);
-    only(sent).answer(0, reply(-1, {}, "已有角色"));
+    only(bench.sent).answer(0, reply(-1, {}, "已有角色"));
   }
 
   it("-1 asks the role list and picks the hero's last role", () => {
@@ -140,8 +123,8 @@ describe("role creation", () => {
       { id: 4, hero_id: 1001 },
       { id: 5, hero_id: 1002 },
     ];
-    sent[1]?.answer(0, reply(1, roles));
-    expect(sent[1]?.route).toBe("Get_Role_List");
+    bench.sent[1]?.answer(0, reply(1, roles));
+    expect(bench.sent[1]?.route).toBe("Get_Role_List");
     expect(GameData.Instance.createRoleList).toEqual(roles);
     expect(player()?.curr_role_id).toBe(5);
     expect(steps).toEqual([LoginStep.Select_Role]);
@@ -152,7 +135,7 @@ describe("role creation", () => {
   it("-1 with no role of the hero restarts the game", () => {
     const { steps } = watchCallbacks();
     createAnsweredMinusOne();
-    sent[1]?.answer(0, reply(1, [{ id: 4, hero_id: 1001 }]));
+    bench.sent[1]?.answer(0, reply(1, [{ id: 4, hero_id: 1001 }]));
     expect(game.calls).toEqual(["restart"]);
     expect(steps).toEqual([]);
   });
@@ -160,7 +143,7 @@ describe("role creation", () => {
   it("-1 whose role list is refused gives the code to the code callback", () => {
     const { codes } = watchCallbacks();
     createAnsweredMinusOne();
-    sent[1]?.answer(0, reply(401));
+    bench.sent[1]?.answer(0, reply(401));
     expect(codes).toEqual([401]);
   });
 });
@@ -276,18 +259,18 @@ describe("the invite report of the launch options", () => {
       "1001",
     ],
   ])("%s", (_, options, routes, scene) => {
-    adapter.launchOptions = options;
+    bench.adapter.launchOptions = options;
     login().getLaunchOptionsSync();
-    expect(sent.map((r) => r.route)).toEqual(routes);
+    expect(bench.sent.map((r) => r.route)).toEqual(routes);
     expect(login().scene).toBe(scene);
   });
 
   it("sends the inviter, role and festival, and the same record as the labor description", () => {
-    adapter.launchOptions = { query: QUERY };
+    bench.adapter.launchOptions = { query: QUERY };
     login().getLaunchOptionsSync();
     const invite = '{"origin_user":"o-inviter","role_id":"3","festival_id":"12"}';
-    expect(sent[0]?.body).toBe(invite);
-    expect(JSON.parse(sent[1]?.body ?? "{}")).toEqual({
+    expect(bench.sent[0]?.body).toBe(invite);
+    expect(JSON.parse(bench.sent[1]?.body ?? "{}")).toEqual({
       time: "2026-01-01 00:00:00",
       title: "邀请上报",
       desc: invite,
@@ -301,7 +284,7 @@ describe("the invite report of the launch options", () => {
   ])("the invite answer: %s", (_, outcome, expected) => {
     const { codes } = watchCallbacks();
     login().reportInviteInfo("o-inviter", 3, 12, 1);
-    sent[0]?.answer(...outcome);
+    bench.sent[0]?.answer(...outcome);
     expect(codes).toEqual(expected);
   });
 });

@@ -289,11 +289,22 @@ describe("the cash road", () => {
     expect(row.shopRewardState).toBe(false);
   });
 
+  it("of a member that stops its guard leaves no guard of a 4004 answered at once to free the next purchase", () => {
+    bench.answerAtOnce("cashBuy", 4004);
+    const row = click(dayItem as Member);
+    expect(row.shopRewardState).toBe(false);
+    clock.advance(2, 0.1);
+    row.getShopRewardByCash();
+    clock.advance(2.5, 0.1);
+    expect(row.shopRewardState).toBe(true);
+    clock.advance(1.6, 0.1);
+    expect(row.shopRewardState).toBe(false);
+  });
+
   it("marks and counts the record that was clicked, even when the row shows another one when the answer comes", () => {
     const row = click(MEMBERS[5]?.[1] as Member);
     row.shopInfo = OTHER;
     bench.answer("cashBuy", 0, { code: 1, data: ORDER });
-    row.shopInfo = OTHER;
     bench.answer("cashPay", 0);
     expect(bench.argsOf("setShopBuyTimes")).toEqual([[1, 41]]);
     expect(bench.argsOf("setCostRmbState")).toEqual([[6]]);
