@@ -5,6 +5,30 @@ import type { ServerItemTriple, ShopGoods } from "./shopTable";
 
 const triples = (list: readonly ServerItemTriple[]): ItemTriple[] => list.map(([k, id, n]) => [k, id, n]);
 
+type UnkeptField =
+  | "recharge_type"
+  | "buyvaluefakeList"
+  | "discountValue"
+  | "first_recharge_tag"
+  | "nonfirst_recharge_tag"
+  | "originalcostList"
+  | "big_pic"
+  | "lvlLimit";
+
+/** The record's fields the server does not keep: buy-times bucket 1, no display extras, every role level. */
+export function unkeptShopFields(): Pick<ShopInfo, UnkeptField> {
+  return {
+    recharge_type: 1,
+    buyvaluefakeList: [],
+    discountValue: "",
+    first_recharge_tag: "",
+    nonfirst_recharge_tag: "",
+    originalcostList: [],
+    big_pic: "",
+    lvlLimit: [0, 0],
+  };
+}
+
 export function clientShopConfig(goods: readonly ShopGoods[]): ShopInfo[] {
   return goods.map((entry) => ({
     id: entry.id,
@@ -19,14 +43,7 @@ export function clientShopConfig(goods: readonly ShopGoods[]): ShopInfo[] {
     costList: [...entry.costList],
     ...(entry.costList2 ? { costList2: triples(entry.costList2) } : {}),
     itemList: triples(entry.itemList),
-    recharge_type: 1,
-    buyvaluefakeList: [],
-    discountValue: "",
-    first_recharge_tag: "",
-    nonfirst_recharge_tag: "",
-    originalcostList: [],
-    big_pic: "",
-    lvlLimit: [0, 0],
+    ...unkeptShopFields(),
     weight: 1,
   }));
 }

@@ -1,16 +1,15 @@
 // The cash road on the plain web page against the local server: the center makes the order, the simulated
 // host takes the payment and, as the provider, notifies the center; the tracker polls until the center says so.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, localStorage, resetEngine, useHttpImplementation, type HttpObject } from "engine";
+import { clock, localStorage, resetEngine } from "engine";
 import { GameData, GameEventServer, resetCore, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
-import { nodeHttp } from "../../platform/engine/httpNode";
 import { buyForCash, type CashPurchase } from "../../platform/hosts/cashPurchase";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { Settings } from "../../src/Script/common/Settings";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
 import { loadMainScene, prepareMainScene } from "../src/Script/Combat/sceneFixture";
-import { untilDone, useGameServer } from "./harness";
+import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
 
 registerOutsideAdapters();
 
@@ -22,26 +21,11 @@ const SAVE_KEYS = ["peHwData", "peHwDataOwner"];
 
 let host: SimulatedWebHost;
 let provider: PaymentProvider;
-let inFlight = 0;
-
-/** The Node HTTP object, counting the client's requests that have not ended yet. */
-function countedNodeHttp(): HttpObject {
-  const http = nodeHttp();
-  return {
-    send: (request, onEnd) => {
-      http.send(request, (end) => {
-        inFlight--;
-        onEnd(end);
-      });
-      inFlight++;
-    },
-  };
-}
+let network: CountedHttp;
 
 /** One run of the client on the web host, logged in as the same player, role and server each time. */
 function startRun(): void {
-  inFlight = 0;
-  useHttpImplementation(countedNodeHttp);
+  network = useCountedNodeHttp();
   host = installWebHost();
   provider = connectPaymentProvider(host, live.server);
   const data = GameData.Instance;
@@ -54,7 +38,7 @@ function startRun(): void {
 /** Lets every request and notice in flight end, with virtual time standing still. */
 async function settleNetwork(): Promise<void> {
   await provider.idle();
-  expect(await untilDone(() => inFlight === 0)).toBe(true);
+  expect(await untilDone(() => network.inFlight === 0)).toBe(true);
 }
 
 /** Virtual time in 0.1 s frames, the network settled after each, until `done()` or `seconds` passed. */

@@ -1,11 +1,12 @@
 // End-to-end runs: a local game server per test file, the settings pointing at it, and the real Node
 // HTTP object, watched so a test can tell an answer that reached the transport from one that did not.
 import { setImmediate as nextTurn } from "node:timers/promises";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { beforeEach } from "vitest";
 import { clock, useHttpImplementation, type HttpEnd, type HttpObject } from "engine";
 import { nodeHttp } from "../../platform/engine/httpNode";
 import { Settings } from "../../src/Script/common/Settings";
-import { startGameServer, type GameServer, type GameServerOptions } from "../../server";
+import type { GameServer, GameServerOptions } from "../../server";
+import { useLocalServer } from "../server/localServer";
 
 export interface LiveServer {
   readonly server: GameServer;
@@ -26,31 +27,46 @@ function watchedNodeHttp(ends: HttpEnd[]): HttpObject {
 
 /** Starts a server for the file; before each test: a fresh server state, the settings, the Node HTTP object. */
 export function useGameServer(options?: GameServerOptions): LiveServer {
-  let server: GameServer | undefined;
+  const local = useLocalServer(options);
   let ends: HttpEnd[] = [];
-  beforeAll(async () => {
-    server = await startGameServer(options);
-  });
-  afterAll(() => server?.stop());
   beforeEach(() => {
-    const started = running();
-    started.state.reset();
-    started.faults.clear();
-    started.requests.clear();
-    Settings.load({ development: true, gameServerOrigin: started.origin });
+    Settings.load({ development: true, gameServerOrigin: local.server.origin });
     ends = [];
     useHttpImplementation(() => watchedNodeHttp(ends));
   });
-  function running(): GameServer {
-    if (!server) throw new Error("The game server starts before the first test");
-    return server;
-  }
   return {
     get server() {
-      return running();
+      return local.server;
     },
     get ends() {
       return ends;
+    },
+  };
+}
+
+export interface CountedHttp {
+  /** The client's requests sent and not yet ended. */
+  readonly inFlight: number;
+}
+
+/** Puts the Node HTTP object in use, counting the client's requests that have not ended yet. */
+export function useCountedNodeHttp(): CountedHttp {
+  let inFlight = 0;
+  useHttpImplementation(() => {
+    const http = nodeHttp();
+    return {
+      send: (request, onEnd) => {
+        http.send(request, (end) => {
+          inFlight--;
+          onEnd(end);
+        });
+        inFlight++;
+      },
+    };
+  });
+  return {
+    get inFlight() {
+      return inFlight;
     },
   };
 }

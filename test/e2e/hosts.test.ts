@@ -2,9 +2,8 @@
 // accepts only with what the SDK issued, the game login, and one cash order that the host pays and the
 // center confirms on the provider's notice.
 import { describe, expect, it } from "vitest";
-import { clock, useHttpImplementation, type HttpObject } from "engine";
+import { clock } from "engine";
 import { ConfigData, GameData } from "core";
-import { nodeHttp } from "../../platform/engine/httpNode";
 import {
   installAndroidSdkHost,
   installIosSdkHost,
@@ -24,7 +23,7 @@ import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { connectPaymentProvider } from "../../server/paymentProvider";
 import { connectSdkLogins } from "../../server/sdkLogins";
 import { shopRecord } from "../src/Script/ad/hostAdapterFixture";
-import { untilDone, useGameServer } from "./harness";
+import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
 
 const live = useGameServer();
 
@@ -76,24 +75,10 @@ const HOSTS: readonly [name: string, sdkPlatform: string, install: () => HostRun
   ],
 ];
 
-let inFlight = 0;
-
-/** The Node HTTP object, counting the client's requests that have not ended yet. */
-function countedNodeHttp(): HttpObject {
-  const http = nodeHttp();
-  return {
-    send: (request, onEnd) => {
-      http.send(request, (end) => {
-        inFlight--;
-        onEnd(end);
-      });
-      inFlight++;
-    },
-  };
-}
+let network: CountedHttp;
 
 async function settled(): Promise<void> {
-  expect(await untilDone(() => inFlight === 0)).toBe(true);
+  expect(await untilDone(() => network.inFlight === 0)).toBe(true);
 }
 
 /** The login machine's steps up to the game login, as the loading scene would run them. */
@@ -103,7 +88,7 @@ async function logIn(run: HostRun): Promise<void> {
   login.getThirdCode();
   await settled();
   run.answerLogin();
-  expect(await untilDone(() => inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
+  expect(await untilDone(() => network.inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
   const data = GameData.Instance;
   data.gameHash = String(login.serverList?.[0]?.game_hash);
   login.taskFinish = LoginStep.Connection_Code;
@@ -144,8 +129,7 @@ async function buy(
 
 describe.each(HOSTS)("on %s", (_name, sdkPlatform, install) => {
   it("logs in against the local server and pays one cash order that the center confirms", async () => {
-    inFlight = 0;
-    useHttpImplementation(countedNodeHttp);
+    network = useCountedNodeHttp();
     registerHostAdapters();
     const run = install();
     ConfigData.Instance.loadShopConfig([shopRecord(GOODS_ID, "余额礼包", 30)]);
@@ -168,7 +152,7 @@ describe.each(HOSTS)("on %s", (_name, sdkPlatform, install) => {
 });
 
 it("a host SDK login whose token no provider issued gets no server list", async () => {
-  useHttpImplementation(countedNodeHttp);
+  useCountedNodeHttp();
   registerHostAdapters();
   const sdk = installAndroidSdkHost("quick_kolp");
   const codes: number[] = [];

@@ -15,6 +15,7 @@ import { Settings } from "../../src/Script/common/Settings";
 import { COMBAT_SCENE } from "../../src/Script/login/LoadingScene";
 import { failureKind } from "../src/Script/login/loadingFixture";
 import { untilDone, useGameServer } from "./harness";
+import { NEW_GUEST_ROUTES } from "./loginRoutes";
 
 const live = useGameServer();
 let world: LoginWorld;
@@ -55,22 +56,7 @@ describe("the web page against the local server", () => {
       routesSent()
         .filter((route) => route !== "Get_Config")
         .slice(0, 14),
-    ).toEqual([
-      "Get_OpenId",
-      "Get_Con_Code",
-      "Game_Config",
-      "Game_Login",
-      "Get_Role_List",
-      "Create_Role",
-      "Chose_Role",
-      "Get_File",
-      "Get_Form_Data",
-      "Get_World_Info",
-      "Get_Role_Bag",
-      "Get_Warehouse",
-      "Get_Warehouse",
-      "Get_Role_Base_Info",
-    ]);
+    ).toEqual(NEW_GUEST_ROUTES);
     expect(GameData.Instance.gameServerName).toBe("西海岸");
   });
 

@@ -18,6 +18,7 @@ import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
 import { untilDone, useGameServer } from "./harness";
+import { NEW_GUEST_ROUTES } from "./loginRoutes";
 
 registerOutsideAdapters();
 
@@ -156,22 +157,7 @@ describe("the login road on the web page", () => {
     ]);
     expect(run.codes).toEqual([]);
     expect(run.progress).toEqual([[1, 1]]);
-    expect(routesSent().filter((r) => r !== "Get_Config")).toEqual([
-      "Get_OpenId",
-      "Get_Con_Code",
-      "Game_Config",
-      "Game_Login",
-      "Get_Role_List",
-      "Create_Role",
-      "Chose_Role",
-      "Get_File",
-      "Get_Form_Data",
-      "Get_World_Info",
-      "Get_Role_Bag",
-      "Get_Warehouse",
-      "Get_Warehouse",
-      "Get_Role_Base_Info",
-    ]);
+    expect(routesSent().filter((r) => r !== "Get_Config")).toEqual(NEW_GUEST_ROUTES);
 
     const data = GameData.Instance;
     const login = PellorLogin.Instance;

@@ -1,17 +1,10 @@
 import { request } from "node:http";
 import { networkInterfaces } from "node:os";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { HTTP_URL } from "../../src/Script/common/HttpUrl";
-import {
-  defineRoute,
-  needsUserToken,
-  ok,
-  REPLY_CODE,
-  ROUTES,
-  startGameServer,
-  type GameServer,
-} from "../../server";
+import { defineRoute, needsUserToken, ok, REPLY_CODE, ROUTES, startGameServer } from "../../server";
 import { GAME_ROUTES } from "../../server/routes";
+import { useLocalServer } from "./localServer";
 import { callRoute, pathOf, send, userToken } from "./wire";
 
 /** IPv6 loopback and the machine's outward IPv4 addresses. */
@@ -23,29 +16,21 @@ function otherAddresses(): string[] {
   return ["[::1]", ...outward];
 }
 
-let server: GameServer;
+const live = useLocalServer();
 let token = "";
 
-beforeAll(async () => {
-  server = await startGameServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.state.reset();
-  server.requests.clear();
-  token = server.state.userTokens.issue("open-1");
+  token = live.server.state.userTokens.issue("open-1");
 });
 
 describe("listening", () => {
   it("listens on 127.0.0.1 at a port of its own", () => {
-    expect(server.origin).toBe(`http://127.0.0.1:${server.port}`);
-    expect(server.port).toBeGreaterThan(0);
+    expect(live.server.origin).toBe(`http://127.0.0.1:${live.server.port}`);
+    expect(live.server.port).toBeGreaterThan(0);
   });
 
   it.each(otherAddresses())("is not reached at %s", async (host) => {
-    await expect(send(`http://${host}:${server.port}`, pathOf("Game_Config"))).rejects.toThrow();
+    await expect(send(`http://${host}:${live.server.port}`, pathOf("Game_Config"))).rejects.toThrow();
   });
 
   it("stops, dropping a connection it never answered", async () => {
@@ -80,8 +65,8 @@ describe("routes", () => {
     const handled = new Set(GAME_ROUTES.map((route) => route.name));
     for (const route of ROUTES.filter((entry) => !handled.has(entry.name))) {
       const headers = [userToken(token)];
-      const post = await callRoute(server.origin, route.name, { body: "{}", headers });
-      const get = await callRoute(server.origin, route.name, { query: "a=1", headers });
+      const post = await callRoute(live.server.origin, route.name, { body: "{}", headers });
+      const get = await callRoute(live.server.origin, route.name, { query: "a=1", headers });
       const stub = {
         status: 200,
         code: REPLY_CODE.notImplemented,
@@ -95,7 +80,7 @@ describe("routes", () => {
   it.each(["/api/0000000000000", "/center/nothing", "/", "/api/622f06a2e03db/x"])(
     "answers %s, which is no route, with its own code",
     async (path) => {
-      const answer = await send(server.origin, path);
+      const answer = await send(live.server.origin, path);
       expect(answer.status).toBe(404);
       expect(JSON.parse(answer.text)).toEqual({
         code: REPLY_CODE.noRoute,
@@ -154,9 +139,9 @@ describe("request log", () => {
       ["Version", "1.0.3"],
       ["User-Token", token],
     ];
-    await send(server.origin, pathOf("Set_File"), { body: '{"info":"{}","role_id":1}', headers });
-    await send(server.origin, pathOf("Get_Shop_Reward1"), { query: "item_id=5&num=1", headers });
-    const [post, get] = server.requests.list;
+    await send(live.server.origin, pathOf("Set_File"), { body: '{"info":"{}","role_id":1}', headers });
+    await send(live.server.origin, pathOf("Get_Shop_Reward1"), { query: "item_id=5&num=1", headers });
+    const [post, get] = live.server.requests.list;
     expect(post).toMatchObject({
       method: "POST",
       path: "/api/622f06a2e03db",

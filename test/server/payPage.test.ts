@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startGameServer, type GameServer } from "../../server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PAY_PAGE_PATH } from "../../server/routes/payPage";
+import { useLocalServer } from "./localServer";
 import { makeOrder, notify } from "./payFixture";
 import { send } from "./wire";
 
-let server: GameServer;
+const live = useLocalServer();
 let token = "";
 
-beforeAll(async () => {
-  server = await startGameServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.state.reset();
-  token = server.state.userTokens.issue("open-ann");
+  token = live.server.state.userTokens.issue("open-ann");
 });
 
 async function payPage(query: string, method = "GET"): Promise<{ status: number; body: unknown }> {
-  const answer = await send(server.origin, PAY_PAGE_PATH, { method, query });
+  const answer = await send(live.server.origin, PAY_PAGE_PATH, { method, query });
   return { status: answer.status, body: JSON.parse(answer.text) as unknown };
 }
 
@@ -27,16 +20,16 @@ const queryOf = (orderId: string) => `orderId=${orderId}&appid=dy-1&version=0.6.
 
 describe("the pay page's order endpoint", () => {
   it("answers the pay URL of an order waiting for its payment", async () => {
-    const { order_num } = await makeOrder(server, token);
+    const { order_num } = await makeOrder(live.server, token);
     expect(await payPage(queryOf(order_num))).toEqual({
       status: 200,
-      body: { error: 0, code_url: `${server.origin}/provider/pay/checkout?order_num=${order_num}` },
+      body: { error: 0, code_url: `${live.server.origin}/provider/pay/checkout?order_num=${order_num}` },
     });
   });
 
   it("answers error 1 for a paid order and for an unknown one", async () => {
-    const { order_num } = await makeOrder(server, token);
-    await notify(server, { order_num, amount: 600 });
+    const { order_num } = await makeOrder(live.server, token);
+    await notify(live.server, { order_num, amount: 600 });
     for (const orderId of [order_num, "f".repeat(32)]) {
       expect((await payPage(queryOf(orderId))).body).toEqual({
         error: 1,

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { REPLY_CODE } from "../../server";
 import { connectPaymentProvider, type ProviderPayment } from "../../server/paymentProvider";
 import { PROVIDER_NOTIFY_PATH } from "../../server/routes/payProvider";
+import { useLocalServer } from "./localServer";
 import { makeOrder, notify, orderStatus } from "./payFixture";
 import { send } from "./wire";
 
-let server: GameServer;
+const live = useLocalServer();
 let token = "";
 
-beforeAll(async () => {
-  server = await startGameServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.state.reset();
-  token = server.state.userTokens.issue("open-ann");
+  token = live.server.state.userTokens.issue("open-ann");
 });
 
 const parsed = async (answer: Promise<{ status: number; text: string }>) => {
@@ -30,12 +24,12 @@ describe("the provider's notice", () => {
     ["a wrong signature", "0".repeat(64)],
     ["a signature of the wrong length", "short"],
   ])("refuses a notice with %s and leaves the order pending", async (_, signature) => {
-    const { order_num } = await makeOrder(server, token);
-    expect(await parsed(notify(server, { order_num, amount: 600 }, signature))).toMatchObject({
+    const { order_num } = await makeOrder(live.server, token);
+    expect(await parsed(notify(live.server, { order_num, amount: 600 }, signature))).toMatchObject({
       status: 403,
       code: REPLY_CODE.userToken,
     });
-    expect(await orderStatus(server, token, order_num)).toBe(0);
+    expect(await orderStatus(live.server, token, order_num)).toBe(0);
   });
 
   it.each([
@@ -43,42 +37,45 @@ describe("the provider's notice", () => {
     ["another goods", { amount: 600, goods_id: 402 }, "goods does not match the order"],
     ["an order that does not exist", { amount: 600, order_num: "f".repeat(32) }, "no such order"],
   ])("refuses a signed notice with %s", async (_, fields, msg) => {
-    const { order_num } = await makeOrder(server, token);
-    expect(await parsed(notify(server, { order_num, ...fields }))).toMatchObject({
+    const { order_num } = await makeOrder(live.server, token);
+    expect(await parsed(notify(live.server, { order_num, ...fields }))).toMatchObject({
       code: REPLY_CODE.badInput,
       msg,
     });
-    expect(await orderStatus(server, token, order_num)).toBe(0);
-    expect(server.state.pay.grantsOf("open-ann")).toEqual([]);
+    expect(await orderStatus(live.server, token, order_num)).toBe(0);
+    expect(live.server.state.pay.grantsOf("open-ann")).toEqual([]);
   });
 
   it.each([
     ["a body that is not JSON", "{"],
     ["an amount that is not whole", JSON.stringify({ order_num: "x", amount: 6.5 })],
   ])("refuses %s, even signed", async (_, body) => {
-    const answer = await send(server.origin, PROVIDER_NOTIFY_PATH, {
+    const answer = await send(live.server.origin, PROVIDER_NOTIFY_PATH, {
       method: "POST",
       body,
-      headers: [["x-provider-signature", server.state.pay.providerSignature(body)]],
+      headers: [["x-provider-signature", live.server.state.pay.providerSignature(body)]],
     });
     expect(answer.status).toBe(400);
   });
 
   it("is not served by GET", async () => {
-    expect((await send(server.origin, PROVIDER_NOTIFY_PATH)).status).toBe(405);
+    expect((await send(live.server.origin, PROVIDER_NOTIFY_PATH)).status).toBe(405);
   });
 });
 
 describe("connectPaymentProvider", () => {
   it("sends the center a signed notice for each payment the host takes", async () => {
     let notifier: ((payment: ProviderPayment) => void) | undefined;
-    const provider = connectPaymentProvider({ setProviderNotifier: (next) => (notifier = next) }, server);
-    const { order_num } = await makeOrder(server, token);
+    const provider = connectPaymentProvider(
+      { setProviderNotifier: (next) => (notifier = next) },
+      live.server,
+    );
+    const { order_num } = await makeOrder(live.server, token);
     notifier?.({ order_num, amount: 600, goods_id: 401 });
     expect(await provider.idle()).toEqual([
       { status: 200, body: { code: 1, msg: "", data: { paid: true } } },
     ]);
-    expect(await orderStatus(server, token, order_num)).toBe(1);
+    expect(await orderStatus(live.server, token, order_num)).toBe(1);
     provider.disconnect();
     expect(notifier).toBeUndefined();
   });

@@ -10,6 +10,7 @@ import {
   type Node,
 } from "engine";
 import { MainCamera, PopLayer } from "core";
+import { sceneLookups } from "../ui/SceneNodes";
 
 export interface MainSceneNodes {
   readonly gameBg: Sprite;
@@ -37,17 +38,7 @@ export interface MainSceneNodes {
   readonly combatNode: Node;
 }
 
-function nodeAt(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`The main scene has no node "${path}"`);
-  return node;
-}
-
-function componentAt<T extends Component>(root: Node, path: string, type: ComponentType<T>): T {
-  const component = nodeAt(root, path).getComponent(type);
-  if (!component) throw new Error(`The main scene's node "${path}" has no ${type.name}`);
-  return component;
-}
+const { nodeAt, componentAt } = sceneLookups("main scene");
 
 export function findMainSceneNodes(root: Node): MainSceneNodes {
   const horn = nodeAt(root, "Horn");

@@ -1,6 +1,7 @@
 // The nodes of the loading scene that its component looks up by path when it loads.
-import { EditBox, find, Label, ProgressBar, type Component, type ComponentType, type Node } from "engine";
+import { EditBox, Label, ProgressBar, type Node } from "engine";
 import { AccountLayer } from "core";
+import { sceneLookups } from "../ui/SceneNodes";
 
 export interface LoadingNodes {
   readonly tipNode: Node;
@@ -20,17 +21,7 @@ export interface LoadingNodes {
   readonly accountLayer: AccountLayer;
 }
 
-export function nodeAt(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`The loading scene has no node "${path}"`);
-  return node;
-}
-
-export function componentAt<T extends Component>(root: Node, path: string, type: ComponentType<T>): T {
-  const component = nodeAt(root, path).getComponent(type);
-  if (!component) throw new Error(`The loading scene's node "${path}" has no ${type.name}`);
-  return component;
-}
+export const { nodeAt, componentAt } = sceneLookups("loading scene");
 
 export function findLoadingNodes(root: Node): LoadingNodes {
   const other = nodeAt(root, "Other");

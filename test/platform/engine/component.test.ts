@@ -1,35 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildTree, clock, Component, find, mountScene, Node, tween } from "engine";
-
-/** Records its life cycle calls into a shared log as "name:hook". */
-class Probe extends Component {
-  static log: string[] = [];
-  label = "";
-  private say(hook: string): void {
-    Probe.log.push(`${this.label || this.node.name}:${hook}`);
-  }
-  override onLoad(): void {
-    this.say("onLoad");
-  }
-  override onEnable(): void {
-    this.say("onEnable");
-  }
-  override start(): void {
-    this.say("start");
-  }
-  override update(): void {
-    this.say("update");
-  }
-  override onDisable(): void {
-    this.say("onDisable");
-  }
-  override onDestroy(): void {
-    this.say("onDestroy");
-  }
-}
+import { Probe, UpdateProbe } from "./probe";
 
 function probe(node: Node, label = ""): Probe {
-  const p = node.addComponent(Probe);
+  const p = node.addComponent(UpdateProbe);
   p.label = label;
   return p;
 }

@@ -11,19 +11,12 @@ import {
   type HttpRequest,
   type PageXhr,
 } from "engine";
-
-const HEADERS = [
-  ["Content-Type", "application/json;charset=UTF-8"],
-  ["access-token", "made-up-token"],
-  ["Version", "1.0.3"],
-  ["User-Token", "u-1"],
-  ["Connection-Code", "c-9"],
-] as const;
+import { GAME_HEADERS } from "./gameHeaders";
 
 const post = (over: Partial<HttpRequest> = {}): HttpRequest => ({
   method: "POST",
   url: "https://game.test/api/622f06a2e03db",
-  headers: HEADERS,
+  headers: GAME_HEADERS,
   body: '{"b":2,"a":"é"}',
   timeoutMs: 15000,
   ...over,
@@ -50,7 +43,7 @@ describe("fake HTTP object", () => {
       {
         method: "GET",
         url: "https://game.test/center/Pay/index?id=7",
-        headers: HEADERS,
+        headers: GAME_HEADERS,
         timeoutMs: 15000,
         sentAtMs,
       },
@@ -222,7 +215,7 @@ describe("browser HTTP object", () => {
     const xhr = StubXhr.made[0]!;
     expect(xhr.log).toEqual([
       ["open", "POST", "https://game.test/api/622f06a2e03db", true],
-      ...HEADERS.map(([name, value]) => ["header", name, value]),
+      ...GAME_HEADERS.map(([name, value]) => ["header", name, value]),
       ["send", '{"b":2,"a":"é"}'],
     ]);
     xhr.answer(500, "broken");

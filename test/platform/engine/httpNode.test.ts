@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { clock, startLiveClock, type HttpEnd, type HttpRequest } from "engine";
 import { nodeHttp } from "../../../platform/engine/httpNode";
 import { settle } from "../../../platform/engine/nodeTesting";
+import { GAME_HEADERS } from "./gameHeaders";
 
 interface Seen {
   method: string;
@@ -54,14 +55,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const HEADERS = [
-  ["Content-Type", "application/json;charset=UTF-8"],
-  ["access-token", "made-up-token"],
-  ["Version", "1.0.3"],
-  ["User-Token", "u-1"],
-  ["Connection-Code", "c-9"],
-] as const;
-
 function send(request: HttpRequest) {
   const ends: HttpEnd[] = [];
   nodeHttp().send(request, (end) => ends.push(end));
@@ -75,7 +68,7 @@ const ownHeaders = (s: Seen | undefined) => {
   const raw = s?.rawHeaders ?? [];
   for (let i = 0; i + 1 < raw.length; i += 2) {
     const [name, value] = [raw[i]!, raw[i + 1]!];
-    if (HEADERS.some(([n]) => n === name)) lines.push([name, value]);
+    if (GAME_HEADERS.some(([n]) => n === name)) lines.push([name, value]);
   }
   return lines;
 };
@@ -85,34 +78,34 @@ describe("Node HTTP object against a loopback server", () => {
     const ends = send({
       method: "POST",
       url: `${base}/echo`,
-      headers: HEADERS,
+      headers: GAME_HEADERS,
       body: '{"name":"Ré","n":1}',
       timeoutMs: 15000,
     });
     expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
     expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
     expect(seen).toMatchObject([{ method: "POST", url: "/echo", body: '{"name":"Ré","n":1}' }]);
-    expect(ownHeaders(seen[0])).toEqual(HEADERS);
+    expect(ownHeaders(seen[0])).toEqual(GAME_HEADERS);
   });
 
   it("GETs with the query string and no body", async () => {
     const ends = send({
       method: "GET",
       url: `${base}/echo?type=2&id=a%20b`,
-      headers: HEADERS,
+      headers: GAME_HEADERS,
       timeoutMs: 15000,
     });
     expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
     expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
     expect(seen).toMatchObject([{ method: "GET", url: "/echo?type=2&id=a%20b", body: "" }]);
-    expect(ownHeaders(seen[0])).toEqual(HEADERS);
+    expect(ownHeaders(seen[0])).toEqual(GAME_HEADERS);
   });
 
   it("hands an HTTP 500 to the caller with its status and body", async () => {
     const ends = send({
       method: "POST",
       url: `${base}/fail`,
-      headers: HEADERS,
+      headers: GAME_HEADERS,
       body: "{}",
       timeoutMs: 15000,
     });
@@ -140,7 +133,7 @@ describe("Node HTTP object against a loopback server", () => {
     const ends = send({
       method: "POST",
       url: `${base}/hang`,
-      headers: HEADERS,
+      headers: GAME_HEADERS,
       body: "{}",
       timeoutMs: 15000,
     });

@@ -1,27 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildTree, clock, Component, director, failScenePreloads, find, Node } from "engine";
-
-class Probe extends Component {
-  static log: string[] = [];
-  private say(hook: string): void {
-    Probe.log.push(`${this.node.name}:${hook}`);
-  }
-  override onLoad(): void {
-    this.say("onLoad");
-  }
-  override onEnable(): void {
-    this.say("onEnable");
-  }
-  override start(): void {
-    this.say("start");
-  }
-  override onDisable(): void {
-    this.say("onDisable");
-  }
-  override onDestroy(): void {
-    this.say("onDestroy");
-  }
-}
+import { buildTree, clock, director, failScenePreloads, find, Node } from "engine";
+import { Probe } from "./probe";
 
 function sceneWith(...paths: string[]): () => Node {
   return () => {

@@ -9,6 +9,7 @@ import {
   type QnPortalPlayer,
   type SimulatedNativeSdk,
 } from "../../../../platform/hosts";
+import { unkeptShopFields } from "../../../../server/clientConfig";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import type { AndroidAdServer } from "../../../../src/Script/ad/AndroidAdServer";
 import type { DyxWeb2AdServer } from "../../../../src/Script/ad/DyxWeb2AdServer";
@@ -32,14 +33,7 @@ export function shopRecord(id: number, nameChinese: string, yuan: number): ShopI
     buy_limit: 0,
     costList: [yuan],
     itemList: [[2, 1023, yuan * 10]],
-    recharge_type: 1,
-    buyvaluefakeList: [],
-    discountValue: "",
-    first_recharge_tag: "",
-    nonfirst_recharge_tag: "",
-    originalcostList: [],
-    big_pic: "",
-    lvlLimit: [0, 0],
+    ...unkeptShopFields(),
     weight: 0,
   };
 }

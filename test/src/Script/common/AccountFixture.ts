@@ -1,13 +1,9 @@
-// The account operations' tests: the web page with its adapter, the fake transport's requests read back,
-// and recorders for the step and code callbacks.
+// The account operations' tests: the web page with its adapter, and the fake transport's requests read back.
 import { clock, fakeHttp, type FakeReply, type SentRequest } from "engine";
-import { GameData } from "core";
 import { registerOutsideAdapters } from "../../../../platform/core/ad";
 import { installWebHost, type HostName } from "../../../../platform/hosts";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { installAccountOperations } from "../../../../src/Script/common/AccountRoad";
-import type { LoginStep } from "../../../../src/Script/common/LoginStep";
-import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { Settings } from "../../../../src/Script/common/Settings";
 
 /** The client on `host` (a plain web page by default), with the account panel when `accountLogin`. */
@@ -46,13 +42,4 @@ export function sentRequests(): ReadRequest[] {
 /** Lets the fake transport deliver what is due. */
 export function deliver(seconds = 0): void {
   clock.advance(Math.max(seconds, 1 / 60));
-}
-
-export function watchCallbacks(): { steps: LoginStep[]; codes: number[] } {
-  const steps: LoginStep[] = [];
-  const codes: number[] = [];
-  const scene = { name: "loading scene" };
-  GameData.Instance.setCallBack(scene, () => steps.push(PellorLogin.Instance.taskFinish));
-  PellorLogin.Instance.setCodeCallBack(scene, (code) => codes.push(code));
-  return { steps, codes };
 }

@@ -6,7 +6,8 @@ import { getAccountInfo, getAllServerList } from "../../../../src/Script/common/
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { Settings } from "../../../../src/Script/common/Settings";
-import { answer, deliver, onPage, sentRequests, watchCallbacks } from "./AccountFixture";
+import { answer, deliver, onPage, sentRequests } from "./AccountFixture";
+import { watchCallbacks } from "./PellorLoginFixture";
 
 const ACTIVE = {
   status: 1,

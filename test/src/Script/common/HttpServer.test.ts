@@ -11,6 +11,7 @@ import {
   type HttpCallback,
 } from "../../../../src/Script/common/HttpServer";
 import { Settings } from "../../../../src/Script/common/Settings";
+import { api, recorder, type RouteName } from "../Combat/server/serverFixture";
 
 // The web page's adapter answers the "access-token" and "Version" headers.
 registerOutsideAdapters();
@@ -20,21 +21,7 @@ const TEXT_CONTENT = ["Content-Type", "application/text;charset=UTF-8"] as const
 const OK_BODY = '{"code":1,"msg":"","data":{"n":2}}';
 const OK_REPLY = { code: 1, msg: "", data: { n: 2 } };
 
-type RouteName = keyof typeof HTTP_URL;
-
-const api = (name: RouteName, suffix?: string) => HttpServer.Instance.getAllUrl(HTTP_URL[name], 1, suffix);
 const center = (name: RouteName) => HttpServer.Instance.getAllUrl(HTTP_URL[name], 11);
-
-/** A callback that records its receiver and arguments. */
-function recorder() {
-  const calls: unknown[][] = [];
-  const receivers: unknown[] = [];
-  function callback(this: unknown, ...args: unknown[]): void {
-    receivers.push(this);
-    calls.push(args);
-  }
-  return { calls, receivers, callback };
-}
 
 type Method = "post" | "get";
 

@@ -137,8 +137,10 @@ export function useLoginBench(start: LoginStart = {}): LoginBench {
     adapter = useLoginAdapter();
     sent = captureRequests();
     const data = GameData.Instance;
-    Object.assign(data, start.data);
-    if (start.player) data.serverPlayerData = Object.assign(new ServerPlayerData(), start.player);
+    // Copies: a test may change what it was given.
+    Object.assign(data, structuredClone(start.data));
+    if (start.player)
+      data.serverPlayerData = Object.assign(new ServerPlayerData(), structuredClone(start.player));
   });
   afterEach(() => {
     vi.restoreAllMocks();

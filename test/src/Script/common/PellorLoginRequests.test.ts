@@ -5,7 +5,6 @@ import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { HttpServer } from "../../../../src/Script/common/HttpServer";
 import { HTTP_URL, type HttpUrlName } from "../../../../src/Script/common/HttpUrl";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
-import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { PLAT_FORM } from "../../../../src/Script/common/PublicEnum";
 import { Settings } from "../../../../src/Script/common/Settings";
@@ -13,6 +12,7 @@ import {
   INTO_SCENE,
   SDK_PLATFORM,
   captureRequests,
+  login,
   only,
   useLoginAdapter,
   type CapturedRequest,
@@ -33,7 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const login = () => PellorLogin.Instance;
 const GAME_ID = Settings.gameId;
 const VERSION = "0.6.2";
 const noAnswer = () => {};

@@ -12,6 +12,7 @@ import {
   type ItemTriple,
   type ShopInfo,
 } from "core";
+import { unkeptShopFields } from "../../../../../server/clientConfig";
 import { registerLogic } from "../../../../../src/Script/Combat/Logic/registerLogic";
 import { setOnline } from "../server/serverFixture";
 
@@ -64,14 +65,7 @@ export function goods(fields: Partial<ShopInfo> & Pick<ShopInfo, "id">): ShopInf
     buy_limit: 5,
     costList: [],
     itemList: [],
-    recharge_type: 1,
-    buyvaluefakeList: [],
-    discountValue: "",
-    first_recharge_tag: "",
-    nonfirst_recharge_tag: "",
-    originalcostList: [],
-    big_pic: "",
-    lvlLimit: [0, 0],
+    ...unkeptShopFields(),
     weight: 1,
     ...fields,
   };
