@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cacheManager, clock, director, failAssetLoads, find, game, setAssetDelay } from "engine";
 import {
   ConfigData,
@@ -14,42 +14,24 @@ import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { COMBAT_SCENE } from "../../../../src/Script/login/LoadingScene";
-import type { CapturedRequest } from "../common/PellorLoginFixture";
+import { body } from "../common/PellorLoginFixture";
 import {
   answer,
   clickNode,
   failureKind,
   FRAME,
-  loadingAdapter,
   loadLoadingScene,
   moveTo,
   openPage,
-  restoreRequests,
   secondsUntil,
   sentTo,
-  type LoadingAdapter,
+  step,
+  useLoadingBench,
 } from "./loadingFixture";
 
-let adapter: LoadingAdapter;
-let sent: CapturedRequest[];
-
-beforeEach(() => {
-  adapter = loadingAdapter();
-});
-
-afterEach(restoreRequests);
-
-function startLogin(): void {
-  sent = loadLoadingScene(adapter).sent;
-  clickNode("Other/btnLogin");
-}
-
-const step = () => PellorLogin.Instance.taskFinish;
+const bench = useLoadingBench();
+const { startLogin } = bench;
 const SERVERS = [{ game_hash: "h-west", name: "西海岸", openid: "o-1" }];
-
-function body(request: CapturedRequest | undefined): Record<string, unknown> {
-  return JSON.parse(request?.body ?? "null") as Record<string, unknown>;
-}
 
 function withRoles(...roles: [id: number, heroId: number][]): void {
   const data = GameData.Instance;
@@ -72,7 +54,7 @@ describe("edge cases", () => {
   /** The role page is skipped for the request of the picked role. */
   const sends = (route: "Chose_Role" | "Create_Role", fields: Record<string, number>) => (): void => {
     expect(openPage(CreateRoleLayer)).toBeUndefined();
-    expect(sentTo(sent, route).map(body)).toEqual([fields]);
+    expect(sentTo(bench.sent, route).map(body)).toEqual([fields]);
   };
 
   it.each<[string, EdgeCase]>([
@@ -82,11 +64,11 @@ describe("edge cases", () => {
         arrange: () => {},
         step: LoginStep.Login,
         check: () => {
-          answer(sent, "Game_Login", { openid: "o-1", black: 1 });
+          answer(bench.sent, "Game_Login", { openid: "o-1", black: 1 });
           clock.tick(FRAME);
           expect([failureKind(), step()]).toEqual([undefined, LoginStep.Login]);
           timesOut();
-          expect(sentTo(sent, "Game_Login")).toHaveLength(11);
+          expect(sentTo(bench.sent, "Game_Login")).toHaveLength(11);
         },
       },
     ],
@@ -150,7 +132,7 @@ describe("edge cases", () => {
   });
 
   it("the clear-cache button pressed twice clears once, and the game ends 0.5 s later", () => {
-    loadLoadingScene(adapter);
+    loadLoadingScene(bench.adapter);
     clickNode("btnClearCache");
     clickNode("btnClearCache");
     clock.advance(0.45, FRAME);
@@ -163,13 +145,13 @@ describe("edge cases", () => {
 describe("pages", () => {
   it("the server page: made once, shown again; its choice sets the server and moves on", () => {
     startLogin();
-    answer(sent, "Get_OpenId", SERVERS);
+    answer(bench.sent, "Get_OpenId", SERVERS);
     clock.tick(FRAME);
     const page = openPage(SelectServiceLayer);
     expect(step()).toBe(LoginStep.None);
     expect(page?.chooseServer(0)).toBe(true);
     expect([GameData.Instance.gameHash, GameData.Instance.gameServerName]).toEqual(["h-west", "西海岸"]);
-    expect(sentTo(sent, "Get_Con_Code")).toHaveLength(1);
+    expect(sentTo(bench.sent, "Get_Con_Code")).toHaveLength(1);
     moveTo(LoginStep.Select_Service);
     expect(openPage(SelectServiceLayer)).toBe(page);
     expect(page?.calls.argsOf("review")).toEqual([[]]);
@@ -182,7 +164,7 @@ describe("pages", () => {
   it("with notices, the server page leads to the notice page, which leads to the connection code", () => {
     startLogin();
     ConfigData.Instance.loadNoticeConfig([{ title: "开服公告" }]);
-    answer(sent, "Get_OpenId", SERVERS);
+    answer(bench.sent, "Get_OpenId", SERVERS);
     clock.tick(FRAME);
     openPage(SelectServiceLayer)?.chooseServer(0);
     clock.tick(FRAME);
@@ -190,7 +172,7 @@ describe("pages", () => {
     expect(notices?.calls.argsOf("init")).toEqual([[true]]);
     expect([step(), PellorLogin.Instance.isFirstLogin]).toEqual([LoginStep.None, false]);
     notices?.closeLayer();
-    expect(sentTo(sent, "Get_Con_Code")).toHaveLength(1);
+    expect(sentTo(bench.sent, "Get_Con_Code")).toHaveLength(1);
   });
 
   it("the role page's choice moves to Select_Role or Create_Role", () => {
@@ -202,13 +184,13 @@ describe("pages", () => {
     const page = openPage(CreateRoleLayer);
     expect(page?.roles).toEqual([{ id: 7, hero_id: 1002 }]);
     page?.selectRole({ id: 7, hero_id: 1002 });
-    expect(sentTo(sent, "Chose_Role").map(body)).toEqual([{ role_id: 7 }]);
+    expect(sentTo(bench.sent, "Chose_Role").map(body)).toEqual([{ role_id: 7 }]);
   });
 
   it("a server page that arrives after the scene is gone is dropped", () => {
     setAssetDelay("Prefab/Load/SelectServiceLayer", 2);
     startLogin();
-    answer(sent, "Get_OpenId", SERVERS);
+    answer(bench.sent, "Get_OpenId", SERVERS);
     director.loadScene(COMBAT_SCENE);
     clock.advance(3, FRAME);
     expect(director.sceneName).toBe(COMBAT_SCENE);
@@ -220,7 +202,7 @@ describe("pages", () => {
   it("a server page whose prefab failed to load is loaded again when the step runs again", () => {
     failAssetLoads("Prefab/Load/SelectServiceLayer", 1);
     startLogin();
-    answer(sent, "Get_OpenId", SERVERS);
+    answer(bench.sent, "Get_OpenId", SERVERS);
     clock.advance(29, FRAME);
     expect([openPage(SelectServiceLayer), step()]).toEqual([undefined, LoginStep.Select_Service]);
     clock.advance(2, FRAME);
@@ -230,7 +212,7 @@ describe("pages", () => {
 
   it("a failure page asked again while its prefab is on its way: one page, showing the later kind", () => {
     setAssetDelay("Prefab/Load/LoadMorePageLayer", 1);
-    const { scene } = loadLoadingScene(adapter);
+    const { scene } = loadLoadingScene(bench.adapter);
     scene.popCodeCallBack(-7);
     scene.popCodeCallBack(401);
     clock.advance(2, FRAME);
@@ -246,15 +228,15 @@ describe("pages", () => {
   it("after a cache clear no page opens and the step is left as it is", () => {
     startLogin();
     clickNode("btnClearCache");
-    answer(sent, "Get_OpenId", undefined, -404);
+    answer(bench.sent, "Get_OpenId", undefined, -404);
     clock.tick(FRAME);
     expect(failureKind()).toBeUndefined();
     expect([step(), PellorLogin.Instance.code404State]).toEqual([LoginStep.Get_OpenId, true]);
   });
 
   it("an update check answered 0 at the start blocks the login until the step loop starts", () => {
-    adapter.updateAnswer = 0;
-    loadLoadingScene(adapter);
+    bench.adapter.updateAnswer = 0;
+    loadLoadingScene(bench.adapter);
     expect(PellorLogin.Instance.code404State).toBe(true);
     clickNode("Other/btnLogin");
     expect(PellorLogin.Instance.code404State).toBe(false);
@@ -265,9 +247,9 @@ describe("pages", () => {
     moveTo(LoginStep.Connection_Code);
     director.loadScene(COMBAT_SCENE);
     clock.tick(FRAME);
-    answer(sent, "Get_Con_Code", { connection_code: "c-1" });
+    answer(bench.sent, "Get_Con_Code", { connection_code: "c-1" });
     clock.advance(1, FRAME);
     expect(step()).toBe(LoginStep.Get_Config);
-    expect(sentTo(sent, "Game_Config")).toEqual([]);
+    expect(sentTo(bench.sent, "Game_Config")).toEqual([]);
   });
 });

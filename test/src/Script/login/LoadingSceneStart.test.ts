@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { assetRequests, clock, director, EditBox, Label, localStorage, Toggle } from "engine";
 import { AccountLayer, ConfigData, GameData, PrivacyLayer, SelectServiceLayer } from "core";
 import { installNativeHost } from "../../../../platform/hosts";
@@ -9,48 +9,35 @@ import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { PLAT_FORM, RES_VERSION } from "../../../../src/Script/common/PublicEnum";
 import { DEVELOPMENT_SETTINGS, Settings } from "../../../../src/Script/common/Settings";
 import { COMBAT_SCENE } from "../../../../src/Script/login/LoadingScene";
-import type { CapturedRequest } from "../common/PellorLoginFixture";
+import { body } from "../common/PellorLoginFixture";
 import {
   answer,
   clickNode,
   failureKind,
   FRAME,
-  loadingAdapter,
   loadLoadingScene,
   moveTo,
   node,
   openPage,
-  restoreRequests,
   secondsUntil,
   sentTo,
   shown,
+  step,
   toastText,
   toggle,
-  type LoadingAdapter,
+  useLoadingBench,
 } from "./loadingFixture";
 
-let adapter: LoadingAdapter;
-
-beforeEach(() => {
-  adapter = loadingAdapter();
-});
-
-afterEach(restoreRequests);
-
-const step = () => PellorLogin.Instance.taskFinish;
+const bench = useLoadingBench();
 const SERVERS = [
   { game_hash: "h-west", name: "西海岸", openid: "o-1" },
   { game_hash: "h-east", name: "东海岸", openid: "o-1" },
 ];
 
-function body(request: CapturedRequest | undefined): Record<string, unknown> {
-  return JSON.parse(request?.body ?? "null") as Record<string, unknown>;
-}
-
 describe("on load", () => {
   it("shows the version, the edition's title and description, and the server-choice backdrop", () => {
     PublicConst.resVersion = RES_VERSION.VBQ;
-    loadLoadingScene(adapter);
+    loadLoadingScene(bench.adapter);
     expect(node("Loading/Label/Level").getComponent(Label)?.string).toBe("版本号：0.6.2");
     for (const holder of ["title", "desc"]) {
       expect(
@@ -71,7 +58,7 @@ describe("on load", () => {
   });
 
   it("the age-rating notice opens and closes by its buttons", () => {
-    loadLoadingScene(adapter);
+    loadLoadingScene(bench.adapter);
     clickNode("btnAgeTip");
     expect(shown("ageTip")).toBe(true);
     clickNode("ageTip/btnClose");
@@ -81,7 +68,7 @@ describe("on load", () => {
 
 describe("start roads by swithcStep", () => {
   it("0 on the web page of a development build: the developer panel, and nothing sent until its login", () => {
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     expect(step()).toBe(LoginStep.Get_OpenId);
     expect([shown("Other"), shown("AccountLayer"), shown("btnStart")]).toEqual([true, false, false]);
     clock.advance(20, FRAME);
@@ -101,7 +88,7 @@ describe("start roads by swithcStep", () => {
       development: false,
       gameServerOrigin: "https://game.example.com",
     });
-    const { scene, sent } = loadLoadingScene(adapter);
+    const { scene, sent } = loadLoadingScene(bench.adapter);
     expect([shown("Other"), shown("Loading/progressBar"), shown("Loading/Label/Tip")]).toEqual([
       false,
       true,
@@ -113,8 +100,8 @@ describe("start roads by swithcStep", () => {
   });
 
   it("0 with account login: the account panel is given the scene, and its login starts the steps", () => {
-    adapter.isAccountLogin = true;
-    const { scene, sent } = loadLoadingScene(adapter);
+    bench.adapter.isAccountLogin = true;
+    const { scene, sent } = loadLoadingScene(bench.adapter);
     expect([shown("Other"), shown("AccountLayer")]).toEqual([false, true]);
     const panel = node("AccountLayer").getComponent(AccountLayer);
     expect(panel?.calls.argsOf("init")).toEqual([[scene]]);
@@ -125,9 +112,9 @@ describe("start roads by swithcStep", () => {
   });
 
   it("0 without server choice or account panel: straight to Get_Config on the default server", () => {
-    adapter.switchServer = false;
+    bench.adapter.switchServer = false;
     localStorage.setItem("peHwOpenId", "o-stored");
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     clickNode("Other/btnLogin");
     const data = GameData.Instance;
     expect([step(), data.gameHash, data.gameServerName, data.openId]).toEqual([
@@ -141,9 +128,9 @@ describe("start roads by swithcStep", () => {
 
   it("0 on a mini-game host: no panel, the platform login at once", () => {
     PublicConst._platform = PLAT_FORM.Wx;
-    loadLoadingScene(adapter);
+    loadLoadingScene(bench.adapter);
     expect([shown("Other"), shown("AccountLayer")]).toEqual([false, false]);
-    expect(adapter.hostLogins).toHaveLength(1);
+    expect(bench.adapter.hostLogins).toHaveLength(1);
   });
 
   it("1, the server switch: fresh stores and machine, which asks the server list and offers it", () => {
@@ -151,7 +138,7 @@ describe("start roads by swithcStep", () => {
     oldData.swithcStep = 1;
     oldData.openId = "o-old";
     localStorage.setItem("peHwOpenId", "o-1");
-    const { scene, sent } = loadLoadingScene(adapter);
+    const { scene, sent } = loadLoadingScene(bench.adapter);
     expect([GameData.Instance, ConfigData.Instance, PellorLogin.Instance]).not.toContain(oldData);
     expect(ConfigData.Instance).not.toBe(oldConfig);
     expect(PellorLogin.Instance).not.toBe(oldMachine);
@@ -166,7 +153,7 @@ describe("start roads by swithcStep", () => {
   it("1 with automatic login off: the server list is not offered and the step times out", () => {
     PublicConst.autoLogin = false;
     GameData.Instance.swithcStep = 1;
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     answer(sent, "Get_OpenId", SERVERS);
     expect(step()).toBe(LoginStep.Get_OpenId);
     expect(secondsUntil(() => failureKind() === 1, 170)).toBeCloseTo(165, 0);
@@ -176,7 +163,7 @@ describe("start roads by swithcStep", () => {
     const preload = vi.spyOn(director, "preloadScene");
     const data = GameData.Instance;
     Object.assign(data, { swithcStep: 2, openId: "o-1", gameHash: "h-west", connectionCode: "c-1" });
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     expect(step()).toBe(LoginStep.Role_List);
     expect(sent.map((r) => r.route)).toEqual(["Get_Role_List"]);
     expect([data.openId, data.gameHash, data.connectionCode]).toEqual(["o-1", "h-west", "c-1"]);
@@ -199,12 +186,12 @@ describe("consent", () => {
     });
 
     it("the privacy layer opens once while consent is missing, and the SDK is not asked", () => {
-      adapter.sdkReady = false;
-      loadLoadingScene(adapter);
+      bench.adapter.sdkReady = false;
+      loadLoadingScene(bench.adapter);
       clock.advance(5, FRAME);
       const layer = openPage(PrivacyLayer);
       expect(layer?.calls.calls.map((c) => c.name)).toEqual(["init"]);
-      expect(adapter.sdkAsks).toBe(0);
+      expect(bench.adapter.sdkAsks).toBe(0);
       layer?.agree();
       toggle().isChecked = false;
       clickNode("toggleAgree");
@@ -214,20 +201,20 @@ describe("consent", () => {
     });
 
     it('"showPrivate" stores the consent and lets the poll go on until the SDK is ready', () => {
-      adapter.sdkReady = false;
-      loadLoadingScene(adapter);
+      bench.adapter.sdkReady = false;
+      loadLoadingScene(bench.adapter);
       clock.advance(1, FRAME);
       openPage(PrivacyLayer)?.agree();
       expect(toggle().isChecked).toBe(true);
       expect(localStorage.getItem("peHwToggleAgree")).toBe("true");
       clock.advance(1, FRAME);
-      expect(adapter.sdkAsks).toBe(10);
-      expect(adapter.hostLogins).toHaveLength(0);
-      adapter.sdkReady = true;
+      expect(bench.adapter.sdkAsks).toBe(10);
+      expect(bench.adapter.hostLogins).toHaveLength(0);
+      bench.adapter.sdkReady = true;
       clock.advance(0.1, FRAME);
-      expect(adapter.hostLogins).toHaveLength(1);
+      expect(bench.adapter.hostLogins).toHaveLength(1);
       clock.advance(1, FRAME);
-      expect(adapter.sdkAsks).toBe(11);
+      expect(bench.adapter.sdkAsks).toBe(11);
     });
 
     it.each<[string, string, boolean]>([
@@ -237,14 +224,14 @@ describe("consent", () => {
     ])("%s takes the stored consent: %s", (_, packageName, taken) => {
       localStorage.setItem("peHwToggleAgree", "true");
       installNativeHost("android").answer("getPackageName", packageName);
-      loadLoadingScene(adapter);
+      loadLoadingScene(bench.adapter);
       expect(toggle().isChecked).toBe(taken);
     });
   });
 
   it("the start button without consent opens the privacy layer; with it, the start road runs again", () => {
     PublicConst.autoLogin = false;
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     expect([shown("btnStart"), shown("toggleAgree"), toggle().isChecked]).toEqual([true, true, false]);
     clickNode("btnStart");
     clock.tick(FRAME);
@@ -259,7 +246,7 @@ describe("consent", () => {
 
   it("the start button with consent and a host user goes to the server page", () => {
     PublicConst.autoLogin = false;
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     clickNode("Other/btnLogin");
     answer(sent, "Get_OpenId", SERVERS);
     PellorLogin.Instance.user_id = "u-1";
@@ -272,7 +259,7 @@ describe("consent", () => {
   });
 
   it("startGame without consent shows the toast and starts nothing", () => {
-    const { scene, sent } = loadLoadingScene(adapter);
+    const { scene, sent } = loadLoadingScene(bench.adapter);
     PellorLogin.Instance.user_id = "u-1";
     scene.startGame();
     expect(toastText()).toBe("请阅读并同意用户协议、隐私保护协议和第三方SDK目录");
@@ -283,7 +270,7 @@ describe("consent", () => {
 
 describe("the developer login", () => {
   it("takes the typed open id, version, channel and develop switch", () => {
-    const { sent } = loadLoadingScene(adapter);
+    const { sent } = loadLoadingScene(bench.adapter);
     const typed: [string, string][] = [
       ["Other/OpenId", "o-typed"],
       ["Other/Level", "0.7.0"],
@@ -301,7 +288,7 @@ describe("the developer login", () => {
   });
 
   it("keeps the channel when the typed one is not a whole number", () => {
-    loadLoadingScene(adapter);
+    loadLoadingScene(bench.adapter);
     const box = node("Other/Channel").getComponent(EditBox);
     if (box) box.string = "7a";
     clickNode("Other/btnLogin");

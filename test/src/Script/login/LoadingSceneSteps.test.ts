@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { clock, director, failScenePreloads, type PreloadDone } from "engine";
 import { ConfigData, GameData, GameEventServer, SoundManager } from "core";
 import { LOADING_SCENE } from "../../../../platform/assets/loadingScene";
@@ -9,35 +9,17 @@ import { COMBAT_SCENE } from "../../../../src/Script/login/LoadingScene";
 import {
   answer,
   bar,
-  clickNode,
   failureKind,
   FRAME,
-  loadingAdapter,
-  loadLoadingScene,
   moveTo,
-  restoreRequests,
   secondsUntil,
   sentTo,
-  type LoadingAdapter,
+  step,
+  useLoadingBench,
 } from "./loadingFixture";
-import type { CapturedRequest } from "../common/PellorLoginFixture";
 
-let adapter: LoadingAdapter;
-let sent: CapturedRequest[];
-
-beforeEach(() => {
-  adapter = loadingAdapter();
-});
-
-afterEach(restoreRequests);
-
-/** The developer login on the web page starts the step loop at `Get_OpenId`. */
-function startLogin(): void {
-  sent = loadLoadingScene(adapter).sent;
-  clickNode("Other/btnLogin");
-}
-
-const step = () => PellorLogin.Instance.taskFinish;
+const bench = useLoadingBench();
+const { startLogin } = bench;
 
 describe("unanswered steps", () => {
   it.each<[string, LoginStep, number, HttpUrlName | undefined]>([
@@ -51,7 +33,7 @@ describe("unanswered steps", () => {
     moveTo(at);
     expect(secondsUntil(() => failureKind() === 1, 11 * timeOut - 1)).toBeUndefined();
     expect(secondsUntil(() => failureKind() === 1, 2)).toBeDefined();
-    const runs = route ? sentTo(sent, route).length : loads.mock.calls.length;
+    const runs = route ? sentTo(bench.sent, route).length : loads.mock.calls.length;
     expect(runs).toBe(11);
     expect(step()).toBe(LoginStep.None);
   });
@@ -60,12 +42,12 @@ describe("unanswered steps", () => {
     startLogin();
     moveTo(LoginStep.Connection_Code);
     clock.advance(10 * 15 + 1, FRAME);
-    expect(sentTo(sent, "Get_Con_Code")).toHaveLength(11);
-    answer(sent, "Get_Con_Code", { connection_code: "c-1" });
+    expect(sentTo(bench.sent, "Get_Con_Code")).toHaveLength(11);
+    answer(bench.sent, "Get_Con_Code", { connection_code: "c-1" });
     expect(step()).toBe(LoginStep.Get_Config);
     const at = secondsUntil(() => failureKind() === 1, 400);
     expect(at).toBeCloseTo(11 * 30, 0);
-    expect(sentTo(sent, "Game_Config")).toHaveLength(11);
+    expect(sentTo(bench.sent, "Game_Config")).toHaveLength(11);
   });
 
   it("the bar shows how long the run has waited of its time-out", () => {
@@ -83,23 +65,23 @@ describe("fatal answer codes", () => {
     [401, 5],
   ])("code %i opens failure page %i, after which the login sends nothing", (code, kind) => {
     startLogin();
-    answer(sent, "Get_OpenId", undefined, code);
+    answer(bench.sent, "Get_OpenId", undefined, code);
     clock.tick(FRAME);
     expect(failureKind()).toBe(kind);
     expect([step(), PellorLogin.Instance.code404State]).toEqual([LoginStep.None, true]);
     expect(GameEventServer.Instance.calls.argsOf("addPopupEvent")).toEqual([["LoadMorePageLayer"]]);
-    const before = sent.length;
+    const before = bench.sent.length;
     clock.advance(200, FRAME);
     PellorLogin.Instance.getConnectionCode();
-    expect(sent).toHaveLength(before);
+    expect(bench.sent).toHaveLength(before);
   });
 
   it("another code changes nothing: the step runs again on its time-out", () => {
     startLogin();
-    answer(sent, "Get_OpenId", undefined, 500);
+    answer(bench.sent, "Get_OpenId", undefined, 500);
     clock.advance(15.5, FRAME);
     expect(failureKind()).toBeUndefined();
-    expect(sentTo(sent, "Get_OpenId")).toHaveLength(2);
+    expect(sentTo(bench.sent, "Get_OpenId")).toHaveLength(2);
   });
 });
 
@@ -182,7 +164,7 @@ describe("first runs", () => {
     startLogin();
     moveTo(LoginStep.Get_Config);
     clock.advance(31, FRAME);
-    expect(sentTo(sent, "Game_Config")).toHaveLength(2);
+    expect(sentTo(bench.sent, "Game_Config")).toHaveLength(2);
     const sounds = SoundManager.Instance.calls;
     expect(sounds.argsOf("loadStart")).toHaveLength(1);
     expect(sounds.argsOf("loadBundleSounds")).toEqual([["bg/bg", "common/anniu"]]);
@@ -193,7 +175,7 @@ describe("first runs", () => {
     startLogin();
     moveTo(LoginStep.Login);
     clock.advance(16, FRAME);
-    expect(sentTo(sent, "Game_Login")).toHaveLength(2);
+    expect(sentTo(bench.sent, "Game_Login")).toHaveLength(2);
     expect(preload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // The loading scene as its tests run it: its assets, a minimal main scene, a scripted adapter, the login's
 // requests kept until the test answers them, and the scene's pages and bar as a player sees them.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import {
   clock,
   click,
@@ -80,6 +80,44 @@ export function loadLoadingScene(adapter: LoadingAdapter): LoadingRun {
 export function restoreRequests(): void {
   vi.restoreAllMocks();
 }
+
+export interface LoadingBench {
+  readonly adapter: LoadingAdapter;
+  /** The requests of the scene that `startLogin` loaded. */
+  readonly sent: CapturedRequest[];
+  /** Loads the scene and presses the developer login: on the web page the step loop starts at `Get_OpenId`. */
+  readonly startLogin: () => void;
+}
+
+/** Before each test of the file: a fresh loading adapter; mocks restored after. */
+export function useLoadingBench(): LoadingBench {
+  let adapter: LoadingAdapter | undefined;
+  let sent: CapturedRequest[] = [];
+  beforeEach(() => {
+    adapter = loadingAdapter();
+    sent = [];
+  });
+  afterEach(restoreRequests);
+  function current(): LoadingAdapter {
+    if (!adapter) throw new Error("The loading bench starts before each test");
+    return adapter;
+  }
+  return {
+    get adapter() {
+      return current();
+    },
+    get sent() {
+      return sent;
+    },
+    startLogin: () => {
+      sent = loadLoadingScene(current()).sent;
+      clickNode("Other/btnLogin");
+    },
+  };
+}
+
+/** The login machine's step. */
+export const step = (): LoginStep => PellorLogin.Instance.taskFinish;
 
 export function node(path: string): Node {
   const found = find(`Canvas/${path}`);
