@@ -13,7 +13,7 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    lib: { entry: "src/index.ts", formats: ["es"], fileName: "client" },
+    lib: { entry: "src/Script/boot.ts", formats: ["es"], fileName: "client" },
   },
   test: {
     include: ["test/**/*.test.ts"],
