@@ -1,11 +1,17 @@
 // The catalogue of game-server operations: one method per request, each made from its row.
 import { CENTER_OPERATIONS } from "./CenterOperations";
+import { CHAT_OPERATIONS, chatUpload, getSign, submitChat, type ChatUploaded } from "./ChatClient";
 import { GEAR_SOCIAL_OPERATIONS } from "./GearSocialOperations";
 import { inService, sendOperation } from "./OperationSender";
 import { PLAYER_OPERATIONS } from "./PlayerOperations";
 import type { OperationMethods, OperationRow } from "./ServerOperation";
 
-const OPERATIONS = { ...PLAYER_OPERATIONS, ...GEAR_SOCIAL_OPERATIONS, ...CENTER_OPERATIONS };
+const OPERATIONS = {
+  ...PLAYER_OPERATIONS,
+  ...GEAR_SOCIAL_OPERATIONS,
+  ...CENTER_OPERATIONS,
+  ...CHAT_OPERATIONS,
+};
 
 type Operations = OperationMethods<typeof OPERATIONS>;
 
@@ -40,4 +46,16 @@ export class PellorServer extends operationClass(OPERATIONS) {
   }
 
   getTaskInfo(): void {}
+
+  getSign(text: string, key: string): string {
+    return getSign(text, key);
+  }
+
+  submitChat(content: string): void {
+    submitChat(content);
+  }
+
+  chatUpload<T>(content: string, callback?: ChatUploaded<T> | null, target?: T): void {
+    chatUpload(content, callback, target);
+  }
 }
