@@ -10,8 +10,10 @@ import {
 } from "./mainScene";
 import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loadingScene";
 import { registerLoginPanels } from "./loginPanels";
+import { buildLoaderScene, LOADER_SCENE } from "./loaderScene";
 
 export function registerAssets(): void {
+  director.registerScene(LOADER_SCENE, buildLoaderScene);
   director.registerScene(LOADING_SCENE, buildLoadingScene);
   registerLoginPanels();
   registerLoadingPictures();

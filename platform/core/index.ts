@@ -58,3 +58,5 @@ export * from "./UiToastHelp";
 export * from "./TeamFight";
 export * from "./LoadingPages";
 export * from "./AdButtons";
+export * from "./PeLocalStorage";
+export * from "./Gamepoint";

@@ -23,3 +23,6 @@ export * from "./assets";
 export * from "./instantiate";
 export * from "./ui";
 export * from "./testing";
+export * from "./files";
+export * from "./downloader";
+export * from "./hotUpdate";
