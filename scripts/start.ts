@@ -6,7 +6,7 @@ import { director, startLiveClock } from "engine";
 import { ConfigData } from "core";
 import { bootPlatform, isRunHost, RUN_HOSTS, type RunHost } from "../platform/boot";
 import { LoginPlayer } from "../platform/assets/loginPlayer";
-import { LOADING_SCENE } from "../platform/assets/loadingScene";
+import { LOADER_SCENE } from "../platform/assets/loaderScene";
 import { replyCode, watchMainSceneStart } from "../platform/assets/mainSceneRun";
 import { nodeHttp } from "../platform/engine/httpNode";
 import { startGameServer, type GameServer } from "../server";
@@ -64,7 +64,7 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
   const player = new LoginPlayer({}, detail);
   player.start();
   const stopSdkLogins = booted.sdkLogin ? answerSdkLogins(booted.sdkLogin, detail) : undefined;
-  director.loadScene(LOADING_SCENE);
+  director.loadScene(LOADER_SCENE);
   const stopClock = startLiveClock();
   try {
     const end = await within("the login walk", LIMIT_S.walk + 1, walked);
