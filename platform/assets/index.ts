@@ -11,6 +11,7 @@ import {
 import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loadingScene";
 import { registerLoginPanels } from "./loginPanels";
 import { buildLoaderScene, LOADER_SCENE } from "./loaderScene";
+import { buildRoleTitleLayer, ROLE_TITLE_LAYER_PREFAB } from "./roleTitleLayer";
 
 export function registerAssets(): void {
   director.registerScene(LOADER_SCENE, buildLoaderScene);
@@ -20,4 +21,5 @@ export function registerAssets(): void {
   director.registerScene(COMBAT_SCENE, buildCombatScene);
   registerPrefab(HOME_LAYER_PREFAB, buildHomeLayer);
   registerPrefab(COMBAT_LAYER_PREFAB, buildCombatLayer);
+  registerPrefab(ROLE_TITLE_LAYER_PREFAB, buildRoleTitleLayer);
 }

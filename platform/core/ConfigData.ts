@@ -43,6 +43,8 @@ export class ConfigData {
   readonly equipmentMap = new Map<number, EquipmentRecord>();
   /** Item id to item record. */
   readonly itemMap = new Map<number, ItemRecord>();
+  /** The title table, keyed by title id as text. */
+  equipmentHeroTitleMap: Readonly<Record<string, unknown>> = {};
 
   /** Chapter type to chapter id to its record. */
   readonly chapterMap = new Map<number, Map<number, ChapterRecord>>();

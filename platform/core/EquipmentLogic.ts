@@ -20,6 +20,10 @@ export interface EquipmentRecord {
   readonly wearableProfession?: readonly number[] | undefined;
   /** The ways of its get-more page; none: no page. */
   readonly popLayerList?: readonly (readonly number[])[] | undefined;
+  /** Titles: 2 appears in the title grid only once owned. */
+  readonly title_type?: number | undefined;
+  /** How it is composed: [way, cost item id, ...]; way 2 is from an item. */
+  readonly composeWay?: readonly number[] | undefined;
 }
 
 /** One item record of the configuration. */
@@ -32,7 +36,12 @@ export interface ItemRecord {
   /** 1: it opens itself when it comes in. */
   readonly auto_use: number;
   readonly popLayerList?: readonly (readonly number[])[] | undefined;
+  /** How many of it a composition costs. */
+  readonly cost_num?: number | undefined;
 }
+
+/** An attribute of a fashion: its name and value. */
+export type FashionAttr = readonly [name: string, value: number | string];
 
 /** A piece of equipment in the bag, as the server lists it. */
 export interface BagEquipment {
@@ -65,6 +74,8 @@ export class EquipmentLogic {
   readonly calls = new Recorder();
   /** Place (1 to 10 for the hero's gear) to the id of the piece worn there. */
   readonly wornEquipment = new Map<number, number>();
+  /** Fashion id to its attributes, in order. */
+  readonly fashionAttrs = new Map<number, readonly FashionAttr[]>();
 
   /** 0 when nothing is worn at `place`. */
   getRoleEquipmentId(place: number): number {
@@ -102,6 +113,11 @@ export class EquipmentLogic {
   unwornEquipment(): BagEquipment[] {
     const worn = new Set(this.wornEquipment.values());
     return this.bagEquipment().filter((piece) => !worn.has(piece.id));
+  }
+
+  /** The attributes of every fashion of `ids`, in that order. */
+  getFashionAttrById(ids: readonly number[]): FashionAttr[] {
+    return ids.flatMap((id) => this.fashionAttrs.get(id) ?? []);
   }
 
   sortEquipmentList(): void {

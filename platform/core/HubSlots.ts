@@ -25,7 +25,15 @@ export interface CombatSceneSlot {
 }
 
 export interface RewardCellSlot {
+  /** The cell's node, for the page to place. */
+  readonly node: Node;
   setMark(mark: 1 | 2): void;
+}
+
+/** A hero figure wearing an appearance (place to fashion id). */
+export interface HeroArmatureSlot {
+  readonly node: Node;
+  resetData(list: Readonly<Record<number, number>>): void;
 }
 
 export interface SceneNodeManagerSlot {
@@ -33,6 +41,7 @@ export interface SceneNodeManagerSlot {
   putRewardItem(cell: RewardCellSlot): void;
   /** A new node of one reward effect; the effect starts `slot` × 250 ms after the node is live. */
   getRewardEffectSprite(id: number, count: number, slot: number, kind: number): Node;
+  getHeroArmature(list: Readonly<Record<number, number>>): HeroArmatureSlot;
 }
 
 /** The free-video service of the main scene. */

@@ -8,6 +8,7 @@ import { ChatLogic } from "./ChatLogic";
 import { ConfigData } from "./ConfigData";
 import { EnchantLogic } from "./EnchantLogic";
 import { EquipmentLogic } from "./EquipmentLogic";
+import { FashionLogic } from "./FashionLogic";
 import type {
   CombatLayerSlot,
   CombatSceneSlot,
@@ -88,6 +89,7 @@ export class MainLogic {
   readonly itemLogic = new ItemLogic();
   readonly atlasLogic = new AtlasLogic();
   readonly equipmentLogic = new EquipmentLogic();
+  readonly fashionLogic = new FashionLogic();
   readonly knapsackLogic = new KnapsackLogic(this.equipmentLogic);
   readonly enchantLogic = new EnchantLogic();
   readonly badgeLogic = new BadgeLogic();

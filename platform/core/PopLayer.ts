@@ -49,6 +49,11 @@ export class PopLayer extends Component {
     this.calls.record("reviewMoreTipLayer", [kind, params], { target, fn: cb });
   }
 
+  /** The composing page. */
+  reviewSynthesisLayer(kind: number, tab: number, id: number): void {
+    this.calls.record("reviewSynthesisLayer", [kind, tab, id]);
+  }
+
   reviewNoticeLayer(): void {
     this.calls.record("reviewNoticeLayer", []);
   }

@@ -1,7 +1,7 @@
 // The scene-node manager on the main scene's root: it hands out the reward cells of the pages and the
 // floating reward effects.
 import { clock, Component, Node } from "engine";
-import type { RewardCellSlot, SceneNodeManagerSlot } from "./HubSlots";
+import type { HeroArmatureSlot, RewardCellSlot, SceneNodeManagerSlot } from "./HubSlots";
 import { Recorder } from "./Recorder";
 import type { ItemTriple } from "./ShopInfo";
 
@@ -40,6 +40,7 @@ export class SceneNodeManager extends Component implements SceneNodeManagerSlot 
     this.calls.record("getRewardItem", [triple, index, ...flags]);
     const calls = this.calls;
     return {
+      node: new Node(`RewardItem_${triple[1]}`),
       setMark(mark) {
         calls.record("cell.setMark", [triple, mark]);
       },
@@ -58,5 +59,17 @@ export class SceneNodeManager extends Component implements SceneNodeManagerSlot 
     Object.assign(sprite, { id, count, slot, kind });
     sprite.onStart = (s) => this.calls.record("effectStart", [s.id, s.count, s.kind, clock.now()]);
     return node;
+  }
+
+  /** A figure node; its `resetData` calls are recorded as "hero.resetData". */
+  getHeroArmature(list: Readonly<Record<number, number>>): HeroArmatureSlot {
+    this.calls.record("getHeroArmature", [{ ...list }]);
+    const calls = this.calls;
+    return {
+      node: new Node("HeroArmature"),
+      resetData(next) {
+        calls.record("hero.resetData", [{ ...next }]);
+      },
+    };
   }
 }

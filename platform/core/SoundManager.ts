@@ -25,6 +25,11 @@ export class SoundManager {
     this.calls.record("loadBundleSounds", paths);
   }
 
+  /** The button sound. */
+  playBtnEffect(): void {
+    this.calls.record("playBtnEffect", []);
+  }
+
   pauseMusic(): void {
     this.calls.record("pauseMusic", []);
     this.musicPaused = true;

@@ -60,3 +60,7 @@ export * from "./LoadingPages";
 export * from "./AdButtons";
 export * from "./PeLocalStorage";
 export * from "./Gamepoint";
+export * from "./FashionLogic";
+export * from "./TitleGridItem";
+export * from "./RoleLayer";
+export * from "./OfferPageLayers";

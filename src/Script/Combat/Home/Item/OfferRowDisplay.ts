@@ -1,0 +1,57 @@
+// What the gift rows draw alike: their reward cells, the labels under their buy button and the sold-out swap.
+import { find, Label, type Node, type ScrollView } from "engine";
+import { AssetUtils, MainLogic, type ItemTriple } from "core";
+
+/** The cells show no count, name or mark of their own. */
+const CELL_FLAGS = [false, false, false, false, false, false] as const;
+/** Sold-out rows sink to the end of the list. */
+const SOLD_OUT_ORDER = 100;
+
+/** One reward cell per triple, into the list's content. */
+export function fillRewardCells(list: ScrollView, triples: readonly ItemTriple[]): void {
+  const manager = MainLogic.Instance.sceneNodeManager;
+  const content = list.content;
+  if (!manager || !content) return;
+  triples.forEach((triple, index) =>
+    content.addChild(manager.getRewardItem(triple, index, ...CELL_FLAGS).node),
+  );
+}
+
+/** Writes the label at `path` under `root`; a layout without it draws nothing there. */
+export function setLabelAt(root: Node, path: string, text: string): void {
+  const label = find(path, root)?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+/** Shows or hides the node at `path` under `root`. */
+export function showAt(root: Node, path: string, shown: boolean): void {
+  const node = find(path, root);
+  if (node) node.active = shown;
+}
+
+/** Puts the picture at `path` on the sprite of the node at `at` under `root`. */
+export function loadPictureAt(root: Node, at: string, path: string): void {
+  const node = find(at, root);
+  if (node) AssetUtils.loadSpriteFrame(node, path);
+}
+
+export interface SoldOutParts {
+  readonly buyNode: Node;
+  readonly soldOutNode: Node;
+}
+
+/** The buy button while on sale, the sold-out mark once not. */
+export function showOnSale({ buyNode, soldOutNode }: SoldOutParts, onSale: boolean): void {
+  buyNode.active = onSale;
+  soldOutNode.active = !onSale;
+}
+
+/** The row's drawing order: its place, pushed back once sold out. */
+export function orderOf(index: number, soldOut: boolean): number {
+  return soldOut ? index + SOLD_OUT_ORDER : index;
+}
+
+/** "限购：" with the purchases made and the limit, after the limit's period. */
+export function limitText(bought: number, limit: number, period = ""): string {
+  return `${period}限购：${bought}/${limit}`;
+}
