@@ -14,4 +14,24 @@ export class DateUtils {
     const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
     return `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
   }
+
+  /** Seconds left as countdown text: "HH:mm:ss", with the days in front ("N天") when there are any. */
+  static getSurplusDays3(seconds: number): string {
+    const left = Math.max(0, Math.floor(seconds));
+    const days = Math.floor(left / 86400);
+    const time = `${two(Math.floor((left % 86400) / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
+    return days > 0 ? `${days}天${time}` : time;
+  }
+
+  /** The first and last day of season `season` (1 the first) of `length` days from `start`, as "YYYY.MM.DD". */
+  static getTermOfValidity(start: string, length: number, season: number): [string, string] {
+    const DAY_MS = 86_400_000;
+    const first = Date.parse(`${start}T00:00:00Z`) + (season - 1) * length * DAY_MS;
+    if (Number.isNaN(first) || length < 1) return ["", ""];
+    const text = (ms: number): string => {
+      const d = new Date(ms);
+      return `${d.getUTCFullYear()}.${two(d.getUTCMonth() + 1)}.${two(d.getUTCDate())}`;
+    };
+    return [text(first), text(first + (length - 1) * DAY_MS)];
+  }
 }

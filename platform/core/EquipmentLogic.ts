@@ -93,6 +93,11 @@ export class EquipmentLogic {
     return lookup(kind, id);
   }
 
+  /** An equipment's data for the information page. */
+  getEquipmentDataById(id: number): EquipmentRecord | null {
+    return this.getEquipmentInfo(id, EQUIPMENT);
+  }
+
   /** The current hero may wear it. */
   equipmentProfessionEnough(wearableProfession: readonly number[] | undefined, _classify: number): boolean {
     const hero = GameData.Instance.serverPlayerData?.curr_hero_id ?? 0;

@@ -28,6 +28,9 @@ export interface RewardCellSlot {
   /** The cell's node, for the page to place. */
   readonly node: Node;
   setMark(mark: 1 | 2): void;
+  /** Shows `triple` on a reused cell. */
+  init(triple: ItemTriple, showName: boolean): void;
+  resetData(count: number, index: number, ...flags: boolean[]): void;
 }
 
 /** A hero figure wearing an appearance (place to fashion id). */

@@ -1,7 +1,9 @@
 // The hub of the game core: one instance that the client reaches for the stores, the services and the
 // parts of the main scene.
 import { sys } from "engine";
+import { ActivityLogic } from "./ActivityLogic";
 import { AtlasLogic } from "./AtlasLogic";
+import { AdLogic } from "./AdLogic";
 import { BadgeLogic } from "./BadgeLogic";
 import { ChapterLogic } from "./ChapterLogic";
 import { ChatLogic } from "./ChatLogic";
@@ -28,6 +30,7 @@ import { SkillLogic } from "./SkillLogic";
 import { TaskLogic } from "./TaskLogic";
 import { TemporaryData } from "./TemporaryData";
 import { TipsLogic } from "./TipsLogic";
+import { GiftBagLogic } from "./GiftBagLogic";
 
 /** Where the player is: home 0, combat 1, combat ended 2 (the client's `GAME_SCENE`). */
 export type GameSceneType = 0 | 1 | 2;
@@ -84,6 +87,7 @@ export class MainLogic {
 
   readonly chapterLogic = new ChapterLogic();
   readonly tipsLogic = new TipsLogic();
+  readonly activityLogic = new ActivityLogic();
   readonly taskLogic = new TaskLogic();
   readonly roleLogic = new RoleLogic();
   readonly itemLogic = new ItemLogic();
@@ -96,6 +100,8 @@ export class MainLogic {
   readonly skillLogic = new SkillLogic();
   readonly petLogic = new PetLogic();
   readonly chatLogic = new ChatLogic();
+  readonly giftBagLoigc = new GiftBagLogic();
+  readonly adLogic = new AdLogic();
 
   code404State = false;
   /** 1 once message page 15 was opened at home; it opens at most once while the hub lives. */

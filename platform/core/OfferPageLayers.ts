@@ -29,3 +29,12 @@ export class DiscountGiftLayer extends OfferPageLayer {}
 export class OpenServerGiftLayer extends OfferPageLayer {}
 
 export class OpenGiftLayer extends OfferPageLayer {}
+
+/** The panel that holds the card tabs; its red dots are recomputed on `showBtnTip`. */
+export interface ActivityPanel {
+  showBtnTip(): void;
+}
+
+export class ActivityRightsCardLayer extends OfferPageLayer {
+  activityLayer: ActivityPanel | undefined = undefined;
+}

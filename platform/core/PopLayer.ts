@@ -1,5 +1,5 @@
 // Pop-up manager stand-in: records every opener; the page and tip answers come from `calls.answer(...)`.
-import { Component } from "engine";
+import { Component, type Node } from "engine";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -32,6 +32,30 @@ export class PopLayer extends Component {
   readonly showGoodsInfoLayer = {
     hideNode: (): void => this.calls.record("showGoodsInfoLayer.hideNode", []),
   };
+
+  /** The task page of the pass (1). */
+  reviewTaskLayer(kind: number): void {
+    this.calls.record("reviewTaskLayer", [kind]);
+  }
+
+  /** The goods-information page. */
+  reviewShowGoodsInfoLayer(kind: number, id: number, from: number, data?: unknown): void {
+    this.calls.record("reviewShowGoodsInfoLayer", [kind, id, from, data]);
+  }
+
+  /** The time-limited activity pop-up at `tab`. */
+  reviewTimeLimitActivityLayer(tab: number): void {
+    this.calls.record("reviewTimeLimitActivityLayer", [tab]);
+  }
+
+  /** The first-recharge gift pop-up's node goes back to the manager. */
+  releaseMoreGiftLayer(node: Node): void {
+    this.calls.record("releaseMoreGiftLayer", [node]);
+  }
+
+  releaseMoreGiftThreeLayer(node: Node): void {
+    this.calls.record("releaseMoreGiftThreeLayer", [node]);
+  }
 
   popCodeMsg(code: number): void {
     this.calls.record("popCodeMsg", [code]);

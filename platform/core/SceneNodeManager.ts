@@ -44,6 +44,12 @@ export class SceneNodeManager extends Component implements SceneNodeManagerSlot 
       setMark(mark) {
         calls.record("cell.setMark", [triple, mark]);
       },
+      init(shown, showName) {
+        calls.record("cell.init", [shown, showName]);
+      },
+      resetData(count, at, ...cellFlags) {
+        calls.record("cell.resetData", [count, at, ...cellFlags]);
+      },
     };
   }
 

@@ -1,5 +1,6 @@
 // The temporary store of the current login: server clock, purchase counters, recharge totals and the
 // answers of the server that the main scene and its pages read.
+import { freshPassCheckState, type PassCheckInfo, type PassCheckState } from "./PassCheck";
 
 /** A server record keyed by id, as the server sent it. */
 export type ServerMap = Readonly<Record<string, unknown>>;
@@ -42,6 +43,7 @@ export class TemporaryData {
   private readonly weekActivityCash = new Map<string, number>();
   private readonly limitTimeCash = new Map<string, number[]>();
   private readonly serverInfoMarks = new Set<number>();
+  private readonly roleDayGifts = new Set<string>();
 
   getShopCount(id: number): number {
     return this.shopCounts.get(id) ?? 0;
@@ -62,6 +64,15 @@ export class TemporaryData {
 
   getVipFreeVideoCount(): number {
     return this.vipFreeVideoCount;
+  }
+
+  /** 1 once today's daily gift of this id is taken, else 0. */
+  getRoleDayGiftState(giftId: string): number {
+    return this.roleDayGifts.has(giftId) ? 1 : 0;
+  }
+
+  setRoleDayGiftState(giftId: string): void {
+    this.roleDayGifts.add(giftId);
   }
 
   /** Cash purchases of a goods in bucket 1 or 2. */
@@ -146,5 +157,33 @@ export class TemporaryData {
   /** 0 until the list arrived. */
   getRankTime(kind: number, heroId: number): number {
     return this.rankTime.get(`${kind}:${heroId}`) ?? 0;
+  }
+
+  /** The season pass, as the store computes it from the server's answers. */
+  readonly passCheck: PassCheckState = freshPassCheckState();
+
+  getPassCheckState(_kind: number): boolean {
+    return this.passCheck.open;
+  }
+
+  getDayPassCheckLevel(_kind: number): number {
+    return this.passCheck.level;
+  }
+
+  /** Kind 1 the season of the gift list, 2 the season shown. */
+  getSeasionId(kind: number, _pass: number): number {
+    return kind === 1 ? this.passCheck.giftSeason : this.passCheck.shownSeason;
+  }
+
+  getPassCheckInfo(_kind: number): PassCheckInfo | undefined {
+    return this.passCheck.info;
+  }
+
+  getDayPassCheckAdCount(): number {
+    return this.passCheck.adCount;
+  }
+
+  setDayPassCheckAdCount(): void {
+    this.passCheck.adCount += 1;
   }
 }

@@ -39,4 +39,16 @@ export class TipsLogic {
   activityRightsCardTip(): void {
     this.calls.record("activityRightsCardTip", []);
   }
+
+  HalloweenSupplyTip(): void {
+    this.calls.record("HalloweenSupplyTip", []);
+  }
+
+  activityLevelTimeLimitGiftTip(): void {
+    this.calls.record("activityLevelTimeLimitGiftTip", []);
+  }
+
+  activityLevelInvestGiftTip(): void {
+    this.calls.record("activityLevelInvestGiftTip", []);
+  }
 }

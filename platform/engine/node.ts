@@ -34,6 +34,7 @@ export class Node {
   angle = 0;
   width = 0;
   height = 0;
+  color: Readonly<{ r: number; g: number; b: number; a: number }> = { r: 255, g: 255, b: 255, a: 255 };
   #active = true;
   #opacity = 255;
   #zIndex = 0;

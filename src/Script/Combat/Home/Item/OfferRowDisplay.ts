@@ -1,20 +1,26 @@
 // What the gift rows draw alike: their reward cells, the labels under their buy button and the sold-out swap.
 import { find, Label, type Node, type ScrollView } from "engine";
-import { AssetUtils, MainLogic, type ItemTriple } from "core";
+import { AssetUtils, MainLogic, type ItemTriple, type RewardCellSlot } from "core";
 
-/** The cells show no count, name or mark of their own. */
-const CELL_FLAGS = [false, false, false, false, false, false] as const;
+/** The five flags after the coefficient flag: the cells show no count, name or mark of their own. */
+const CELL_FLAGS = [false, false, false, false, false] as const;
 /** Sold-out rows sink to the end of the list. */
 const SOLD_OUT_ORDER = 100;
 
-/** One reward cell per triple, into the list's content. */
-export function fillRewardCells(list: ScrollView, triples: readonly ItemTriple[]): void {
+/** One reward cell per triple, into the list's content; the cells made, for their marks. */
+export function fillRewardCells(
+  list: ScrollView,
+  triples: readonly ItemTriple[],
+  coefficient = false,
+): RewardCellSlot[] {
   const manager = MainLogic.Instance.sceneNodeManager;
   const content = list.content;
-  if (!manager || !content) return;
-  triples.forEach((triple, index) =>
-    content.addChild(manager.getRewardItem(triple, index, ...CELL_FLAGS).node),
-  );
+  if (!manager || !content) return [];
+  return triples.map((triple, index) => {
+    const cell = manager.getRewardItem(triple, index, coefficient, ...CELL_FLAGS);
+    content.addChild(cell.node);
+    return cell;
+  });
 }
 
 /** Writes the label at `path` under `root`; a layout without it draws nothing there. */

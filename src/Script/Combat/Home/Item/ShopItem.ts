@@ -1,0 +1,351 @@
+// The goods cell of the shop pages: one shop record in one of four layouts, sold by the road of its buy type.
+import { Button, Component, find, type Node } from "engine";
+import { MainLogic, SoundManager, StringUtils, TaskType, type ShopInfo } from "core";
+import type { CashOrder } from "../../../ad/AdTypes";
+import { PAGE_NAME, Quality_COLOR } from "../../../common/PublicEnum";
+import type { MoneyLogic } from "../../Logic/MoneyLogic";
+import type { VideoBonus } from "../../Logic/VideoRoad";
+import type { PayOutcome } from "../../server/PaySdkServer";
+import { buyGoods, getShopReward } from "./ItemRoad";
+import { cashPayCallback, getRmbReward, updateRmbState } from "./LocalGrantRoad";
+import { claimShare, updatePropShareCount } from "./OfferShareRoad";
+import { adCallback, watchVideo } from "./OfferVideoRoad";
+import type { LocalGrantHost, OfferOrder, OfferOwner, OfferSuccess, ShareCounts } from "./OfferRow";
+import type { ClaimRoadMember, ItemRoadMember, LocalGrantMember } from "./OfferRoadTypes";
+import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+
+export type ShopCellType = 1 | 2 | 3 | 4;
+
+const BUY_ITEMS = 1;
+const BUY_SHARE = 2;
+const BUY_VIDEO = 3;
+const BUY_CASH = 4;
+const STAMP_CELL = 3;
+const WAREHOUSE_CELL = 4;
+const ITEM_KIND = 2;
+const RECHARGE_SHOP = 4;
+const WAREHOUSE_SHOP = 7;
+const UNLIMITED = 3;
+const SECOND_BUCKET_TYPE = 2;
+const AFFORDABLE = 1;
+const LIMIT_PREFIXES: Readonly<Partial<Record<number, string>>> = {
+  1: "每日限购：",
+  2: "终生限购：",
+  8: "每周限购：",
+};
+/** Goods kind to the information page's kind. */
+const INFO_KINDS: Readonly<Partial<Record<number, number>>> = { 2: 21, 3: 32, 4: 42 };
+const EQUIPMENT_INFO = 11;
+const EQUIPMENT_KIND = 1;
+
+const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Shop, checks: [], guard: "timeoutToast" };
+const WAREHOUSE_MEMBER: ItemRoadMember = {
+  page: PAGE_NAME.Shop,
+  checks: [{ check: "bag" }],
+  guard: "timeoutToast",
+  warehouse: true,
+};
+const SHARE_MEMBER: ClaimRoadMember<ShopItem> = {
+  claim: ITEM_MEMBER,
+  taskReport: true,
+  redraw: (cell) => cell.updateShareCount(),
+};
+const VIDEO_MEMBER: ClaimRoadMember<ShopItem> = {
+  claim: ITEM_MEMBER,
+  taskReport: true,
+  redraw: (cell) => cell.updateVideoCount(),
+};
+const CASH_MEMBER: LocalGrantMember<ShopItem> = {
+  page: PAGE_NAME.Shop,
+  limitGiftRecord: "firstPurchase",
+  before: ["getWeekActivityInfo"],
+  tally: true,
+  after: (cell) => cell.parentLayer?.reviewShopItemList?.(),
+  toast: "购买成功",
+  failureToast: "支付失败",
+};
+
+const toastShort = (): void => MainLogic.Instance.combatScene?.showMsgInfo("道具不足");
+
+function setButton(node: Node | null, interactable: boolean): void {
+  const button = node?.getComponent(Button);
+  if (button) button.interactable = interactable;
+}
+
+export class ShopItem extends Component implements LocalGrantHost {
+  parentLayer: OfferOwner | undefined = undefined;
+  shopInfo: ShopInfo | undefined = undefined;
+  itemType: ShopCellType = 1;
+  shopRewardState = false;
+  cashInfo: CashOrder | undefined = undefined;
+
+  get offerRecord(): ShopInfo | undefined {
+    return this.shopInfo;
+  }
+
+  get offerOwner(): OfferOwner | undefined {
+    return this.parentLayer;
+  }
+
+  init(owner: OfferOwner): void {
+    this.parentLayer = owner;
+  }
+
+  private at(path: string): Node | null {
+    return find(path, this.node);
+  }
+
+  review(record?: ShopInfo, cellType?: ShopCellType): void {
+    if (record) this.shopInfo = record;
+    if (cellType) this.itemType = cellType;
+    const rec = this.shopInfo;
+    if (!rec) return;
+    const root = this.node;
+    const type = this.itemType;
+    showAt(root, "Limit", false);
+    showAt(root, "Item/Fragment", false);
+    this.shopRewardState = false;
+    showAt(root, "Name", type !== 1);
+    if (type === STAMP_CELL || type === WAREHOUSE_CELL) {
+      showAt(root, "Count", false);
+      showAt(root, "Out", false);
+    }
+    this.drawGoods(rec, type);
+    this.drawButtons(rec, type);
+    this.showRatioNode();
+  }
+
+  private drawGoods(rec: ShopInfo, type: ShopCellType): void {
+    const root = this.node;
+    const [kind = 0, id = 0, count = 0] = rec.itemList[0] ?? [];
+    const info = MainLogic.Instance.equipmentLogic.getEquipmentCommonInfo(kind, id);
+    const quality = info && "quality" in info ? info.quality : 0;
+    const level = info && "level" in info && typeof info.level === "number" ? info.level : 0;
+    const name = info?.name ?? "";
+    if (type === STAMP_CELL && kind === ITEM_KIND)
+      loadPictureAt(root, "Item", `Common/sc_dq${rec.costList[0] ?? 0}`);
+    else if (info) loadPictureAt(root, "Item", `Item/${info.icon}`);
+    setLabelAt(root, "Count", StringUtils.stringToWord(count));
+    setLabelAt(root, "Name", name);
+    showAt(root, "Level", level !== 0 && type === WAREHOUSE_CELL);
+    if (level !== 0 && type === WAREHOUSE_CELL) setLabelAt(root, "Level", `Lv.${level}`);
+    const nameNode = this.at("Name");
+    const colour = Quality_COLOR[quality];
+    if (type === 1 || type === WAREHOUSE_CELL) {
+      loadPictureAt(root, "ItemBg", `Common/common_quality_${quality}`);
+      if (nameNode && colour) nameNode.color = colour;
+    }
+    if (type === STAMP_CELL) setLabelAt(root, "Name", `${count}${name}`);
+    if (type === 2) {
+      setLabelAt(root, "Name", `${name}*${count}`);
+      if (nameNode && colour) nameNode.color = colour;
+    }
+  }
+
+  private drawButtons(rec: ShopInfo, type: ShopCellType): void {
+    const root = this.node;
+    for (let s = 1; s <= 4; s++) showAt(root, `Btn${s}`, rec.buy_type === s);
+    switch (rec.buy_type) {
+      case BUY_ITEMS: {
+        setLabelAt(root, "Btn1/Cost/Count", String(rec.costList[2] ?? 0));
+        const costId = rec.costList[1] ?? 0;
+        const priceItem = MainLogic.Instance.equipmentLogic.getEquipmentInfo(costId, ITEM_KIND);
+        if (priceItem) loadPictureAt(root, "Btn1/Cost/Item", `Item/${priceItem.icon}`);
+        else console.debug(" 没找到 1 ", costId, rec.id);
+        this.updateBuyLimit();
+        return;
+      }
+      case BUY_SHARE:
+        this.updateShareCount();
+        return;
+      case BUY_VIDEO:
+        this.updateVideoCount();
+        return;
+      case BUY_CASH:
+        this.drawCashPrice(rec, type);
+        this.updateBuyLimit();
+        return;
+    }
+  }
+
+  private drawCashPrice(rec: ShopInfo, type: ShopCellType): void {
+    const root = this.node;
+    showAt(root, "Btn4/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    for (const path of ["Btn4/Cost/Item", "Btn4/Cost/NumFake", "Btn4/discountNode/txt"])
+      showAt(root, path, false);
+    if (type === STAMP_CELL) {
+      setLabelAt(root, "Btn4/Cost/Count", `${rec.costList[0] ?? 0}元`);
+      setLabelAt(root, "Btn4/Cost/NumFake", `${rec.buyvaluefakeList[0] ?? 0}元`);
+      setLabelAt(root, "Btn4/discountNode/txt", rec.discountValue);
+      showAt(root, "Btn4/Cost/NumFake", true);
+      showAt(root, "Btn4/discountNode/txt", true);
+    } else {
+      setLabelAt(root, "Btn4/Cost/Count", String(rec.costList[0] ?? 0));
+      showAt(root, "Btn4/Cost/Item", true);
+    }
+  }
+
+  showRatioNode(): void {
+    const rec = this.shopInfo;
+    const root = this.node;
+    if (rec?.shop_type !== RECHARGE_SHOP) {
+      showAt(root, "Ratio", false);
+      return;
+    }
+    const bucket = rec.recharge_type === SECOND_BUCKET_TYPE ? 2 : 1;
+    const bought = MainLogic.Instance.temporaryData.getShopBuyTimes(bucket, rec.id);
+    const tag =
+      rec.first_recharge_tag !== "" && bought === 0 ? rec.first_recharge_tag : rec.nonfirst_recharge_tag;
+    showAt(root, "Ratio", tag !== "");
+    if (tag !== "") loadPictureAt(root, "Ratio", `Common/${tag}`);
+  }
+
+  updateBuyLimit(): void {
+    const rec = this.shopInfo;
+    if (!rec) return;
+    const temporary = MainLogic.Instance.temporaryData;
+    const bought =
+      rec.shop_type === WAREHOUSE_SHOP ? temporary.getWhShopCount(rec.id) : temporary.getShopCount(rec.id);
+    if (rec.limit_type === UNLIMITED) return;
+    const prefix = LIMIT_PREFIXES[rec.limit_type];
+    if (rec.buy_limit > 1) {
+      showAt(this.node, "Limit", true);
+      if (prefix) setLabelAt(this.node, "Limit", `${prefix}${bought}/${rec.buy_limit}`);
+    }
+    const soldOut = bought >= rec.buy_limit;
+    setButton(this.at("Btn1"), !soldOut);
+    showAt(this.node, "Out", soldOut);
+  }
+
+  private syncRewardCount(rec: ShopInfo): number {
+    const data = MainLogic.Instance.shopLogic.getShopData(rec.id);
+    if (!data) return 0;
+    const count = MainLogic.Instance.temporaryData.getShopCount(rec.id);
+    if (data.rewardCount !== count) data.rewardCount = count;
+    return data.rewardCount;
+  }
+
+  updateShareCount(): void {
+    const rec = this.shopInfo;
+    if (!rec) return;
+    const needed = rec.costList[0] ?? 0;
+    const shares = MainLogic.Instance.shopLogic.getShopData(rec.id)?.shareCount ?? 0;
+    setLabelAt(this.node, "Btn2/Cost/Count", `(${shares}/${needed})`);
+    const root = this.node;
+    if (this.syncRewardCount(rec) >= rec.buy_limit) {
+      showAt(root, "Btn2", true);
+      setButton(this.at("Btn2"), false);
+      showAt(root, "Out", true);
+      showAt(root, "Get", false);
+      setLabelAt(root, "Btn2/Cost/Count", `(${needed}/${needed})`);
+    } else {
+      setButton(this.at("Btn2"), true);
+      showAt(root, "Out", false);
+      const claimable = shares >= needed;
+      showAt(root, "Get", claimable);
+      showAt(root, "Btn2", !claimable);
+    }
+    this.updateBuyLimit();
+  }
+
+  updateVideoCount(): void {
+    const rec = this.shopInfo;
+    if (!rec) return;
+    const needed = rec.costList[0] ?? 0;
+    const videos = MainLogic.Instance.shopLogic.getShopData(rec.id)?.videoCount ?? 0;
+    const root = this.node;
+    setLabelAt(root, "Btn3/Cost/Count", `(${videos}/${needed})`);
+    const done = this.syncRewardCount(rec) >= rec.buy_limit;
+    setButton(this.at("Btn3"), !done);
+    showAt(root, "Out", done);
+    if (done) setLabelAt(root, "Btn3/Cost/Count", `(${needed}/${needed})`);
+    this.updateBuyLimit();
+  }
+
+  updatePropShareCount(shareCounts: ShareCounts): void {
+    updatePropShareCount(this, SHARE_MEMBER, shareCounts);
+  }
+
+  onClickBtn(_event: unknown, data: string | number): void {
+    SoundManager.Instance.playBtnEffect();
+    const rec = this.shopInfo;
+    if (!rec) return;
+    switch (Number(data)) {
+      case 1:
+        MainLogic.Instance.shopLogic.getBuyShopItemCount(rec.id, this, this.costItemBuyItem);
+        return;
+      case 3:
+        watchVideo(this, VIDEO_MEMBER);
+        return;
+      case 4:
+        claimShare(this, SHARE_MEMBER);
+        return;
+      case 5:
+        this.getRmbReward();
+        return;
+      case 6:
+        this.showGoodsInfo(rec);
+        return;
+    }
+  }
+
+  costItemBuyItem(count: number): void {
+    const rec = this.shopInfo;
+    if (!rec) return;
+    MainLogic.Instance.shopLogic.canBuyShopItem(rec.id, count, this, (result, missingItemId) => {
+      if (result === AFFORDABLE) {
+        if (this.itemType === WAREHOUSE_CELL)
+          buyGoods(this, WAREHOUSE_MEMBER, this, this.updateBuyLimit, count);
+        else this.getShopReward(this, this.boughtForItems, count);
+      } else if (this.itemType === STAMP_CELL || this.itemType === WAREHOUSE_CELL) toastShort();
+      else this.parentLayer?.popMoreMoney?.(missingItemId);
+    });
+  }
+
+  private boughtForItems(): void {
+    this.updateBuyLimit();
+    MainLogic.Instance.taskLogic.finishAllTask(TaskType.type_buy_shop_goods, 0, 1);
+  }
+
+  private showGoodsInfo(rec: ShopInfo): void {
+    const [kind = 0, id = 0] = rec.itemList[0] ?? [];
+    const hub = MainLogic.Instance;
+    if (kind === EQUIPMENT_KIND) {
+      hub.popLayer?.reviewShowGoodsInfoLayer(
+        EQUIPMENT_INFO,
+        0,
+        0,
+        hub.equipmentLogic.getEquipmentDataById(id),
+      );
+      return;
+    }
+    const infoKind = INFO_KINDS[kind];
+    if (infoKind !== undefined) hub.popLayer?.reviewShowGoodsInfoLayer(infoKind, id, 0);
+  }
+
+  getShopReward<T>(target: T, callback: OfferSuccess<T>, count?: number): void {
+    getShopReward(this, ITEM_MEMBER, target, callback, count);
+  }
+
+  adCallback(
+    buttonId: number,
+    code: number,
+    _freeWay: boolean,
+    money?: MoneyLogic,
+    bonus?: VideoBonus,
+  ): void {
+    adCallback(this, VIDEO_MEMBER, buttonId, code, money, bonus);
+  }
+
+  getRmbReward(): void {
+    getRmbReward(this, CASH_MEMBER);
+  }
+
+  cashPayCallback(code: PayOutcome, offer: OfferOrder): void {
+    cashPayCallback(this, CASH_MEMBER, code, offer);
+  }
+
+  updateRmbState(offer: OfferOrder): void {
+    updateRmbState(CASH_MEMBER, offer);
+  }
+}

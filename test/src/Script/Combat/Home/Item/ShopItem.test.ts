@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { Button, buildTree, find, Label, Node } from "engine";
+import { MainLogic } from "core";
+import { ShopItem } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
+import { goods, useOfferBench } from "./offerFixture";
+
+const bench = useOfferBench();
+
+const PATHS = [
+  "ItemBg:Sprite",
+  "Item:Sprite",
+  "Item/Fragment",
+  "Ratio:Sprite",
+  "Name:Label",
+  "Count:Label",
+  "Level:Label",
+  "Limit:Label",
+  "Out",
+  "Get",
+  ...[1, 2, 3, 4].flatMap((s) => [`Btn${s}:Button`, `Btn${s}/Cost/Count:Label`, `Btn${s}/Cost/Item:Sprite`]),
+  "Btn4/Cost/NumFake:Label",
+  "Btn4/discountNode",
+  "Btn4/discountNode/txt:Label",
+];
+
+function cell(fields: Parameters<typeof goods>[0], type: 1 | 2 | 3 | 4 = 1): ShopItem {
+  const item = buildTree(PATHS, new Node("ShopItem")).addComponent(ShopItem);
+  item.init(bench.owner);
+  item.review(goods({ itemList: [[2, 1003, 5]], ...fields }), type);
+  return item;
+}
+
+const shown = (item: ShopItem, path: string) => find(path, item.node)?.active;
+
+describe("ShopItem buttons and limit", () => {
+  it.each([1, 2, 3, 4, 5])("buy_type %i shows only its own button", (buyType) => {
+    const item = cell({ id: 7, buy_type: buyType, buy_limit: 3, costList: [1, 1001, 10] });
+    expect([1, 2, 3, 4].map((s) => shown(item, `Btn${s}`))).toEqual([1, 2, 3, 4].map((s) => s === buyType));
+  });
+
+  it("a limit of 1 shows no text, yet greys Btn1 and shows Out once bought", () => {
+    MainLogic.Instance.temporaryData.addShopCount(8, 1);
+    const item = cell({ id: 8, buy_type: 1, buy_limit: 1, limit_type: 1, costList: [1, 1001, 10] });
+    expect(shown(item, "Limit")).toBe(false);
+    expect(find("Btn1", item.node)?.getComponent(Button)?.interactable).toBe(false);
+    expect(shown(item, "Out")).toBe(true);
+  });
+
+  it("a cash goods at its limit shows Out while Btn4 stays clickable", () => {
+    MainLogic.Instance.temporaryData.addShopCount(9, 2);
+    const item = cell({ id: 9, buy_type: 4, buy_limit: 2, limit_type: 8, costList: [6] });
+    expect(find("Limit", item.node)?.getComponent(Label)?.string).toBe("每周限购：2/2");
+    expect(shown(item, "Out")).toBe(true);
+    expect(find("Btn4", item.node)?.getComponent(Button)?.interactable).toBe(true);
+  });
+});
+
+describe("ShopItem first-purchase tag", () => {
+  it.each([
+    ["a", "b", true],
+    ["", "b", true],
+    ["", "", false],
+  ])("first %j, later %j: shown %s", (first, later, visible) => {
+    const item = cell({
+      id: 10,
+      shop_type: 4,
+      buy_type: 4,
+      first_recharge_tag: first,
+      nonfirst_recharge_tag: later,
+    });
+    expect(shown(item, "Ratio")).toBe(visible);
+  });
+});
