@@ -1,6 +1,16 @@
-// Which activities are open; a test or the server's answer sets them.
+// Which activities are open and their records; a test or the server's answer sets them.
+
+/** A festival activity's record. */
+export interface FestivalInfo {
+  readonly id: number;
+  readonly festival_start_time: string;
+  readonly festival_end_time: string;
+}
+
 export class ActivityLogic {
   private readonly open = new Set<string>();
+  /** Activity type to its records, by index. */
+  readonly activityInfos = new Map<number, readonly FestivalInfo[]>();
 
   setActivityState(type: number, kind: number, isOpen: boolean): void {
     const key = `${type}:${kind}`;
@@ -10,5 +20,9 @@ export class ActivityLogic {
 
   getActivityStateByType(type: number, kind: number): boolean {
     return this.open.has(`${type}:${kind}`);
+  }
+
+  getActivityInfoByIndex(type: number, index: number): FestivalInfo | undefined {
+    return this.activityInfos.get(type)?.[index];
   }
 }

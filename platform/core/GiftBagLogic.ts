@@ -16,8 +16,11 @@ export interface GiftInfo {
 
 export class GiftBagLogic {
   private readonly lists = new Map<number, GiftInfo[]>();
+  private readonly listsByOrder = new Map<string, GiftInfo[]>();
   /** Season to the pass gifts, in level order. */
   readonly passCheckGifts = new Map<number, readonly PassCheckGift[]>();
+  /** The ranger pass gifts, in level order. */
+  yxPassCheckGifts: readonly PassCheckGift[] = [];
 
   loadGiftList(giftType: number, gifts: readonly GiftInfo[]): void {
     this.lists.set(giftType, [...gifts]);
@@ -25,6 +28,21 @@ export class GiftBagLogic {
 
   getGiftList(giftType: number): GiftInfo[] {
     return [...(this.lists.get(giftType) ?? [])];
+  }
+
+  loadGiftListByOrder(giftType: number, order: number, gifts: readonly GiftInfo[]): void {
+    this.listsByOrder.set(`${giftType}:${order}`, [...gifts]);
+  }
+
+  getGiftListByOrder(giftType: number, order: number): GiftInfo[] {
+    return [...(this.listsByOrder.get(`${giftType}:${order}`) ?? [])];
+  }
+
+  /** The new-player score boxes' rewards, by box number. */
+  readonly newPlayerTaskTargetRewards = new Map<number, GiftInfo>();
+
+  getNewPlayerTaskTargetReward(box: number): GiftInfo | undefined {
+    return this.newPlayerTaskTargetRewards.get(box);
   }
 
   /** The first-recharge pop-up's gifts. */
@@ -47,5 +65,9 @@ export class GiftBagLogic {
 
   getPassCheckGiftList(season: number): readonly PassCheckGift[] {
     return this.passCheckGifts.get(season) ?? [];
+  }
+
+  getYXPassCheckGiftList(): readonly PassCheckGift[] {
+    return this.yxPassCheckGifts;
   }
 }

@@ -38,3 +38,7 @@ export interface ActivityPanel {
 export class ActivityRightsCardLayer extends OfferPageLayer {
   activityLayer: ActivityPanel | undefined = undefined;
 }
+
+export class ActivityMonthCardLayer extends OfferPageLayer {
+  activityLayer: ActivityPanel | undefined = undefined;
+}

@@ -48,6 +48,10 @@ export class ActivityLayer extends Component {
   closeLayer(goHome: boolean): void {
     this.calls.record("closeLayer", [goHome]);
   }
+
+  showLevelBtnTip(goodsId: number): void {
+    this.calls.record("showLevelBtnTip", [goodsId]);
+  }
 }
 
 /** A level row of the pass: what it can claim now is set by its test. */

@@ -53,6 +53,10 @@ export class PopLayer extends Component {
     this.calls.record("releaseMoreGiftLayer", [node]);
   }
 
+  releaseNewPeopleTaskLayer(node: Node): void {
+    this.calls.record("releaseNewPeopleTaskLayer", [node]);
+  }
+
   releaseMoreGiftThreeLayer(node: Node): void {
     this.calls.record("releaseMoreGiftThreeLayer", [node]);
   }

@@ -18,6 +18,8 @@ export class RoleLogic {
   roleName = "";
   roleCreateTime: string | number = 0;
   vipLevel = 0;
+  /** The hero class of the current role. */
+  roleHeroId = 0;
   guildId: string | number = 0;
   guildName = "";
   /** Hero id to its combat power. */
@@ -46,6 +48,10 @@ export class RoleLogic {
 
   getVipLevel(): number {
     return this.vipLevel;
+  }
+
+  getRoleHeroId(): number {
+    return this.roleHeroId;
   }
 
   getHeroPower(heroId: number): number {

@@ -17,6 +17,12 @@ export const DAY_TASK = 1;
 
 export class TaskLogic {
   readonly calls = new Recorder();
+  /** How many days of the new-player tasks are open. */
+  newPlayerTaskOrder = 0;
+
+  getNewPlayerTaskOrder(): number {
+    return this.newPlayerTaskOrder;
+  }
 
   finishAllTask(type: TaskType, value: number, step: number): void {
     this.calls.record("finishAllTask", [type, value, step]);

@@ -44,6 +44,7 @@ export class TemporaryData {
   private readonly limitTimeCash = new Map<string, number[]>();
   private readonly serverInfoMarks = new Set<number>();
   private readonly roleDayGifts = new Set<string>();
+  private readonly monthDayGifts = new Set<number>();
 
   getShopCount(id: number): number {
     return this.shopCounts.get(id) ?? 0;
@@ -75,6 +76,15 @@ export class TemporaryData {
     this.roleDayGifts.add(giftId);
   }
 
+  /** 1 once today's daily gift of this card type is taken, else 0. */
+  getMonthDayGiftState(cardType: number): number {
+    return this.monthDayGifts.has(cardType) ? 1 : 0;
+  }
+
+  setMonthDayGiftState(cardType: number): void {
+    this.monthDayGifts.add(cardType);
+  }
+
   /** Cash purchases of a goods in bucket 1 or 2. */
   getShopBuyTimes(bucket: number, id: number): number {
     return this.buyTimes.get(`${bucket}:${id}`) ?? 0;
@@ -82,6 +92,17 @@ export class TemporaryData {
 
   setShopBuyTimes(bucket: number, id: number): void {
     this.buyTimes.set(`${bucket}:${id}`, this.getShopBuyTimes(bucket, id) + 1);
+  }
+
+  /** New-player score box to its state: 1 not reached, 2 claimable, 3 claimed. */
+  readonly newPlayerTaskBoxStates = new Map<number, number>();
+
+  getNewPlayerTaskBoxState(box: number): number {
+    return this.newPlayerTaskBoxStates.get(box) ?? 1;
+  }
+
+  setNewPlayerTaskBoxState(box: number): void {
+    this.newPlayerTaskBoxStates.set(box, 3);
   }
 
   /** Adds a cash purchase's price (yuan) to the recharge total. */

@@ -4,6 +4,10 @@ import { Recorder } from "./Recorder";
 export class TipsLogic {
   readonly calls = new Recorder();
 
+  taskTip(): void {
+    this.calls.record("taskTip", []);
+  }
+
   vipRewardTip(): void {
     this.calls.record("vipRewardTip", []);
   }
@@ -34,6 +38,10 @@ export class TipsLogic {
 
   activityMonthCardTip(): void {
     this.calls.record("activityMonthCardTip", []);
+  }
+
+  activityDayGiftTip(): void {
+    this.calls.record("activityDayGiftTip", []);
   }
 
   activityRightsCardTip(): void {

@@ -72,4 +72,5 @@ export * from "./MoreGiftItems";
 export * from "./utils/StringUtils";
 export * from "./FestivalLayers";
 export * from "./PassCheck";
+export * from "./OpenServerPass";
 export * from "./ActivityLeveInvestItem";

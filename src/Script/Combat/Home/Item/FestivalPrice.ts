@@ -31,7 +31,7 @@ const fakeText = (record: ShopInfo): string => `${record.buyvaluefakeList[0] ?? 
 const itemCount = (record: ShopInfo): number => record.costList[2] ?? 0;
 
 /** The cost item's icon into the sprite at `at`. */
-function loadCostIcon(buy: Node, at: string, record: ShopInfo): void {
+export function loadCostIcon(buy: Node, at: string, record: ShopInfo): void {
   const info = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
   if (info) loadPictureAt(buy, at, ICON_FOLDER + info.icon);
 }

@@ -3,7 +3,7 @@ import type { Label, Node } from "engine";
 import { MainLogic, type ShopInfo } from "core";
 import type { PAGE_NAME } from "../../../common/PublicEnum";
 import type { OfferHost } from "./OfferRow";
-import type { CashRoadMember } from "./OfferRoadTypes";
+import type { CashRoadMember, ItemRoadMember } from "./OfferRoadTypes";
 import { limitText, orderOf, showOnSale } from "./OfferRowDisplay";
 
 const LIMIT_BUCKET = 1;
@@ -61,4 +61,9 @@ export function festivalCash<H extends OfferHost>(
     toast: "购买成功",
     ...(cashFailureFrees ? { release: { cases: ["cashPayFailed"], stopGuard: false } } : {}),
   };
+}
+
+/** The item road of the festival rows: the bag room and the items checked first. */
+export function festivalItem(page: PAGE_NAME): ItemRoadMember {
+  return { page, checks: [{ check: "bag" }, { check: "canCostItem" }], guard: "timeoutToast" };
 }

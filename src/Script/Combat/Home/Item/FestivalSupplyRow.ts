@@ -9,7 +9,6 @@ import { claimFree, getActivityRewardCallback } from "./FreeClaim";
 import type { PriceDrawer, PriceParts } from "./FestivalPrice";
 import { buyGoods } from "./ItemRoad";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import type { ItemRoadMember } from "./OfferRoadTypes";
 import { fillRewardCells } from "./OfferRowDisplay";
 import {
   BUY_CASH,
@@ -17,6 +16,7 @@ import {
   BUY_ITEMS,
   cashBought,
   festivalCash,
+  festivalItem,
   periodLimitText,
   showLimited,
   showUnlimited,
@@ -33,10 +33,6 @@ export interface FestivalMember {
   readonly afterReview?: (row: FestivalSupplyRow<OfferOwner>) => void;
   /** A failed host payment frees the row at once. */
   readonly cashFailureFrees?: boolean;
-}
-
-function itemMember(member: FestivalMember): ItemRoadMember {
-  return { page: member.page, checks: [{ check: "bag" }, { check: "canCostItem" }], guard: "timeoutToast" };
 }
 
 type FestivalOperations = "getShopRewardByCash" | "getActivityRewardCallback";
@@ -123,7 +119,7 @@ export abstract class FestivalSupplyRow<O extends OfferOwner>
 
   /** The bag and item checks, then the item road; a granted purchase redraws the row. */
   getShopReward(): void {
-    buyGoods(this, itemMember(this.member), this, this.review, 1);
+    buyGoods(this, festivalItem(this.member.page), this, this.review, 1);
   }
 
   getActivityRewardCallback(...outcome: HttpOutcome): void {

@@ -9,7 +9,7 @@ const SOLD_OUT_ORDER = 100;
 
 /** One reward cell per triple, into the list's content; the cells made, for their marks. */
 export function fillRewardCells(
-  list: ScrollView,
+  list: Pick<ScrollView, "content">,
   triples: readonly ItemTriple[],
   coefficient = false,
 ): RewardCellSlot[] {

@@ -1,5 +1,5 @@
 // The goods cell of the shop pages: one shop record in one of four layouts, sold by the road of its buy type.
-import { Button, Component, find, type Node } from "engine";
+import { Component, find, type Node } from "engine";
 import { MainLogic, SoundManager, StringUtils, TaskType, type ShopInfo } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
 import { PAGE_NAME, Quality_COLOR } from "../../../common/PublicEnum";
@@ -13,6 +13,14 @@ import { adCallback, watchVideo } from "./OfferVideoRoad";
 import type { LocalGrantHost, OfferOrder, OfferOwner, OfferSuccess, ShareCounts } from "./OfferRow";
 import type { ClaimRoadMember, ItemRoadMember, LocalGrantMember } from "./OfferRoadTypes";
 import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import {
+  LIMIT_PREFIXES,
+  drawItemPrice,
+  drawShareCount,
+  drawVideoCount,
+  setButton,
+  showGoodsInfo,
+} from "./ShopGoodsParts";
 
 export type ShopCellType = 1 | 2 | 3 | 4;
 
@@ -28,15 +36,6 @@ const WAREHOUSE_SHOP = 7;
 const UNLIMITED = 3;
 const SECOND_BUCKET_TYPE = 2;
 const AFFORDABLE = 1;
-const LIMIT_PREFIXES: Readonly<Partial<Record<number, string>>> = {
-  1: "每日限购：",
-  2: "终生限购：",
-  8: "每周限购：",
-};
-/** Goods kind to the information page's kind. */
-const INFO_KINDS: Readonly<Partial<Record<number, number>>> = { 2: 21, 3: 32, 4: 42 };
-const EQUIPMENT_INFO = 11;
-const EQUIPMENT_KIND = 1;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Shop, checks: [], guard: "timeoutToast" };
 const WAREHOUSE_MEMBER: ItemRoadMember = {
@@ -66,11 +65,6 @@ const CASH_MEMBER: LocalGrantMember<ShopItem> = {
 };
 
 const toastShort = (): void => MainLogic.Instance.combatScene?.showMsgInfo("道具不足");
-
-function setButton(node: Node | null, interactable: boolean): void {
-  const button = node?.getComponent(Button);
-  if (button) button.interactable = interactable;
-}
 
 export class ShopItem extends Component implements LocalGrantHost {
   parentLayer: OfferOwner | undefined = undefined;
@@ -147,11 +141,7 @@ export class ShopItem extends Component implements LocalGrantHost {
     for (let s = 1; s <= 4; s++) showAt(root, `Btn${s}`, rec.buy_type === s);
     switch (rec.buy_type) {
       case BUY_ITEMS: {
-        setLabelAt(root, "Btn1/Cost/Count", String(rec.costList[2] ?? 0));
-        const costId = rec.costList[1] ?? 0;
-        const priceItem = MainLogic.Instance.equipmentLogic.getEquipmentInfo(costId, ITEM_KIND);
-        if (priceItem) loadPictureAt(root, "Btn1/Cost/Item", `Item/${priceItem.icon}`);
-        else console.debug(" 没找到 1 ", costId, rec.id);
+        drawItemPrice(root, rec);
         this.updateBuyLimit();
         return;
       }
@@ -217,48 +207,15 @@ export class ShopItem extends Component implements LocalGrantHost {
     showAt(this.node, "Out", soldOut);
   }
 
-  private syncRewardCount(rec: ShopInfo): number {
-    const data = MainLogic.Instance.shopLogic.getShopData(rec.id);
-    if (!data) return 0;
-    const count = MainLogic.Instance.temporaryData.getShopCount(rec.id);
-    if (data.rewardCount !== count) data.rewardCount = count;
-    return data.rewardCount;
-  }
-
   updateShareCount(): void {
-    const rec = this.shopInfo;
-    if (!rec) return;
-    const needed = rec.costList[0] ?? 0;
-    const shares = MainLogic.Instance.shopLogic.getShopData(rec.id)?.shareCount ?? 0;
-    setLabelAt(this.node, "Btn2/Cost/Count", `(${shares}/${needed})`);
-    const root = this.node;
-    if (this.syncRewardCount(rec) >= rec.buy_limit) {
-      showAt(root, "Btn2", true);
-      setButton(this.at("Btn2"), false);
-      showAt(root, "Out", true);
-      showAt(root, "Get", false);
-      setLabelAt(root, "Btn2/Cost/Count", `(${needed}/${needed})`);
-    } else {
-      setButton(this.at("Btn2"), true);
-      showAt(root, "Out", false);
-      const claimable = shares >= needed;
-      showAt(root, "Get", claimable);
-      showAt(root, "Btn2", !claimable);
-    }
+    if (!this.shopInfo) return;
+    drawShareCount(this.node, this.shopInfo);
     this.updateBuyLimit();
   }
 
   updateVideoCount(): void {
-    const rec = this.shopInfo;
-    if (!rec) return;
-    const needed = rec.costList[0] ?? 0;
-    const videos = MainLogic.Instance.shopLogic.getShopData(rec.id)?.videoCount ?? 0;
-    const root = this.node;
-    setLabelAt(root, "Btn3/Cost/Count", `(${videos}/${needed})`);
-    const done = this.syncRewardCount(rec) >= rec.buy_limit;
-    setButton(this.at("Btn3"), !done);
-    showAt(root, "Out", done);
-    if (done) setLabelAt(root, "Btn3/Cost/Count", `(${needed}/${needed})`);
+    if (!this.shopInfo) return;
+    drawVideoCount(this.node, this.shopInfo);
     this.updateBuyLimit();
   }
 
@@ -284,7 +241,7 @@ export class ShopItem extends Component implements LocalGrantHost {
         this.getRmbReward();
         return;
       case 6:
-        this.showGoodsInfo(rec);
+        showGoodsInfo(rec);
         return;
     }
   }
@@ -305,22 +262,6 @@ export class ShopItem extends Component implements LocalGrantHost {
   private boughtForItems(): void {
     this.updateBuyLimit();
     MainLogic.Instance.taskLogic.finishAllTask(TaskType.type_buy_shop_goods, 0, 1);
-  }
-
-  private showGoodsInfo(rec: ShopInfo): void {
-    const [kind = 0, id = 0] = rec.itemList[0] ?? [];
-    const hub = MainLogic.Instance;
-    if (kind === EQUIPMENT_KIND) {
-      hub.popLayer?.reviewShowGoodsInfoLayer(
-        EQUIPMENT_INFO,
-        0,
-        0,
-        hub.equipmentLogic.getEquipmentDataById(id),
-      );
-      return;
-    }
-    const infoKind = INFO_KINDS[kind];
-    if (infoKind !== undefined) hub.popLayer?.reviewShowGoodsInfoLayer(infoKind, id, 0);
   }
 
   getShopReward<T>(target: T, callback: OfferSuccess<T>, count?: number): void {

@@ -14,11 +14,9 @@ import {
   type PassCheckInfo,
   type ShopInfo,
 } from "core";
-import type { HttpOutcome } from "../../../common/HttpTypes";
 import { PublicConst } from "../../../common/PublicConst";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { reloadBag } from "../../server/handlers/bagReload";
-import { popCodeAndToast } from "../../server/handlers/replyMessage";
 import { PellorServer } from "../../server/PellorServer";
 import { getShopRewardByCash } from "../Item/CashRoad";
 import { buyGoods } from "../Item/ItemRoad";
@@ -26,6 +24,8 @@ import { yuanOf } from "../Item/OfferEvents";
 import type { OfferHostWith, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember, ItemRoadMember } from "../Item/OfferRoadTypes";
 import { loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { dressPassHero } from "./PassHero";
+import { passReply, type PassReplyHandler } from "./PassReply";
 
 const PASS_POINTS_ITEM = 1006;
 const HIGH_TRACK_BOUGHT = 1;
@@ -41,15 +41,10 @@ const END_NOTICE_DAYS = 3;
 const END_NOTICE_PAGE = 14;
 const BAG_FULL_PAGE = 6;
 const PASS_TASKS = 1;
-const RATE_LIMITED = 4004;
 const WATCHED = 0;
-const EQUIPMENT = 1;
-const FASHION = 4;
 const ITEM_KIND = 2;
 /** The list's scrolled-to-right event. */
 const SCROLL_TO_RIGHT = 3;
-/** Characters dropped from the last fashion piece's name, by place. */
-const NAME_CUT: Readonly<Partial<Record<number, number>>> = { 101: 1, 102: 2, 103: 2 };
 /** Code 3 (declined) shows nothing. */
 const VIDEO_TOASTS: Readonly<Partial<Record<number, string>>> = {
   [-1]: PublicConst.NO_AD,
@@ -73,8 +68,6 @@ const POINTS_MEMBER: ItemRoadMember = {
   checks: [{ check: "canCostItem" }, { check: "stamps" }],
   guard: "silent",
 };
-
-type Handler = (...outcome: HttpOutcome) => void;
 
 export class ActivityPassCheckLayer extends Component implements OfferHostWith<"getShopRewardByCash"> {
   // Bound by the layout.
@@ -169,32 +162,13 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
     });
   }
 
-  /** The season's fashion pieces by place (a later piece wins) and the name of the last one. */
-  private fashionOfSeason(): { map: Record<number, number>; name: string } {
-    const equipment = MainLogic.Instance.equipmentLogic;
-    const map: Record<number, number> = {};
-    let name = "";
-    for (const gift of this.passCheckGiftList) {
-      for (const [kind, id] of gift.rewardList) {
-        const piece = kind === EQUIPMENT ? equipment.getEquipmentInfo(id) : null;
-        if (piece?.type !== FASHION) continue;
-        map[piece.place] = id;
-        name = piece.name.slice(0, piece.name.length - (NAME_CUT[piece.place] ?? 0));
-      }
-    }
-    return { map, name };
-  }
-
   private dressHero(): void {
-    const { map, name } = this.fashionOfSeason();
-    if (this.heroScript) this.heroScript.resetData(map);
-    else {
-      const hero = MainLogic.Instance.sceneNodeManager?.getHeroArmature(map);
-      if (hero) find("Page/Hero", this.node)?.addChild(hero.node);
-      this.heroScript = hero;
-    }
-    showAt(this.node, "Page/Fashion", name !== "");
-    if (name !== "") setLabelAt(this.node, "Page/Fashion/Fashion", name);
+    dressPassHero(
+      this,
+      this.passCheckGiftList,
+      find("Page/Hero", this.node),
+      find("Page/Fashion", this.node),
+    );
   }
 
   private highTrackBought(): boolean {
@@ -366,23 +340,13 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
   }
 
   /** A pass answer: the rewards granted, then `then`, the pass red dot and the panel's. */
-  private granted(then: () => void, reloads: boolean): Handler {
-    return (...outcome) => {
+  private granted(then: () => void, reloads: boolean): PassReplyHandler {
+    return passReply((data) => {
       const hub = MainLogic.Instance;
-      if (outcome[0] === RATE_LIMITED) {
-        hub.popLayer?.popCodeMsg(RATE_LIMITED);
-        return;
-      }
-      if (outcome[0] !== 0) return;
-      const reply = outcome[1];
-      if (reply.code !== 1) {
-        popCodeAndToast(reply);
-        return;
-      }
-      if (hub.moneyLogic.getRewardList(reply.data) && reloads) reloadBag();
+      if (hub.moneyLogic.getRewardList(data) && reloads) reloadBag();
       then();
       hub.tipsLogic.activityPassCheckTip();
       this.activityLayer?.showBtnTip();
-    };
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildTree, clock, Label, Node, ScrollView } from "engine";
 import {
+  ConfigData,
   MainLogic,
   SceneNodeManager,
   SoundManager,
@@ -8,6 +9,7 @@ import {
   type ItemTriple,
   type ShopInfo,
 } from "core";
+import { NationalDayGiftItem } from "../../../../../../src/Script/Combat/Home/Item/NationalDayGiftItem";
 import { NationalDayDiscountItem } from "../../../../../../src/Script/Combat/Home/Item/NationalDayDiscountItem";
 import { TimeLimitNationalItem } from "../../../../../../src/Script/Combat/Home/Item/TimeLimitNationalItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
@@ -176,5 +178,132 @@ describe("TimeLimitNationalItem", () => {
     timeLimitRow({ ...CASH, ...fields }).onClickBtn(null, data as string);
     clock.advance(0.1);
     expect([bench.steps(), SoundManager.Instance.calls.argsOf("playBtnEffect").length]).toEqual([[], 1]);
+  });
+});
+
+describe("NationalDayGiftItem", () => {
+  const PATHS = [
+    "nameLabel:Label",
+    "limitLabel:Label",
+    "getNode",
+    "BuyNode/Num:Label",
+    "BuyNode/Item:Sprite",
+    "BuyNodeF/Cost/Num:Label",
+    "BuyNodeF/Cost/NumFake:Label",
+    "BuyNodeF/discountNode/txt:Label",
+  ];
+  const BY_ITEMS: ShopInfo = { ...CASH, buy_type: 1, costList: [2, 1001, 300], costList2: [[2, 1001, 300]] };
+
+  function giftRow(record: ShopInfo, index = 3): NationalDayGiftItem {
+    const root = rowTree("NationalDayGiftItem", PATHS);
+    partAt(root, "BuyNode/Num", Label).string = "prefab";
+    nodeAt(root, "BuyNode/Item").active = false;
+    const row = root.addComponent(NationalDayGiftItem);
+    Object.assign(row, {
+      nameLabel: partAt(root, "nameLabel", Label),
+      limitLabel: partAt(root, "limitLabel", Label),
+      rewardList: partAt(root, "rewardList", ScrollView),
+      BuyNode: nodeAt(root, "BuyNode"),
+      BuyNodeF: nodeAt(root, "BuyNodeF"),
+      getNode: nodeAt(root, "getNode"),
+    });
+    row.init(bench.owner, record, index);
+    return row;
+  }
+
+  /** The limit text, the item button, the cash button, the sold-out mark and the order. */
+  const state = (row: NationalDayGiftItem) => [
+    textAt(row.node, "limitLabel"),
+    nodeAt(row.node, "BuyNode").active,
+    nodeAt(row.node, "BuyNodeF").active,
+    nodeAt(row.node, "getNode").active,
+    row.node.zIndex,
+  ];
+
+  it.each<[string, ShopInfo, number, unknown[]]>([
+    [
+      "cash, discount on",
+      { ...CASH, buyvaluefakeList: [30], discountValue: "2折" },
+      1,
+      ["6元", "30元", "2折", true],
+    ],
+    [
+      "cash, discount off",
+      { ...CASH, buyvaluefakeList: [30], discountValue: "2折" },
+      0,
+      ["6元", "30元", "2折", false],
+    ],
+  ])("prices %s on the cash button", (_what, record, discountOn, shown) => {
+    ConfigData.Instance.loadConstants({ discount_on_off: discountOn });
+    const row = giftRow(record);
+    expect([
+      textAt(row.node, "BuyNodeF/Cost/Num"),
+      textAt(row.node, "BuyNodeF/Cost/NumFake"),
+      textAt(row.node, "BuyNodeF/discountNode/txt"),
+      nodeAt(row.node, "BuyNodeF/discountNode").active,
+    ]).toEqual(shown);
+    expect([nodeAt(row.node, "BuyNodeF").active, nodeAt(row.node, "BuyNode").active]).toEqual([true, false]);
+  });
+
+  it("prices item goods on the item button with a count and the icon shown", () => {
+    const row = giftRow(BY_ITEMS);
+    expect([textAt(row.node, "BuyNode/Num"), nodeAt(row.node, "BuyNode/Item").active]).toEqual([
+      "x300",
+      true,
+    ]);
+    expect([nodeAt(row.node, "BuyNode").active, nodeAt(row.node, "BuyNodeF").active]).toEqual([true, false]);
+  });
+
+  it.each<[string, ShopInfo, [bucket1: number, shopCount: number], unknown[]]>([
+    [
+      "three cash purchases of five",
+      { ...CASH, buy_limit: 5 },
+      [3, 0],
+      ["限购：\n3/5", false, true, false, 3],
+    ],
+    ["a cash goods sold out", CASH, [2, 0], ["限购：\n2/2", false, false, true, 103]],
+    ["a cash goods of no limit", { ...CASH, limit_type: 3 }, [5, 0], ["无限购", false, true, false, 3]],
+    ["item goods, in the shop count", BY_ITEMS, [5, 1], ["限购：\n1/2", true, false, false, 3]],
+    [
+      "a free goods: the item button with the prefab's price",
+      { ...CASH, buy_type: 5 },
+      [5, 5],
+      ["限购：\n0/2", true, false, false, 3],
+    ],
+  ])("shows %s", (_what, record, [bucket1, shopCount], shown) => {
+    buyTimes(95, bucket1);
+    MainLogic.Instance.temporaryData.addShopCount(95, shopCount);
+    const row = giftRow(record);
+    row.review();
+    expect(state(row)).toEqual(shown);
+  });
+
+  it("sells cash goods on the National Day page's cash road and redraws", () => {
+    const row = giftRow({ ...CASH, buy_limit: 1 });
+    expect(paidSteps(() => row.onBtnBuy())).toEqual(paid(PAGE_NAME.National_Day_Activity));
+    expect(state(row)).toEqual(["限购：\n1/1", false, false, true, 103]);
+  });
+
+  it("buys item goods after the bag and item checks and redraws the limit on a grant", () => {
+    const row = giftRow(BY_ITEMS);
+    row.onBtnBuy();
+    expect(bench.steps().slice(-1)).toEqual([`buyShopItem(95, 1, ${PAGE_NAME.National_Day_Activity})`]);
+    MainLogic.Instance.temporaryData.addShopCount(95, 2);
+    bench.answer("buyShopItem", 1, []);
+    expect(state(row)).toEqual(["限购：\n2/2", false, false, true, 103]);
+  });
+
+  it.each<[string, Partial<typeof bench.answers>, string]>([
+    ["a full bag opens message page 6", { bagRoom: 0 }, "reviewMorePageLayer(6)"],
+    ["lacking items is a toast", { canCostItem: 1001 }, toast("道具不足")],
+  ])("sends nothing when %s", (_what, answers, shown) => {
+    Object.assign(bench.answers, answers);
+    giftRow(BY_ITEMS).onBtnBuy();
+    expect(bench.steps().slice(-1)).toEqual([shown]);
+  });
+
+  it.each([2, 3, 5])("does nothing when goods of buy type %i is clicked: no free claim", (buyType) => {
+    giftRow({ ...CASH, buy_type: buyType }).onBtnBuy();
+    expect(bench.steps()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Button, buildTree, find, Label, Node } from "engine";
 import { MainLogic } from "core";
 import { ShopItem } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
-import { goods, useOfferBench } from "./offerFixture";
+import { goods, shopData, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
 
@@ -69,5 +69,67 @@ describe("ShopItem first-purchase tag", () => {
       nonfirst_recharge_tag: later,
     });
     expect(shown(item, "Ratio")).toBe(visible);
+  });
+});
+
+describe("ShopItem share and video displays", () => {
+  it("swaps Get in for the share button once the shares are in; at the limit the button stays, disabled", () => {
+    const record = goods({ id: 20, buy_type: 2, buy_limit: 1, costList: [3, 9], itemList: [[2, 1003, 5]] });
+    shopData(record, { shareCount: 3 });
+    const item = cell(record);
+    expect([shown(item, "Get"), shown(item, "Btn2")]).toEqual([true, false]);
+    MainLogic.Instance.temporaryData.addShopCount(20, 1);
+    item.review();
+    expect([shown(item, "Get"), shown(item, "Btn2"), shown(item, "Out")]).toEqual([false, true, true]);
+    expect(find("Btn2", item.node)?.getComponent(Button)?.interactable).toBe(false);
+  });
+
+  it.each([
+    [0, "(1/2)", true],
+    [1, "(2/2)", false],
+  ])("video goods claimed %i times: %j, Btn3 clickable %s", (claims, text, clickable) => {
+    const record = goods({ id: 21, buy_type: 3, buy_limit: 1, costList: [2], itemList: [[2, 1003, 5]] });
+    shopData(record, { videoCount: 1 });
+    MainLogic.Instance.temporaryData.addShopCount(21, claims);
+    const item = cell(record);
+    expect(find("Btn3/Cost/Count", item.node)?.getComponent(Label)?.string).toBe(text);
+    expect(find("Btn3", item.node)?.getComponent(Button)?.interactable).toBe(clickable);
+  });
+});
+
+describe("ShopItem purchases for items", () => {
+  it.each([
+    [1, ["owner.popMoreMoney(1001)"]],
+    [2, ["owner.popMoreMoney(1001)"]],
+    [3, ['showMsgInfo("道具不足")']],
+    [4, ['showMsgInfo("道具不足")']],
+  ] as const)("cell type %i sends a missing item to %j", (type, steps) => {
+    bench.answers.afford = [2, 1001];
+    const item = cell({ id: 22, buy_type: 1, costList: [1, 1001, 10] }, type);
+    const from = bench.mark();
+    item.costItemBuyItem(1);
+    expect(bench.steps(from).filter((s) => !s.startsWith("canBuyShopItem"))).toEqual(steps);
+  });
+
+  it("the warehouse cell buys by the warehouse road, with no task report", () => {
+    const item = cell({ id: 23, shop_type: 7, buy_type: 1, buy_limit: 2, costList: [1, 1001, 10] }, 4);
+    item.costItemBuyItem(1);
+    expect(bench.argsOf("buyShopItem")).toEqual([]);
+    expect(bench.waiting("buyWhShopItem")).toBe(1);
+    bench.answer("buyWhShopItem", 1, []);
+    expect(bench.argsOf("finishAllTask")).toEqual([]);
+  });
+});
+
+describe("ShopItem goods information", () => {
+  it.each([
+    [2, [21, 1003, 0]],
+    [3, [32, 1003, 0]],
+    [4, [42, 1003, 0]],
+  ])("kind %i opens the page with %j", (kind, args) => {
+    const item = cell({ id: 24, itemList: [[kind, 1003, 1]] });
+    item.onClickBtn(null, 6);
+    const opened = MainLogic.Instance.popLayer?.calls.argsOf("reviewShowGoodsInfoLayer");
+    expect(opened?.map((call) => call.slice(0, 3))).toEqual([args]);
   });
 });
