@@ -54,8 +54,8 @@ export class ActivityLayer extends Component {
   }
 }
 
-/** A level row of the pass: what it can claim now is set by its test. */
-export class ActivityWarOrderItem extends Component {
+/** A level row of a pass: what it can claim now is set by its test. */
+export class PassLevelRow extends Component {
   readonly calls = new Recorder();
   gift: PassCheckGift | undefined = undefined;
   claimable: ItemTriple[] = [];
@@ -72,7 +72,10 @@ export class ActivityWarOrderItem extends Component {
   getRewardList(_kind: number): ItemTriple[] {
     return this.claimable;
   }
+}
 
+/** A level row of the season pass. */
+export class ActivityWarOrderItem extends PassLevelRow {
   yjGetRewardSuccess(): void {
     this.calls.record("yjGetRewardSuccess", []);
   }

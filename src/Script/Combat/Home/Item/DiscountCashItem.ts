@@ -1,61 +1,22 @@
 // The picture tile of the discount gift page: a goods sold for cash and granted by the server. It shows no
 // limit and no sold-out state; the center refuses purchases beyond the limit.
-import { Component, type Label, type Node } from "engine";
 import type { ShopInfo } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
-import { getShopRewardByCash } from "./CashRoad";
-import { yuanOf } from "./OfferEvents";
-import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import type { CashRoadMember } from "./OfferRoadTypes";
-import { loadPictureAt, setLabelAt } from "./OfferRowDisplay";
+import { festivalCash } from "./FestivalRowParts";
+import { loadPictureAt } from "./OfferRowDisplay";
+import { ServerCashTile } from "./ServerCashTile";
 
-const BUY_CASH = 4;
 const PICTURE_FOLDER = "Shop/";
 
-const DISCOUNT_CASH_MEMBER: CashRoadMember<DiscountCashItem> = {
-  page: PAGE_NAME.Discount_Gift,
-  guard: "silent",
-  userInfo: true,
-  marks: [{ mark: "buyTimes" }],
-  totals: true,
-  then: (row) => row.review(),
-  toast: "购买成功",
-};
+const DISCOUNT_CASH_MEMBER = festivalCash<ServerCashTile>(PAGE_NAME.Discount_Gift);
 
-export class DiscountCashItem extends Component implements OfferHostWith<"getShopRewardByCash"> {
-  // Bound by the prefab.
-  nameLabel!: Label;
-  BuyNode!: Node;
+export class DiscountCashItem extends ServerCashTile {
+  protected readonly cashMember = DISCOUNT_CASH_MEMBER;
 
-  shopInfo: ShopInfo | undefined = undefined;
-  index = 0;
-  shopRewardState = false;
-
-  get offerRecord(): ShopInfo | undefined {
-    return this.shopInfo;
-  }
-
-  get offerOwner(): OfferOwner | undefined {
-    return undefined;
-  }
-
-  init(record: ShopInfo, index: number): void {
-    this.shopInfo = record;
-    this.index = index;
-    this.node.zIndex = index;
-    this.nameLabel.string = record.name_chinese;
+  protected drawContent(record: ShopInfo): void {
     loadPictureAt(this.node, "shopIcon", PICTURE_FOLDER + record.big_pic);
-    if (record.buy_type === BUY_CASH) setLabelAt(this.BuyNode, "Num", `${yuanOf(record)}元`);
   }
 
   /** The tile never changes after `init`. */
   review(): void {}
-
-  onBtnBuy(): void {
-    if (this.shopInfo?.buy_type === BUY_CASH) this.getShopRewardByCash();
-  }
-
-  getShopRewardByCash(): void {
-    getShopRewardByCash(this, DISCOUNT_CASH_MEMBER);
-  }
 }

@@ -1,12 +1,9 @@
 // The row of the National Day discount tab: cash goods only, granted by the server; other goods keep the
 // prefab's state. It keeps no owner.
-import { Component, type Label, type Node, type ScrollView } from "engine";
+import type { Label, Node, ScrollView } from "engine";
 import type { ShopInfo } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
-import { getShopRewardByCash } from "./CashRoad";
-import { yuanOf } from "./OfferEvents";
-import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import { fillRewardCells, setLabelAt } from "./OfferRowDisplay";
+import { fillRewardCells } from "./OfferRowDisplay";
 import {
   BUY_CASH,
   cashBought,
@@ -16,36 +13,20 @@ import {
   showUnlimited,
   UNLIMITED,
 } from "./FestivalRowParts";
+import { ServerCashTile } from "./ServerCashTile";
 
-const CASH_MEMBER = festivalCash<NationalDayDiscountItem>(PAGE_NAME.National_Day_Activity);
+const CASH_MEMBER = festivalCash<ServerCashTile>(PAGE_NAME.National_Day_Activity);
 
-export class NationalDayDiscountItem extends Component implements OfferHostWith<"getShopRewardByCash"> {
+export class NationalDayDiscountItem extends ServerCashTile {
   // Bound by the prefab.
-  nameLabel!: Label;
   limitLabel!: Label;
   rewardList!: ScrollView;
-  BuyNode!: Node;
   getNode!: Node;
 
-  shopInfo: ShopInfo | undefined = undefined;
-  index = 0;
-  shopRewardState = false;
+  protected readonly cashMember = CASH_MEMBER;
 
-  get offerRecord(): ShopInfo | undefined {
-    return this.shopInfo;
-  }
-
-  get offerOwner(): OfferOwner | undefined {
-    return undefined;
-  }
-
-  init(shopInfo: ShopInfo, index: number): void {
-    this.shopInfo = shopInfo;
-    this.index = index;
-    this.node.zIndex = index;
-    this.nameLabel.string = shopInfo.name_chinese;
-    fillRewardCells(this.rewardList, shopInfo.itemList);
-    if (shopInfo.buy_type === BUY_CASH) setLabelAt(this.BuyNode, "Num", `${yuanOf(shopInfo)}元`);
+  protected drawContent(record: ShopInfo): void {
+    fillRewardCells(this.rewardList, record.itemList);
   }
 
   review(): void {
@@ -69,13 +50,5 @@ export class NationalDayDiscountItem extends Component implements OfferHostWith<
     }
     const bought = cashBought(record);
     showLimited(parts, periodLimitText(record, bought), bought >= record.buy_limit);
-  }
-
-  onBtnBuy(): void {
-    if (this.shopInfo?.buy_type === BUY_CASH) this.getShopRewardByCash();
-  }
-
-  getShopRewardByCash(): void {
-    getShopRewardByCash(this, CASH_MEMBER);
   }
 }

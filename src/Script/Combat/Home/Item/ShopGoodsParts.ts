@@ -1,10 +1,24 @@
-// What the goods cell and the weekly gift row draw and open alike: the item price, the share and video
-// counters and the goods information.
-import { Button, find, type Node } from "engine";
-import { MainLogic, type ShopInfo } from "core";
+// What the goods cell and the weekly gift row draw and sell alike: the item price, the share and video
+// counters, the goods information and the roads their buttons take.
+import { Button, Component, find, type Node } from "engine";
+import { MainLogic, SoundManager, type ShopInfo } from "core";
+import type { CashOrder } from "../../../ad/AdTypes";
+import type { MoneyLogic } from "../../Logic/MoneyLogic";
+import type { VideoBonus } from "../../Logic/VideoRoad";
+import type { PayOutcome } from "../../server/PaySdkServer";
+import { getShopReward } from "./ItemRoad";
+import { cashPayCallback, getRmbReward, updateRmbState } from "./LocalGrantRoad";
+import type { LocalGrantHost, OfferOrder, OfferOwner, OfferSuccess, ShareCounts } from "./OfferRow";
+import type { ClaimRoadMember, ItemRoadMember, LocalGrantMember } from "./OfferRoadTypes";
 import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { claimShare, updatePropShareCount } from "./OfferShareRoad";
+import { adCallback, watchVideo } from "./OfferVideoRoad";
 
 const ITEM_KIND = 2;
+const BUY_ITEMS = 1;
+const BUY_SHARE = 2;
+const BUY_VIDEO = 3;
+const BUY_CASH = 4;
 const EQUIPMENT_KIND = 1;
 const EQUIPMENT_INFO = 11;
 /** The limit line's period, by limit type. */
@@ -79,4 +93,130 @@ export function showGoodsInfo(rec: ShopInfo): void {
   }
   const infoKind = INFO_KINDS[kind];
   if (infoKind !== undefined) hub.popLayer?.reviewShowGoodsInfoLayer(infoKind, id, 0);
+}
+
+/** The roads of one kind of goods row. */
+export interface GoodsRoads {
+  readonly item: ItemRoadMember;
+  readonly share: ClaimRoadMember<ShopGoodsRow>;
+  readonly video: ClaimRoadMember<ShopGoodsRow>;
+  readonly cash: LocalGrantMember<ShopGoodsRow>;
+}
+
+/** The share and video claims take the item road; `taskReport` reports each claim as a shop purchase. */
+export function goodsRoads(
+  item: ItemRoadMember,
+  taskReport: boolean,
+  cash: LocalGrantMember<ShopGoodsRow>,
+): GoodsRoads {
+  return {
+    item,
+    share: { claim: item, taskReport, redraw: (row) => row.updateShareCount() },
+    video: { claim: item, taskReport, redraw: (row) => row.updateVideoCount() },
+    cash,
+  };
+}
+
+/** A row selling one shop record by the road of its buy type. */
+export abstract class ShopGoodsRow extends Component implements LocalGrantHost {
+  shopInfo: ShopInfo | undefined = undefined;
+  shopRewardState = false;
+  cashInfo: CashOrder | undefined = undefined;
+
+  protected abstract readonly roads: GoodsRoads;
+  abstract get offerOwner(): OfferOwner | undefined;
+  abstract review(): void;
+  abstract updateBuyLimit(): void;
+  abstract costItemBuyItem(count: number): void;
+  /** "Btn4": the cash price. */
+  protected abstract drawCashPrice(rec: ShopInfo): void;
+
+  get offerRecord(): ShopInfo | undefined {
+    return this.shopInfo;
+  }
+
+  /** The price or the counter of the record's buy type. */
+  protected drawBuyType(rec: ShopInfo): void {
+    switch (rec.buy_type) {
+      case BUY_ITEMS:
+        drawItemPrice(this.node, rec);
+        this.updateBuyLimit();
+        return;
+      case BUY_SHARE:
+        this.updateShareCount();
+        return;
+      case BUY_VIDEO:
+        this.updateVideoCount();
+        return;
+      case BUY_CASH:
+        this.drawCashPrice(rec);
+        this.updateBuyLimit();
+        return;
+    }
+  }
+
+  updateShareCount(): void {
+    if (!this.shopInfo) return;
+    drawShareCount(this.node, this.shopInfo);
+    this.updateBuyLimit();
+  }
+
+  updateVideoCount(): void {
+    if (!this.shopInfo) return;
+    drawVideoCount(this.node, this.shopInfo);
+    this.updateBuyLimit();
+  }
+
+  updatePropShareCount(shareCounts: ShareCounts): void {
+    updatePropShareCount<ShopGoodsRow>(this, this.roads.share, shareCounts);
+  }
+
+  onClickBtn(_event: unknown, data: string | number): void {
+    SoundManager.Instance.playBtnEffect();
+    const rec = this.shopInfo;
+    if (!rec) return;
+    switch (Number(data)) {
+      case 1:
+        MainLogic.Instance.shopLogic.getBuyShopItemCount(rec.id, this, this.costItemBuyItem);
+        return;
+      case 3:
+        watchVideo<ShopGoodsRow>(this, this.roads.video);
+        return;
+      case 4:
+        claimShare<ShopGoodsRow>(this, this.roads.share);
+        return;
+      case 5:
+        this.getRmbReward();
+        return;
+      case 6:
+        showGoodsInfo(rec);
+        return;
+    }
+  }
+
+  getShopReward<T>(target: T, callback: OfferSuccess<T>, count?: number): void {
+    getShopReward(this, this.roads.item, target, callback, count);
+  }
+
+  adCallback(
+    buttonId: number,
+    code: number,
+    _freeWay: boolean,
+    money?: MoneyLogic,
+    bonus?: VideoBonus,
+  ): void {
+    adCallback<ShopGoodsRow>(this, this.roads.video, buttonId, code, money, bonus);
+  }
+
+  getRmbReward(): void {
+    getRmbReward<ShopGoodsRow>(this, this.roads.cash);
+  }
+
+  cashPayCallback(code: PayOutcome, offer: OfferOrder): void {
+    cashPayCallback<ShopGoodsRow>(this, this.roads.cash, code, offer);
+  }
+
+  updateRmbState(offer: OfferOrder): void {
+    updateRmbState(this.roads.cash, offer);
+  }
 }

@@ -1,33 +1,15 @@
 // The goods cell of the shop pages: one shop record in one of four layouts, sold by the road of its buy type.
-import { Component, find, type Node } from "engine";
-import { MainLogic, SoundManager, StringUtils, TaskType, type ShopInfo } from "core";
-import type { CashOrder } from "../../../ad/AdTypes";
+import { find, type Node } from "engine";
+import { MainLogic, StringUtils, TaskType, type ShopInfo } from "core";
 import { PAGE_NAME, Quality_COLOR } from "../../../common/PublicEnum";
-import type { MoneyLogic } from "../../Logic/MoneyLogic";
-import type { VideoBonus } from "../../Logic/VideoRoad";
-import type { PayOutcome } from "../../server/PaySdkServer";
-import { buyGoods, getShopReward } from "./ItemRoad";
-import { cashPayCallback, getRmbReward, updateRmbState } from "./LocalGrantRoad";
-import { claimShare, updatePropShareCount } from "./OfferShareRoad";
-import { adCallback, watchVideo } from "./OfferVideoRoad";
-import type { LocalGrantHost, OfferOrder, OfferOwner, OfferSuccess, ShareCounts } from "./OfferRow";
-import type { ClaimRoadMember, ItemRoadMember, LocalGrantMember } from "./OfferRoadTypes";
+import { buyGoods } from "./ItemRoad";
+import type { OfferOwner } from "./OfferRow";
+import type { ItemRoadMember } from "./OfferRoadTypes";
 import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
-import {
-  LIMIT_PREFIXES,
-  drawItemPrice,
-  drawShareCount,
-  drawVideoCount,
-  setButton,
-  showGoodsInfo,
-} from "./ShopGoodsParts";
+import { LIMIT_PREFIXES, ShopGoodsRow, goodsRoads, setButton } from "./ShopGoodsParts";
 
 export type ShopCellType = 1 | 2 | 3 | 4;
 
-const BUY_ITEMS = 1;
-const BUY_SHARE = 2;
-const BUY_VIDEO = 3;
-const BUY_CASH = 4;
 const STAMP_CELL = 3;
 const WAREHOUSE_CELL = 4;
 const ITEM_KIND = 2;
@@ -44,38 +26,22 @@ const WAREHOUSE_MEMBER: ItemRoadMember = {
   guard: "timeoutToast",
   warehouse: true,
 };
-const SHARE_MEMBER: ClaimRoadMember<ShopItem> = {
-  claim: ITEM_MEMBER,
-  taskReport: true,
-  redraw: (cell) => cell.updateShareCount(),
-};
-const VIDEO_MEMBER: ClaimRoadMember<ShopItem> = {
-  claim: ITEM_MEMBER,
-  taskReport: true,
-  redraw: (cell) => cell.updateVideoCount(),
-};
-const CASH_MEMBER: LocalGrantMember<ShopItem> = {
+const ROADS = goodsRoads(ITEM_MEMBER, true, {
   page: PAGE_NAME.Shop,
   limitGiftRecord: "firstPurchase",
   before: ["getWeekActivityInfo"],
   tally: true,
-  after: (cell) => cell.parentLayer?.reviewShopItemList?.(),
+  after: (cell) => cell.offerOwner?.reviewShopItemList?.(),
   toast: "购买成功",
   failureToast: "支付失败",
-};
+});
 
 const toastShort = (): void => MainLogic.Instance.combatScene?.showMsgInfo("道具不足");
 
-export class ShopItem extends Component implements LocalGrantHost {
+export class ShopItem extends ShopGoodsRow {
   parentLayer: OfferOwner | undefined = undefined;
-  shopInfo: ShopInfo | undefined = undefined;
   itemType: ShopCellType = 1;
-  shopRewardState = false;
-  cashInfo: CashOrder | undefined = undefined;
-
-  get offerRecord(): ShopInfo | undefined {
-    return this.shopInfo;
-  }
+  protected readonly roads = ROADS;
 
   get offerOwner(): OfferOwner | undefined {
     return this.parentLayer;
@@ -105,7 +71,7 @@ export class ShopItem extends Component implements LocalGrantHost {
       showAt(root, "Out", false);
     }
     this.drawGoods(rec, type);
-    this.drawButtons(rec, type);
+    this.drawButtons(rec);
     this.showRatioNode();
   }
 
@@ -136,30 +102,15 @@ export class ShopItem extends Component implements LocalGrantHost {
     }
   }
 
-  private drawButtons(rec: ShopInfo, type: ShopCellType): void {
+  private drawButtons(rec: ShopInfo): void {
     const root = this.node;
     for (let s = 1; s <= 4; s++) showAt(root, `Btn${s}`, rec.buy_type === s);
-    switch (rec.buy_type) {
-      case BUY_ITEMS: {
-        drawItemPrice(root, rec);
-        this.updateBuyLimit();
-        return;
-      }
-      case BUY_SHARE:
-        this.updateShareCount();
-        return;
-      case BUY_VIDEO:
-        this.updateVideoCount();
-        return;
-      case BUY_CASH:
-        this.drawCashPrice(rec, type);
-        this.updateBuyLimit();
-        return;
-    }
+    this.drawBuyType(rec);
   }
 
-  private drawCashPrice(rec: ShopInfo, type: ShopCellType): void {
+  protected drawCashPrice(rec: ShopInfo): void {
     const root = this.node;
+    const type = this.itemType;
     showAt(root, "Btn4/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
     for (const path of ["Btn4/Cost/Item", "Btn4/Cost/NumFake", "Btn4/discountNode/txt"])
       showAt(root, path, false);
@@ -207,45 +158,6 @@ export class ShopItem extends Component implements LocalGrantHost {
     showAt(this.node, "Out", soldOut);
   }
 
-  updateShareCount(): void {
-    if (!this.shopInfo) return;
-    drawShareCount(this.node, this.shopInfo);
-    this.updateBuyLimit();
-  }
-
-  updateVideoCount(): void {
-    if (!this.shopInfo) return;
-    drawVideoCount(this.node, this.shopInfo);
-    this.updateBuyLimit();
-  }
-
-  updatePropShareCount(shareCounts: ShareCounts): void {
-    updatePropShareCount(this, SHARE_MEMBER, shareCounts);
-  }
-
-  onClickBtn(_event: unknown, data: string | number): void {
-    SoundManager.Instance.playBtnEffect();
-    const rec = this.shopInfo;
-    if (!rec) return;
-    switch (Number(data)) {
-      case 1:
-        MainLogic.Instance.shopLogic.getBuyShopItemCount(rec.id, this, this.costItemBuyItem);
-        return;
-      case 3:
-        watchVideo(this, VIDEO_MEMBER);
-        return;
-      case 4:
-        claimShare(this, SHARE_MEMBER);
-        return;
-      case 5:
-        this.getRmbReward();
-        return;
-      case 6:
-        showGoodsInfo(rec);
-        return;
-    }
-  }
-
   costItemBuyItem(count: number): void {
     const rec = this.shopInfo;
     if (!rec) return;
@@ -262,31 +174,5 @@ export class ShopItem extends Component implements LocalGrantHost {
   private boughtForItems(): void {
     this.updateBuyLimit();
     MainLogic.Instance.taskLogic.finishAllTask(TaskType.type_buy_shop_goods, 0, 1);
-  }
-
-  getShopReward<T>(target: T, callback: OfferSuccess<T>, count?: number): void {
-    getShopReward(this, ITEM_MEMBER, target, callback, count);
-  }
-
-  adCallback(
-    buttonId: number,
-    code: number,
-    _freeWay: boolean,
-    money?: MoneyLogic,
-    bonus?: VideoBonus,
-  ): void {
-    adCallback(this, VIDEO_MEMBER, buttonId, code, money, bonus);
-  }
-
-  getRmbReward(): void {
-    getRmbReward(this, CASH_MEMBER);
-  }
-
-  cashPayCallback(code: PayOutcome, offer: OfferOrder): void {
-    cashPayCallback(this, CASH_MEMBER, code, offer);
-  }
-
-  updateRmbState(offer: OfferOrder): void {
-    updateRmbState(CASH_MEMBER, offer);
   }
 }

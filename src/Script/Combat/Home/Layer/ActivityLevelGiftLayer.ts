@@ -1,6 +1,6 @@
 // The level gift tab of the activity panel: the gift of one level, its rewards and price, whether it is
 // bought, and the countdown to its disappearance; sold for items or stamps, or for cash.
-import { Component, find, Label, ScrollView, type Node } from "engine";
+import { find, Label, ScrollView, type Node } from "engine";
 import {
   DateUtils,
   MainLogic,
@@ -11,10 +11,10 @@ import {
   type ShopInfo,
 } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
+import { ActivityOfferTab } from "./ActivityOfferTab";
 import { getShopRewardByCash } from "../Item/CashRoad";
 import { buyGoods } from "../Item/ItemRoad";
 import { yuanOf } from "../Item/OfferEvents";
-import type { OfferHost, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember, ItemRoadMember } from "../Item/OfferRoadTypes";
 import { fillRewardCells, loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
@@ -40,25 +40,13 @@ const CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
   toast: "购买成功",
 };
 
-export class ActivityLevelGiftLayer extends Component implements OfferHost {
-  activityLayer: ActivityPanel | undefined = undefined;
-  initState = false;
+export class ActivityLevelGiftLayer extends ActivityOfferTab {
   giftLevel = 10;
   activityLevelNum = 0;
   activityLevelRewardList: RewardCellSlot[] = [];
-  shopInfo: ShopInfo | undefined = undefined;
-  shopRewardState = false;
   buyNode: Node | null = null;
   buyedNode: Node | null = null;
   timeLabel: Label | null = null;
-
-  get offerRecord(): ShopInfo | undefined {
-    return this.shopInfo;
-  }
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.activityLayer;
-  }
 
   init(owner: ActivityPanel): void {
     this.activityLayer = owner;

@@ -1,7 +1,7 @@
 // The level investment tab of the activity panel: one cash product that, once bought, lets the level rows
 // claim their rewards. It shows the total of all rewards, a hero preview, the price and the level rows,
 // which it creates six at a time as the list scrolls down.
-import { Component, find, instantiate, ScrollView, ScrollViewEvent, type Node, type Prefab } from "engine";
+import { find, instantiate, ScrollView, ScrollViewEvent, type Node, type Prefab } from "engine";
 import {
   ActivityLeveInvestItem,
   MainLogic,
@@ -10,13 +10,12 @@ import {
   type GiftInfo,
   type HeroArmatureSlot,
   type ItemTriple,
-  type ShopInfo,
 } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
+import { ActivityOfferTab } from "./ActivityOfferTab";
 import { BuyStateKind } from "../../Logic/BuyStates";
 import { getShopRewardByCash } from "../Item/CashRoad";
 import { yuanOf } from "../Item/OfferEvents";
-import type { OfferHost, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember } from "../Item/OfferRoadTypes";
 import { fillRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
@@ -49,28 +48,16 @@ function rewardTotals(gifts: readonly GiftInfo[]): ItemTriple[] {
   return [...totals.values()];
 }
 
-export class ActivityLevelInvestLayer extends Component implements OfferHost {
+export class ActivityLevelInvestLayer extends ActivityOfferTab {
   // Bound by the layout.
   itemPrefab!: Prefab;
 
-  initState = false;
   itemList: ActivityLeveInvestItem[] = [];
   /** Level to its gifts, levels in first-seen order. */
   giftLevelMap = new Map<number, GiftInfo[]>();
-  activityLayer: ActivityPanel | undefined = undefined;
   heroScript: HeroArmatureSlot | undefined = undefined;
-  shopInfo: ShopInfo | undefined = undefined;
-  shopRewardState = false;
   listView: ScrollView | null = null;
   rewardNode: Node | null = null;
-
-  get offerRecord(): ShopInfo | undefined {
-    return this.shopInfo;
-  }
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.activityLayer;
-  }
 
   init(owner: ActivityPanel): void {
     this.activityLayer = owner;
