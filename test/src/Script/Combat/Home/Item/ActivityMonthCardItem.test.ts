@@ -1,16 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { buildTree, clock, Node, ScrollView } from "engine";
-import {
-  ActivityMonthCardLayer,
-  ConfigData,
-  MainLogic,
-  SceneNodeManager,
-  type ItemTriple,
-  type ShopInfo,
-} from "core";
+import { ActivityMonthCardLayer, ConfigData, MainLogic, type ItemTriple, type ShopInfo } from "core";
 import { ActivityMonthCardItem } from "../../../../../../src/Script/Combat/Home/Item/ActivityMonthCardItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, textAt, useRewardCells } from "./giftRowFixture";
+import { cellCalls, nodeAt, partAt, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -72,11 +65,6 @@ function card(cardType = 2, fields: Partial<ShopInfo> = {}, active = false): Act
 
 const buttons = (item: ActivityMonthCardItem) =>
   ["Buy", "Get", "Receive"].map((p) => nodeAt(item.node, p).active);
-
-const cellCalls = (name: string) => {
-  const manager = MainLogic.Instance.sceneNodeManager;
-  return manager instanceof SceneNodeManager ? manager.calls.argsOf(name) : [];
-};
 
 const cardTips = () => MainLogic.Instance.tipsLogic.calls.argsOf("activityMonthCardTip").length;
 

@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { buildTree, clock, Node, ScrollView } from "engine";
-import {
-  ActivityRightsCardLayer,
-  ConfigData,
-  MainLogic,
-  SceneNodeManager,
-  type ItemTriple,
-  type ShopInfo,
-} from "core";
+import { ActivityRightsCardLayer, ConfigData, MainLogic, type ItemTriple, type ShopInfo } from "core";
 import { ActivityRightsCardItem } from "../../../../../../src/Script/Combat/Home/Item/ActivityRightsCardItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, textAt, useRewardCells } from "./giftRowFixture";
+import { cellCalls, nodeAt, partAt, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -61,11 +54,6 @@ function card(record: ShopInfo = CARD, cardType = 2): ActivityRightsCardItem {
 /** Which of "Buy", "Get" and "Receive" show. */
 const buttons = (item: ActivityRightsCardItem) =>
   ["Buy", "Get", "Receive"].map((p) => nodeAt(item.node, p).active);
-
-const cellCalls = (name: string) => {
-  const manager = MainLogic.Instance.sceneNodeManager;
-  return manager instanceof SceneNodeManager ? manager.calls.argsOf(name) : [];
-};
 
 function buy(item: ActivityRightsCardItem, payCode = 0): number {
   item.onClickBuy();

@@ -1,32 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ClaimRoadMember } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
-import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { goods, shopData, useOfferBench } from "./offerFixture";
+import { CLAIM_MEMBERS, goods, shopData, useOfferBench } from "./offerFixture";
 import type { TestOfferRow } from "./TestOfferRow";
 
 const bench = useOfferBench();
 
 const SHARE_ID = 7;
 const RECORD = goods({ id: 81, buy_type: 2, costList: [3, SHARE_ID], itemList: [[2, 1003, 20]] });
-const redraw = (row: TestOfferRow) => row.log?.record("row.redraw", []);
-
-/** The members of the share road, and what a claim reports besides its redraw. */
-const MEMBERS: readonly (readonly [string, ClaimRoadMember<TestOfferRow>, string[]])[] = [
-  [
-    "ShopItem",
-    { claim: { page: PAGE_NAME.Shop, checks: [], guard: "timeoutToast" }, taskReport: true, redraw },
-    ["finishAllTask(7, 0, 1)"],
-  ],
-  [
-    "WeekGiftActivityItem",
-    {
-      claim: { page: PAGE_NAME.Week_Activity, checks: [], guard: "timeoutToast" },
-      taskReport: false,
-      redraw,
-    },
-    [],
-  ],
-];
 
 function row(member: ClaimRoadMember<TestOfferRow>, record = RECORD): TestOfferRow {
   const made = bench.row(record);
@@ -34,7 +14,7 @@ function row(member: ClaimRoadMember<TestOfferRow>, record = RECORD): TestOfferR
   return made;
 }
 
-describe.each(MEMBERS)("the share road of %s", (_name, member, report) => {
+describe.each(CLAIM_MEMBERS)("the share road of %s", (_name, member, report) => {
   it.each<[string, Record<number, number>, number]>([
     ["the count of its share id", { [SHARE_ID]: 2, 9: 5 }, 2],
     ["0 for a map without its share id", { 9: 5 }, 0],

@@ -1,33 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { AD_TYPE_SHOP_REWARD, MainLogic } from "core";
 import type { ClaimRoadMember } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
-import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { goods, shopData, useOfferBench } from "./offerFixture";
+import { CLAIM_MEMBERS, goods, shopData, useOfferBench } from "./offerFixture";
 import type { TestOfferRow } from "./TestOfferRow";
 
 const bench = useOfferBench();
 
 /** Two videos per claim. */
 const RECORD = goods({ id: 91, buy_type: 3, costList: [2], itemList: [[2, 1003, 20]] });
-const redraw = (row: TestOfferRow) => row.log?.record("row.redraw", []);
-
-/** The members of the video-ad road, and what a claim reports besides its counters and redraw. */
-const MEMBERS: readonly (readonly [string, ClaimRoadMember<TestOfferRow>, string[]])[] = [
-  [
-    "ShopItem",
-    { claim: { page: PAGE_NAME.Shop, checks: [], guard: "timeoutToast" }, taskReport: true, redraw },
-    ["finishAllTask(7, 0, 1)"],
-  ],
-  [
-    "WeekGiftActivityItem",
-    {
-      claim: { page: PAGE_NAME.Week_Activity, checks: [], guard: "timeoutToast" },
-      taskReport: false,
-      redraw,
-    },
-    [],
-  ],
-];
 
 function row(member: ClaimRoadMember<TestOfferRow>, videos: number) {
   const data = shopData(RECORD, { videoCount: videos });
@@ -47,7 +27,7 @@ function bonus() {
   };
 }
 
-describe.each(MEMBERS)("the video-ad road of %s", (_name, member, report) => {
+describe.each(CLAIM_MEMBERS)("the video-ad road of %s", (_name, member, report) => {
   const claimRequest = [
     `getRewardIdList(${JSON.stringify(RECORD.itemList)})`,
     `buyShopItem(91, 1, ${member.claim.page})`,

@@ -30,3 +30,9 @@ export function useRewardCells(): SceneNodeManager {
   MainLogic.Instance.sceneNodeManager = manager;
   return manager;
 }
+
+/** The calls the reward-cell manager recorded under `name`. */
+export const cellCalls = (name: string) => {
+  const manager = MainLogic.Instance.sceneNodeManager;
+  return manager instanceof SceneNodeManager ? manager.calls.argsOf(name) : [];
+};

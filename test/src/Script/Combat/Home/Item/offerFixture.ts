@@ -14,11 +14,12 @@ import {
 } from "core";
 import { AdServer } from "../../../../../../src/Script/ad/AdServer";
 import type { OfferOwner } from "../../../../../../src/Script/Combat/Home/Item/OfferRow";
+import type { ClaimRoadMember } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
 import { registerLogic } from "../../../../../../src/Script/Combat/Logic/registerLogic";
 import { PaySdkServer } from "../../../../../../src/Script/Combat/server/PaySdkServer";
 import { PellorServer } from "../../../../../../src/Script/Combat/server/PellorServer";
 import { PublicConst } from "../../../../../../src/Script/common/PublicConst";
-import { PLAT_FORM } from "../../../../../../src/Script/common/PublicEnum";
+import { PAGE_NAME, PLAT_FORM } from "../../../../../../src/Script/common/PublicEnum";
 import { goods } from "../../Logic/logicFixture";
 import { PayAdapter } from "../../server/payFixture";
 import { makeRow, type TestOfferRow } from "./TestOfferRow";
@@ -246,3 +247,23 @@ export function shopData(record: ShopInfo, fields: Partial<ShopData> = {}): Shop
 }
 
 export { goods };
+
+const redraw = (row: TestOfferRow) => row.log?.record("row.redraw", []);
+
+/** The members of the share and video-ad roads, and what a claim reports besides its counters and redraw. */
+export const CLAIM_MEMBERS: readonly (readonly [string, ClaimRoadMember<TestOfferRow>, string[]])[] = [
+  [
+    "ShopItem",
+    { claim: { page: PAGE_NAME.Shop, checks: [], guard: "timeoutToast" }, taskReport: true, redraw },
+    ["finishAllTask(7, 0, 1)"],
+  ],
+  [
+    "WeekGiftActivityItem",
+    {
+      claim: { page: PAGE_NAME.Week_Activity, checks: [], guard: "timeoutToast" },
+      taskReport: false,
+      redraw,
+    },
+    [],
+  ],
+];
