@@ -126,17 +126,14 @@ describe("injected faults reach the caller as the transport reads them", () => {
     expect(outcomes).toEqual(expected);
   });
 
-  it.each<Method>(["post", "get"])(
-    "a body that is not JSON on a %s ends with no callback",
-    async (method) => {
-      live.server.faults.set(ROUTE_OF[method], { kind: "notJson" });
-      const outcomes = send(method);
-      expect(await untilDone(() => live.ends.length > 0)).toBe(true);
-      expect(live.ends).toMatchObject([{ status: 200 }]);
-      clock.advance(20, 1);
-      expect(outcomes).toEqual([]);
-    },
-  );
+  it.each<Method>(["post", "get"])("a body that is not JSON on a %s ends with 1, once", async (method) => {
+    live.server.faults.set(ROUTE_OF[method], { kind: "notJson" });
+    const outcomes = send(method);
+    expect(await untilDone(() => live.ends.length > 0)).toBe(true);
+    expect(live.ends).toMatchObject([{ status: 200 }]);
+    clock.advance(20, 1);
+    expect(outcomes).toEqual([[1]]);
+  });
 
   it.each<Method>(["post", "get"])(
     "no answer on a %s ends with 1 after the 15 s time-out",

@@ -95,8 +95,9 @@ function log(text: string): void {
 }
 
 /**
- * Sends `request` and hands over an object body, or undefined for no usable answer. A body that is not
- * JSON ends the request silently (the callers' own guards cover it). Throws when it cannot be sent.
+ * Sends `request` and hands over an object body, or undefined for no usable answer (a body that is not
+ * JSON among them: callers without a time-out of their own would otherwise wait for good). Throws when
+ * it cannot be sent.
  */
 function exchange(request: HttpRequest, road: Road, onReply: (reply: JsonObject | undefined) => void): void {
   createHttpRequest().send(request, (end) => {
@@ -110,7 +111,7 @@ function exchange(request: HttpRequest, road: Road, onReply: (reply: JsonObject 
       return;
     }
     const parsed = parseJson(end.body);
-    if (parsed === NOT_JSON) return;
+    if (parsed === NOT_JSON) log(`not JSON ${request.url}`);
     onReply(isJsonObject(parsed) ? parsed : undefined);
   });
 }

@@ -4,6 +4,7 @@ import { director } from "engine";
 import { AssetUtils, GameData, MainLogic, TimeLogSerer } from "core";
 import { LoginStep } from "./LoginStep";
 import { PellorLogin } from "./PellorLogin";
+import { leaveMainScene } from "../Combat/LeaveMainScene";
 
 const LOADING_SCENE = "LoadingScene";
 
@@ -20,8 +21,6 @@ export function backToLogin(callback?: () => void): void {
     callback?.();
   });
   if (!loading) TimeLogSerer.log(true, `backToLogin: no scene ${LOADING_SCENE}`);
-  const hub = MainLogic.Instance;
-  // Its timers would otherwise still run against the fresh hub until the scene is gone.
-  hub.combatScene?.stopSchedules();
-  hub.clearData();
+  leaveMainScene();
+  MainLogic.Instance.clearData();
 }
