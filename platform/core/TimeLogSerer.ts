@@ -1,5 +1,6 @@
-// Log service: keeps every line for the tests; a live run turns printing on.
+// Log service: keeps the newest lines for the tests; a live run turns printing on.
 import { clock } from "engine";
+import { pushBounded } from "./Recorder";
 import { onCoreReset } from "./reset";
 
 export interface LogLine {
@@ -13,7 +14,7 @@ let timeActionStartMs: number | undefined;
 
 export class TimeLogSerer {
   static log(flag: boolean, text: string): void {
-    lines.push({ flag, text });
+    pushBounded(lines, { flag, text });
     if (printing) console.log(text);
   }
 

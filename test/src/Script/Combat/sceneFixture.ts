@@ -18,6 +18,8 @@ import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
 export interface LogicCalls {
   readonly surplusTime: number[];
   readonly itemLayer: [itemId: number, n: number][];
+  /** `initShopData` and `unlockLevelGift`, in call order. */
+  readonly shop: string[];
 }
 
 const ROUTE_BY_PATH = new Map<string, HttpUrlName>(
@@ -42,8 +44,12 @@ export function queryOf(request: SentRequest): [string, string][] {
 /** Installs the adapter, the recording logic and the assets, and logs a player in. */
 export function prepareMainScene(): LogicCalls {
   registerOutsideAdapters();
-  const calls: LogicCalls = { surplusTime: [], itemLayer: [] };
-  const shop = { updateSurplusTime: (s: number) => calls.surplusTime.push(s) };
+  const calls: LogicCalls = { surplusTime: [], itemLayer: [], shop: [] };
+  const shop = {
+    updateSurplusTime: (s: number) => calls.surplusTime.push(s),
+    initShopData: () => calls.shop.push("initShopData"),
+    unlockLevelGift: () => calls.shop.push("unlockLevelGift"),
+  };
   const money = { updateItemLayer: (id: number, n: number) => calls.itemLayer.push([id, n]) };
   registerHubLogic({
     shopLogic: () => shop as unknown as ShopLogicService,
