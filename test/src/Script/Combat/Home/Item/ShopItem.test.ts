@@ -1,30 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { Button, buildTree, find, Label, Node } from "engine";
+import { Button, find, Label } from "engine";
 import { MainLogic } from "core";
 import { ShopItem } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
 import { goods, shopData, useOfferBench } from "./offerFixture";
+import { shopItemCell } from "./shopItemCell";
 
 const bench = useOfferBench();
 
-const PATHS = [
-  "ItemBg:Sprite",
-  "Item:Sprite",
-  "Item/Fragment",
-  "Ratio:Sprite",
-  "Name:Label",
-  "Count:Label",
-  "Level:Label",
-  "Limit:Label",
-  "Out",
-  "Get",
-  ...[1, 2, 3, 4].flatMap((s) => [`Btn${s}:Button`, `Btn${s}/Cost/Count:Label`, `Btn${s}/Cost/Item:Sprite`]),
-  "Btn4/Cost/NumFake:Label",
-  "Btn4/discountNode",
-  "Btn4/discountNode/txt:Label",
-];
-
 function cell(fields: Parameters<typeof goods>[0], type: 1 | 2 | 3 | 4 = 1): ShopItem {
-  const item = buildTree(PATHS, new Node("ShopItem")).addComponent(ShopItem);
+  const item = shopItemCell();
   item.init(bench.owner);
   item.review(goods({ itemList: [[2, 1003, 5]], ...fields }), type);
   return item;
