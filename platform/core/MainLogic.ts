@@ -42,6 +42,7 @@ const HOME: GameSceneType = 0;
 // itself calls.
 export interface ShopLogicService {
   initShopData(): void;
+  resetSurplusTime(id: number): void;
   unlockLevelGift(): void;
 }
 export interface MoneyLogicService {
@@ -147,7 +148,10 @@ export class MainLogic {
     return MainLogic.testMode;
   }
 
-  /** Entry into the game: the shop counters of the day and the level gifts the role has reached. */
+  /**
+   * Entry into the game: the shop counters of the day; the level-gift countdowns saved by an older client
+   * restart once, and the level gifts the role has reached start theirs.
+   */
   intoGame(): void {
     this.calls.record("intoGame", []);
     this.startShopDay();
@@ -155,6 +159,9 @@ export class MainLogic {
       GameData.Instance.playerData.initDataState = 0;
       this.startShopDay();
     };
+    for (const countdown of GameData.Instance.playerData.surplusTimeMap) {
+      this.shopLogic.resetSurplusTime(countdown.id);
+    }
     this.shopLogic.unlockLevelGift();
   }
 

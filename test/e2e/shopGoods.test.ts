@@ -189,6 +189,7 @@ describe("video and share goods reach their claim", () => {
 
     expect(await tap(cell, "Get")).toBe(true);
     expect([serverCount(DIAM), clientCount(DIAM)]).toEqual([20, 20]);
+    expect(barsRedrawn()).toEqual([DIAM]);
     expect([shown(cell, "Get"), shown(cell, "Out"), clickable(cell, "Btn2")]).toEqual([false, true, false]);
     expect(await tap(cell, "Get")).toBe(false);
     expect(purchases()).toBe(1);

@@ -120,6 +120,18 @@ describe("MainLogic duties toward the client's logic", () => {
     });
   });
 
+  it("restarts once, at entry, a level-gift countdown saved without its restart mark", () => {
+    GameData.Instance.playerData.surplusTimeMap.push(
+      { id: 61, state: 2, startTime: 5, endTime: 10, continueTime: 90 },
+      { id: 62, state: 2, startTime: 5, endTime: 10, continueTime: 90, reset: 1 },
+    );
+    MainLogic.Instance.intoGame();
+    expect(countdowns()).toEqual([
+      [61, 1],
+      [62, 2],
+    ]);
+  });
+
   it("redraws the money bars showing an item each time its count changes, with the new count", () => {
     const { pop } = logicWorld(SHOP);
     const items = MainLogic.Instance.itemLogic;

@@ -141,6 +141,7 @@ describe("starting", () => {
     expect(TimeLogSerer.lines[1]).toEqual({ flag: false, text: "CombatScene load home combat " });
     expect(TimeLogSerer.timeActionStart).toBe(startMs);
     expect(hub().calls.argsOf("intoGame")).toEqual([[]]);
+    expect(logic.shop).toEqual(["initShopData", "unlockLevelGift"]);
     expect(JSON.parse(localStorage.getItem("peHwData") ?? "null")).toEqual(GameData.Instance.playerData);
     const [save] = sentTo("Set_File");
     expect(JSON.parse(save?.body ?? "")).toEqual({

@@ -18,7 +18,7 @@ import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
 export interface LogicCalls {
   readonly surplusTime: number[];
   readonly itemLayer: [itemId: number, n: number][];
-  /** `initShopData` and `unlockLevelGift`, in call order. */
+  /** `initShopData`, `resetSurplusTime` and `unlockLevelGift`, in call order. */
   readonly shop: string[];
 }
 
@@ -48,6 +48,7 @@ export function prepareMainScene(): LogicCalls {
   const shop = {
     updateSurplusTime: (s: number) => calls.surplusTime.push(s),
     initShopData: () => calls.shop.push("initShopData"),
+    resetSurplusTime: (id: number) => calls.shop.push(`resetSurplusTime(${id})`),
     unlockLevelGift: () => calls.shop.push("unlockLevelGift"),
   };
   const money = { updateItemLayer: (id: number, n: number) => calls.itemLayer.push([id, n]) };
