@@ -12,7 +12,7 @@ interface PendingAnswer {
   readonly run: (args: unknown[]) => void;
 }
 
-/** Entries kept of each kind: far more than one test makes, a few kilobytes in a live run. */
+/** Entries kept of each kind: far more than one test makes, and a bound on a live run's memory. */
 export const RECORDER_LIMIT = 1000;
 
 /** Appends `entry`, dropping the oldest entries past `limit`. */

@@ -2,9 +2,11 @@ import type { RoleRecord } from "./GameData";
 import { MainLogic } from "./MainLogic";
 import { Recorder } from "./Recorder";
 
+type BaseInfo = { level?: unknown; role_id?: unknown } | null | undefined;
+
 /** The role level in a role base record of the server, when it holds one. */
 export function roleLevelOf(baseInfo: unknown): number | undefined {
-  const level = (baseInfo as { level?: unknown } | null | undefined)?.level;
+  const level = (baseInfo as BaseInfo)?.level;
   return Number.isSafeInteger(level) ? (level as number) : undefined;
 }
 
@@ -127,12 +129,15 @@ export class ServerPlayerData {
     return this.baseInfo;
   }
 
-  /** A later record with a higher level is a level-up. */
+  /** A later record of the same role with a higher level is a level-up. */
   set roleBaseInfo(info: unknown) {
     const before = roleLevelOf(this.baseInfo);
+    const sameRole = (this.baseInfo as BaseInfo)?.role_id === (info as BaseInfo)?.role_id;
     this.baseInfo = info;
     const after = roleLevelOf(info);
-    if (before !== undefined && after !== undefined && after > before) MainLogic.Instance.roleLevelRose();
+    if (sameRole && before !== undefined && after !== undefined && after > before) {
+      MainLogic.Instance.roleLevelRose();
+    }
   }
 
   /** Takes the player's record: the name and picture when they are texts, the shop counts of this period. */

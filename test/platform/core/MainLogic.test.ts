@@ -107,9 +107,12 @@ describe("MainLogic duties toward the client's logic", () => {
     expect(countdowns()).toEqual([[61, 1]]);
     MainLogic.Instance.temporaryData.popLevelGiftState = false;
 
+    // The same level again, or another role's higher level, is no level-up.
     record.roleBaseInfo = { role_id: 1, hero_id: 1001, level: 12 };
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 40 };
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 12 };
     expect(MainLogic.Instance.temporaryData.popLevelGiftState).toBe(false);
-    record.roleBaseInfo = { role_id: 1, hero_id: 1001, level: 20 };
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 20 };
     expect(countdowns()).toEqual([
       [61, 1],
       [62, 1],
