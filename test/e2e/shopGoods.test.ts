@@ -1,6 +1,6 @@
-// The goods cell against the local server, on the plain web page, with the game core's duties running:
-// the counters set up at entry, the money bars following the bag, and the purchase counts kept per limit
-// period on the server clock and taken from the server's answers.
+// Shop goods against the local server, on the plain web page, with the game core's duties running: the
+// counters set up at entry, the money bars following the bag, the purchase counts kept per limit period on
+// the server clock and taken from the server's answers, and the level gifts unlocked as the role rises.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, click, find, Label, mountScene, Node } from "engine";
 import { ConfigData, GameData, GetVipFreeAdLayer, MainLogic, PopLayer, ServerPlayerData } from "core";
@@ -13,7 +13,7 @@ import type { ShopCellType, ShopItem } from "../../src/Script/Combat/Home/Item/S
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
-import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
+import { goods, SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { shopItemCell } from "../src/Script/Combat/Home/Item/shopItemCell";
 import { useCountedNodeHttp, untilDone, useGameServer, type CountedHttp } from "./harness";
 
@@ -64,6 +64,7 @@ let scene: SceneStandIn;
 let pop: PopLayer;
 let stage: Node;
 let serverBag: RoleBag;
+let serverRole: { level: number };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -85,6 +86,7 @@ beforeEach(() => {
   ];
   role.bag.item = purse();
   serverBag = role.bag;
+  serverRole = role;
 
   const record = new ServerPlayerData();
   record.user_token = token;
@@ -251,5 +253,43 @@ describe("a warehouse goods and its daily limit", () => {
     ]);
     expect(await tap(cell, "Btn1")).toBe(true);
     expect([label(cell, "Limit"), serverCount(CRYSTAL)]).toEqual(["每日限购：1/3", 20]);
+  });
+});
+
+describe("level gifts", () => {
+  const LEVEL_GIFTS = [
+    goods({ id: 61, shop_type: 6, order: 1, limit_type: 2, buy_limit: 1 }),
+    goods({ id: 62, shop_type: 6, order: 2, limit_type: 2, buy_limit: 1 }),
+  ];
+  const TIMEOUT_S = 3600;
+
+  async function roleBaseInfo(): Promise<void> {
+    PellorServer.Instance.getRoleBaseInfo();
+    await settle();
+  }
+
+  const countdowns = () => GameData.Instance.playerData.surplusTimeMap.map((d) => [d.id, d.state]);
+
+  it("start their countdowns for the level the role enters with and for each level it rises to", async () => {
+    ConfigData.Instance.loadShopConfig([...clientShopConfig(DEFAULT_SHOP_GOODS), ...LEVEL_GIFTS]);
+    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: TIMEOUT_S });
+    serverRole.level = 12;
+    await roleBaseInfo();
+    await enterGame();
+    expect(countdowns()).toEqual([[61, 1]]);
+    const temporary = MainLogic.Instance.temporaryData;
+    expect([temporary.popLevelGiftState, temporary.popLevelGiftLevel]).toEqual([true, 10]);
+    temporary.popLevelGiftState = false;
+
+    await roleBaseInfo();
+    expect(temporary.popLevelGiftState).toBe(false);
+    serverRole.level = 21;
+    await roleBaseInfo();
+    expect(countdowns()).toEqual([
+      [61, 1],
+      [62, 1],
+    ]);
+    expect([temporary.popLevelGiftState, temporary.popLevelGiftLevel]).toEqual([true, 20]);
+    expect(MainLogic.Instance.shopLogic.getLevelGiftList()).toEqual([61, 62]);
   });
 });
