@@ -15,7 +15,7 @@ interface PeriodCount {
 
 export class TemporaryData {
   private serverSeconds = 0;
-  /** Run when the server clock enters a later day. */
+  /** Run when the server clock enters a later day than the one it was on. */
   onServerNewDay: (() => void) | undefined = undefined;
   serverMute = 0;
 
@@ -24,10 +24,16 @@ export class TemporaryData {
     return this.serverSeconds;
   }
 
+  /** A later day than the one the clock was on (0: on none yet) ends today's spend and daily gifts. */
   set serverTime(seconds: number) {
-    const newDay = serverDay(seconds) > serverDay(this.serverSeconds);
+    const newDay = this.serverSeconds !== 0 && serverDay(seconds) > serverDay(this.serverSeconds);
     this.serverSeconds = seconds;
-    if (newDay) this.onServerNewDay?.();
+    if (!newDay) return;
+    this.dayRmb = 0;
+    this.roleDayGifts.clear();
+    this.monthDayGifts.clear();
+    this.passCheck.adCount = 0;
+    this.onServerNewDay?.();
   }
 
   // Answers of the server, stored whole.

@@ -62,15 +62,34 @@ describe("TemporaryData shop counts on the server clock", () => {
     expect([5, 6, 7, 8, 9, 10].map((id) => t.getShopCount(id))).toEqual([3, 4, 2, 0, 0, 0]);
   });
 
-  it("tells of each later server day once, not of the clock running within a day or going back", () => {
+  it("tells of each later server day once, not of the first clock, the clock running within a day or going back", () => {
     const t = new TemporaryData();
     let newDays = 0;
-    t.serverTime = WEDNESDAY_NOON;
     t.onServerNewDay = () => newDays++;
+    t.serverTime = WEDNESDAY_NOON;
     t.serverTime += 3600;
     t.serverTime = WEDNESDAY_NOON - 86400;
     t.serverTime = at("2026-03-05T00:00:01Z");
     t.serverTime += 1;
     expect(newDays).toBe(1);
+  });
+
+  it("ends today's spend, daily gifts and pass videos at the server's new day", () => {
+    const t = new TemporaryData();
+    t.serverTime = WEDNESDAY_NOON;
+    t.addDayRmb(6);
+    t.setRoleDayGiftState("51");
+    t.setMonthDayGiftState(1);
+    t.setDayPassCheckAdCount();
+    const daily = () => [
+      t.getDayRmb(),
+      t.getRoleDayGiftState("51"),
+      t.getMonthDayGiftState(1),
+      t.getDayPassCheckAdCount(),
+    ];
+    t.serverTime = at("2026-03-04T23:59:59Z");
+    expect(daily()).toEqual([6, 1, 1, 1]);
+    t.serverTime = at("2026-03-05T00:00:00Z");
+    expect(daily()).toEqual([0, 0, 0, 0]);
   });
 });
