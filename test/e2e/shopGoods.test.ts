@@ -150,9 +150,13 @@ const clickable = (cell: ShopItem, path: string) => find(path, cell.node)?.getCo
 const serverCount = (id: number) =>
   (serverBag.item as { item_id: number; number: number }[]).find((s) => s.item_id === id)?.number ?? 0;
 const clientCount = (id: number) => MainLogic.Instance.itemLogic.getItemCount(id);
+/** The goods id of each purchase request the server received, in order. */
 const purchases = () =>
-  live.server.requests.list.filter((r) => r.route === "Get_Shop_Reward1" || r.route === "Get_WhShop_Reward")
-    .length;
+  live.server.requests.list.flatMap((r) => {
+    if (r.route === "Get_Shop_Reward1") return [Number(new URLSearchParams(r.query).get("item_id"))];
+    if (r.route === "Get_WhShop_Reward") return [(JSON.parse(r.body) as { goods_id: number }).goods_id];
+    return [];
+  });
 const barsRedrawn = () => pop.calls.argsOf("updateLayerMoney").map(([id]) => id);
 
 describe("video and share goods reach their claim", () => {
@@ -177,9 +181,10 @@ describe("video and share goods reach their claim", () => {
       false,
       "(2/2)",
     ]);
-    const sent = purchases();
     expect(await tap(cell, "Btn3")).toBe(false);
-    expect([purchases(), host.waiting.videos]).toEqual([sent, 0]);
+    expect(host.waiting.videos).toBe(0);
+    // The bonus goods after the first video, the claim once.
+    expect(purchases()).toEqual([40001, VIDEO_GOODS]);
   });
 
   it("a share goods whose shares are in is claimed once", async () => {
@@ -194,7 +199,7 @@ describe("video and share goods reach their claim", () => {
     expect(barsRedrawn()).toEqual([DIAM]);
     expect([shown(cell, "Get"), shown(cell, "Out"), clickable(cell, "Btn2")]).toEqual([false, true, false]);
     expect(await tap(cell, "Get")).toBe(false);
-    expect(purchases()).toBe(1);
+    expect(purchases()).toEqual([SHARE_GOODS]);
   });
 });
 
@@ -226,7 +231,7 @@ describe("a warehouse goods and its daily limit", () => {
     expect([clientCount(CRYSTAL), serverCount(CRYSTAL), serverCount(COIN)]).toEqual([15, 15, 400]);
     expect([shown(cell, "Out"), clickable(cell, "Btn1")]).toEqual([true, false]);
     expect(await tap(cell, "Btn1")).toBe(false);
-    expect(purchases()).toBe(3);
+    expect(purchases()).toEqual([WAREHOUSE_CRYSTAL, WAREHOUSE_CRYSTAL, WAREHOUSE_CRYSTAL]);
 
     // A new login's store learns the day's purchases from the server.
     MainLogic.Instance.clearData();
