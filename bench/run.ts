@@ -10,8 +10,8 @@ import { startThread } from "./thread";
 import { transportRounds } from "./transport";
 
 const FRAME_ROUNDS = 9;
-const TRANSPORT_ROUNDS = 9;
-const TRANSPORT_BATCH = 500;
+const TRANSPORT_ROUNDS = 25;
+const TRANSPORT_BATCH = 200;
 const SIZES = [1, 10, 100] as const;
 /** A frame's share the scene may take at the largest size. */
 const FRAME_SHARE_TARGET = 0.5;

@@ -13,6 +13,7 @@ import { counted } from "./client";
  */
 const PACE_S = 0.101;
 const RATE_WINDOW_S = 1.1;
+const WARM_BATCHES = 15;
 
 export interface TransportRound {
   /** Client requests per second over raw node:http's, one after another. */
@@ -90,9 +91,11 @@ async function sampleRequest(): Promise<HttpRequest> {
 
 export async function transportRounds(rounds: number, total: number): Promise<TransportRound[]> {
   const request = await sampleRequest();
-  // Warm both roads and the agent's sockets.
-  await rawBatch(request, total, 32);
-  await clientBatch(total, 32);
+  // Warm both roads (the client's code takes a few thousand requests to settle) and the agent's sockets.
+  for (let i = 0; i < WARM_BATCHES; i++) {
+    await rawBatch(request, total, 32);
+    await clientBatch(total, 32);
+  }
   const out: TransportRound[] = [];
   for (let r = 0; r < rounds; r++) {
     const rawSeq = await rawBatch(request, total, 1);
