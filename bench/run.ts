@@ -15,10 +15,11 @@ const TRANSPORT_BATCH = 200;
 const SIZES = [1, 10, 100] as const;
 /** A frame's share the scene may take at the largest size. */
 const FRAME_SHARE_TARGET = 0.5;
-/** Forced collections leave this much either way between two readings of the same heap. */
+/** "No growth": one object of 16 bytes kept a frame would add 312 KB over the idle frames. */
 const HEAP_NOISE_KB = 64;
 const BUNDLE_BUDGET_BYTES = 256 * 1024;
 const TIME_LIMIT_MS = 170_000;
+const PACED = "a 101 ms frame before each send: <= 10 in the limit's 1 s";
 
 const limit = setTimeout(() => {
   console.error(`the bench went past ${TIME_LIMIT_MS / 1000} s and stopped`);
@@ -76,12 +77,14 @@ async function main(): Promise<void> {
       rounds: transport.map((r) => r.sequential),
       unit: "x",
       target: { atLeast: 0.9 },
+      note: PACED,
     },
     {
       name: `${road}, 32 in flight`,
       rounds: transport.map((r) => r.parallel),
       unit: "x",
       target: { atLeast: 0.95 },
+      note: PACED,
     },
   );
 
