@@ -14,6 +14,7 @@ import { counted } from "./client";
 const PACE_S = 0.101;
 const RATE_WINDOW_S = 1.1;
 const WARM_BATCHES = 15;
+const PARALLEL = 32;
 
 export interface TransportRound {
   /** Client requests per second over raw node:http's, one after another. */
@@ -29,9 +30,14 @@ function rawSend(request: HttpRequest): Promise<void> {
       headers: Object.fromEntries(request.headers),
       agent: http.globalAgent,
     });
+    // Read as text, as any client reads its answer.
     outgoing.on("response", (incoming) => {
-      incoming.on("data", () => {});
-      incoming.on("end", () => (incoming.statusCode === 200 ? resolve() : reject(new Error("raw: not 200"))));
+      let body = "";
+      incoming.setEncoding("utf8");
+      incoming.on("data", (chunk: string) => (body += chunk));
+      incoming.on("end", () =>
+        incoming.statusCode === 200 && body !== "" ? resolve() : reject(new Error("raw: no answer")),
+      );
     });
     outgoing.on("error", reject);
     outgoing.end(request.body);
@@ -93,16 +99,23 @@ export async function transportRounds(rounds: number, total: number): Promise<Tr
   const request = await sampleRequest();
   // Warm both roads (the client's code takes a few thousand requests to settle) and the agent's sockets.
   for (let i = 0; i < WARM_BATCHES; i++) {
-    await rawBatch(request, total, 32);
-    await clientBatch(total, 32);
+    await rawBatch(request, total, PARALLEL);
+    await clientBatch(total, PARALLEL);
   }
   const out: TransportRound[] = [];
+  // Each pair of batches runs back to back, the one that goes first taking turns, so drift in the
+  // machine's load falls on both roads alike.
+  const pair = async (inFlight: number, rawFirst: boolean): Promise<number> => {
+    if (rawFirst) {
+      const raw = await rawBatch(request, total, inFlight);
+      return raw / (await clientBatch(total, inFlight));
+    }
+    const client = await clientBatch(total, inFlight);
+    return (await rawBatch(request, total, inFlight)) / client;
+  };
   for (let r = 0; r < rounds; r++) {
-    const rawSeq = await rawBatch(request, total, 1);
-    const clientSeq = await clientBatch(total, 1);
-    const rawPar = await rawBatch(request, total, 32);
-    const clientPar = await clientBatch(total, 32);
-    out.push({ sequential: rawSeq / clientSeq, parallel: rawPar / clientPar });
+    const sequential = await pair(1, r % 2 === 0);
+    out.push({ sequential, parallel: await pair(PARALLEL, r % 2 === 1) });
   }
   // The route's last window passes, so the next cloud save of the client goes out.
   clock.advance(RATE_WINDOW_S);
