@@ -8,6 +8,7 @@ import { COMBAT_SCENE } from "../platform/assets/mainScene";
 import { watchMainSceneStart } from "../platform/assets/mainSceneRun";
 import { nodeHttp } from "../platform/engine/httpNode";
 import { bootClient } from "../src/Script/boot";
+import { HTTP_URL } from "../src/Script/common/HttpUrl";
 import { LoginStep } from "../src/Script/common/LoginStep";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { Settings } from "../src/Script/common/Settings";
@@ -17,10 +18,14 @@ const SERVER_HASH = "5e1f0a3c7b9d2e48";
 const HERO = 1001;
 const MAX_TURNS = 200_000;
 
+const CLOUD_SAVE_PATH = `/api/${HTTP_URL.Set_File}`;
+
 /** The client's requests through the real Node HTTP object, counted as they go out and end. */
 export class CountedHttp {
   sent = 0;
   ended = 0;
+  /** The heartbeat's: the scene sends one every 30 s. */
+  cloudSaves = 0;
   last: HttpRequest | undefined;
 
   readonly factory: HttpFactory = () => {
@@ -32,6 +37,7 @@ export class CountedHttp {
           onEnd(end);
         });
         this.sent++;
+        if (new URL(request.url).pathname === CLOUD_SAVE_PATH) this.cloudSaves++;
         this.last = request;
       },
     };

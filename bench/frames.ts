@@ -5,7 +5,7 @@ import { counted, untilDone } from "./client";
 import { FRAME_DT } from "./figures";
 import type { Thread } from "./thread";
 
-/** The scene's heartbeat runs every 30 s: 1800 frames. The idle stretch keeps clear of it. */
+/** The scene's heartbeat runs every 30 s: 1800 frames. The idle stretch (other timers and all) keeps clear of it. */
 const IDLE_FRAMES = 1500;
 const MAX_FRAMES_TO_HEARTBEAT = 2000;
 
@@ -18,31 +18,31 @@ export interface FrameRound {
   readonly heartbeatUs: number;
 }
 
-/** Single frames until one sends a request; its time in µs. */
-function frameThatSends(): number {
+/** Single frames until one sends the heartbeat's cloud save; its time in µs. */
+function heartbeatFrame(): number {
   for (let i = 0; i < MAX_FRAMES_TO_HEARTBEAT; i++) {
-    const sent = counted.sent;
+    const saves = counted.cloudSaves;
     const start = performance.now();
     clock.tick(FRAME_DT);
     const us = (performance.now() - start) * 1000;
-    if (counted.sent !== sent) return us;
+    if (counted.cloudSaves !== saves) return us;
   }
   throw new Error("no heartbeat came");
 }
 
 /** The first round warms the code up and is left out. */
 export async function frameRounds(rounds: number, empty: Thread): Promise<FrameRound[]> {
-  frameThatSends();
+  heartbeatFrame();
   const out: FrameRound[] = [];
   for (let r = 0; r <= rounds; r++) {
     await untilDone("the heartbeat's answers", () => counted.inFlight === 0);
-    const sent = counted.sent;
+    const saves = counted.cloudSaves;
     const start = performance.now();
     for (let i = 0; i < IDLE_FRAMES; i++) clock.tick(FRAME_DT);
     const idleUs = ((performance.now() - start) * 1000) / IDLE_FRAMES;
-    if (counted.sent !== sent) throw new Error("a request went out in the idle stretch");
+    if (counted.cloudSaves !== saves) throw new Error("a heartbeat came in the idle stretch");
     const emptyUs = await empty.ask<number>(IDLE_FRAMES);
-    const heartbeatUs = frameThatSends();
+    const heartbeatUs = heartbeatFrame();
     if (r > 0) out.push({ idleUs, emptyUs, heartbeatUs });
   }
   await untilDone("the heartbeat's answers", () => counted.inFlight === 0);
