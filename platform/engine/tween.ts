@@ -29,7 +29,7 @@ const running = new Set<Tween<object>>();
 const stepping: Tween<object>[] = [];
 const addStepping = (t: Tween<object>): void => void stepping.push(t);
 
-/** Switched off itself or under a switched-off parent: its tweens wait. */
+/** Switched off itself or under a switched-off parent. */
 function isHidden(node: Node): boolean {
   for (let n: Node | null = node; n; n = n.parent) if (!n.active) return true;
   return false;
@@ -37,8 +37,9 @@ function isHidden(node: Node): boolean {
 
 /**
  * Runs its steps in order on virtual time, linearly; `repeatForever()` repeats the whole chain.
- * A tween on a node, or on a component, ends when that node is destroyed, and waits (its time stands)
- * while that node is hidden: switched off itself or under a switched-off parent.
+ * A tween on a node, or on a component, ends when that node is destroyed. One that repeats for ever
+ * waits (its time stands) while that node is hidden, switched off itself or under a switched-off parent:
+ * a chain with an end runs its course, since its calls may carry the caller's logic.
  */
 export class Tween<T extends object> {
   readonly target: T;
@@ -113,9 +114,9 @@ export class Tween<T extends object> {
     return this.#targetNode()?.isValid ?? true;
   }
 
-  /** Runs what is due by `nowS` (a hidden target's time stands for `dt`); false once the tween is over. */
+  /** Runs what is due by `nowS` (a hidden forever tween's time stands for `dt`); false once the tween is over. */
   #advance(nowS: number, dt: number): boolean {
-    const node = this.#targetNode();
+    const node = this.#forever ? this.#targetNode() : undefined;
     if (node && node.isValid && isHidden(node)) {
       this.#stepStartS += dt;
       return true;
