@@ -30,10 +30,10 @@ export class SimulatedQuickSdk implements QuickSdk {
   readonly roleEvents: unknown[] = [];
   /** The payment records, parsed, in arrival order. */
   readonly paymentRecords: Record<string, unknown>[] = [];
-  private readonly logins: ((answer: QuickLoginAnswer) => void)[] = [];
+  private readonly logins: ((answer?: QuickLoginAnswer) => void)[] = [];
   private readonly payments = new HostPayments();
   private readonly accounts = new SdkAccounts("quick-user-");
-  private switchNotice: ((notice: QuickAccountNotice) => void) | undefined;
+  private switchNotice: ((notice?: QuickAccountNotice) => void) | undefined;
   private logoutNotice: (() => void) | undefined;
 
   init(productCode: string, productKey: string, option: boolean, done: () => void): void {
@@ -41,7 +41,7 @@ export class SimulatedQuickSdk implements QuickSdk {
     clock.nextFrame(done);
   }
 
-  setSwitchAccountNotification(handler: (notice: QuickAccountNotice) => void): void {
+  setSwitchAccountNotification(handler: (notice?: QuickAccountNotice) => void): void {
     this.switchNotice = handler;
   }
 
@@ -49,7 +49,7 @@ export class SimulatedQuickSdk implements QuickSdk {
     this.logoutNotice = handler;
   }
 
-  login(handler: (answer: QuickLoginAnswer) => void): void {
+  login(handler: (answer?: QuickLoginAnswer) => void): void {
     this.logins.push(handler);
   }
 
@@ -106,6 +106,19 @@ export class SimulatedQuickSdk implements QuickSdk {
     const handler = this.logins.shift();
     handler?.({ status: false, message: reason === "cancel" ? "cancel" : "login failed" });
     return handler !== undefined;
+  }
+
+  /** The oldest login gets `answer` as it stands, however odd; false when none waits. */
+  sendLoginAnswer(answer: unknown): boolean {
+    const handler = this.logins.shift();
+    handler?.(answer as QuickLoginAnswer | undefined);
+    return handler !== undefined;
+  }
+
+  /** The switch notice with `notice` as it stands; false before the notice was set. */
+  sendSwitchNotice(notice: unknown): boolean {
+    this.switchNotice?.(notice as QuickAccountNotice | undefined);
+    return this.switchNotice !== undefined;
   }
 
   /** The player switched to a new account on the portal; false before the notice was set. */
