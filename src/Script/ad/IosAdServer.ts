@@ -141,6 +141,19 @@ export class IosAdServer extends NativeAdServer {
     if (this.trialPair) callBack(this.trialPair.target, this.trialPair.callback);
   }
 
+  // Host features this host lacks.
+  showBannerAd(): void {}
+
+  hideBannerAd(): void {}
+
+  setKeepScreen(): void {}
+
+  thirdPay(): void {}
+
+  showGameClub(): void {}
+
+  hideGameClub(): void {}
+
   /** The callback stays installed; an answer with no video playing changes nothing. */
   private videoEnded(code: RewardVideoCode): void {
     if (!this.videoPlaying) return;

@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { GameData, TimeLogSerer } from "core";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { Settings } from "../../../../src/Script/common/Settings";
-import { answers, givenRole, onAndroid, onIos, recordReturnsToLogin } from "./hostAdapterFixture";
+import {
+  answers,
+  givenRole,
+  onAndroid,
+  onIos,
+  onQnPortal,
+  onQuickPortal,
+  recordReturnsToLogin,
+} from "./hostAdapterFixture";
 
 const HOSTS = [
   ["Android", () => onAndroid("quick_vbq")],
@@ -187,5 +195,29 @@ describe("the other native operations", () => {
     AdServer.Instance.load();
     AdServer.Instance.load();
     expect(sdk.bridge.calls.filter((c) => c.method === "init")).toHaveLength(1);
+  });
+});
+
+describe("operations these hosts lack", () => {
+  const PORT_AND_ICON = ["showPort", "showGameIcon", "hideGameIcon"];
+  it.each([
+    ["Android", () => onAndroid("quick_vbq"), PORT_AND_ICON],
+    ["the QuickSDK portal", onQuickPortal, PORT_AND_ICON],
+    ["the QN portal", onQnPortal, PORT_AND_ICON],
+    [
+      "iOS",
+      () => onIos(),
+      ["showBannerAd", "hideBannerAd", "setKeepScreen", "thirdPay", "showGameClub", "hideGameClub"],
+    ],
+  ])("%s offers %j, which do nothing and ask the host nothing", (_host, start, names) => {
+    const { sdk, adapter } = start();
+    const hostCalls = () => ("bridge" in sdk ? [...sdk.bridge.calls] : []);
+    const before = hostCalls();
+    for (const name of names) {
+      const operation = (adapter as unknown as Record<string, unknown>)[name];
+      expect(typeof operation, name).toBe("function");
+      expect((operation as () => unknown).call(adapter)).toBeUndefined();
+    }
+    expect(hostCalls()).toEqual(before);
   });
 });
