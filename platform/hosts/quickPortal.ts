@@ -31,6 +31,7 @@ export class SimulatedQuickSdk implements QuickSdk {
   /** The payment records, parsed, in arrival order. */
   readonly paymentRecords: Record<string, unknown>[] = [];
   private readonly logins: ((answer?: QuickLoginAnswer) => void)[] = [];
+  private lastLogin: { handler: (answer?: QuickLoginAnswer) => void; answer: QuickLoginAnswer } | undefined;
   private readonly payments = new HostPayments();
   private readonly accounts = new SdkAccounts("quick-user-");
   private switchNotice: ((notice?: QuickAccountNotice) => void) | undefined;
@@ -90,15 +91,23 @@ export class SimulatedQuickSdk implements QuickSdk {
     const handler = this.logins.shift();
     if (!handler) return undefined;
     const account = this.accounts.next();
-    handler({
+    const answer: QuickLoginAnswer = {
       status: true,
       uid: account.userId,
       username: `player ${account.userId}`,
       token: account.token,
       channelId: QUICK_CHANNEL_ID,
       message: "success",
-    });
+    };
+    this.lastLogin = { handler, answer };
+    handler(answer);
     return account;
+  }
+
+  /** Calls the last answered login's handler again with the same answer; false before any login. */
+  answerLoginAgain(): boolean {
+    this.lastLogin?.handler(this.lastLogin.answer);
+    return this.lastLogin !== undefined;
   }
 
   /** The oldest login fails: the player cancelled, or the portal refused. False when none waits. */

@@ -64,6 +64,52 @@ describe("native login", () => {
   });
 });
 
+describe("a login call takes one answer", () => {
+  const LOGIN_HOSTS = [
+    ["Android", () => onAndroid("quick_vbq").sdk],
+    ["iOS", () => onIos().sdk],
+    ["the QuickSDK portal", () => onQuickPortal().sdk],
+  ] as const;
+
+  it.each(LOGIN_HOSTS)("%s answering the login again reaches no one, and is logged", (_host, start) => {
+    const sdk = start();
+    const { seen, callback } = answers();
+    AdServer.Instance.login({}, callback);
+    const account = sdk.answerLogin();
+    expect(sdk.answerLoginAgain()).toBe(true);
+    expect(seen).toEqual([expect.arrayContaining([0, account?.userId, account?.token])]);
+    expect(TimeLogSerer.lines.at(-1)?.text).toBe("AdServer login: a later host answer was dropped");
+  });
+
+  it.each(LOGIN_HOSTS)("%s: a new login call takes the next answer", (_host, start) => {
+    const sdk = start();
+    const first = answers();
+    const second = answers();
+    AdServer.Instance.login({}, first.callback);
+    sdk.answerLogin();
+    AdServer.Instance.login({}, second.callback);
+    const account = sdk.answerLogin();
+    sdk.answerLoginAgain();
+    expect(first.seen).toHaveLength(1);
+    expect(second.seen).toEqual([expect.arrayContaining([0, account?.userId])]);
+  });
+
+  it.each(HOSTS)(
+    "%s: after a handler raised and took its -1, a later host answer is dropped",
+    (_host, start) => {
+      const { sdk } = start();
+      const seen: unknown[] = [];
+      AdServer.Instance.login({}, (...args: unknown[]) => {
+        seen.push(args[0]);
+        if (args[0] === 0) throw new Error("the login screen is gone");
+      });
+      sdk.answerLogin();
+      sdk.answerLoginAgain();
+      expect(seen).toEqual([0, -1]);
+    },
+  );
+});
+
 describe("native launch options", () => {
   it("Android gives the fixed invite record of the build", () => {
     onAndroid();
