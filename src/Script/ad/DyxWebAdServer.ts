@@ -42,8 +42,6 @@ const LOGIN_OK = 0;
 const LOGIN_FAILED = -1;
 const CANCELLED = "cancel";
 
-const text = (id: QuickId | undefined): string => (id === undefined ? "" : String(id));
-
 const isQuickId = (value: unknown): value is QuickId =>
   typeof value === "string" || typeof value === "number";
 
@@ -111,7 +109,7 @@ export class DyxWebAdServer extends PortalAdServer<QuickSdk, string> {
         PellorLogin.Instance.backToLogin();
         return;
       }
-      this.channelUid = text(account.uid);
+      this.channelUid = String(account.uid);
       this.channelUserName = account.username;
       PellorLogin.Instance.backToLogin(() =>
         PellorLogin.Instance.getOpenId(account.uid, account.token, account.channelId),
@@ -126,7 +124,7 @@ export class DyxWebAdServer extends PortalAdServer<QuickSdk, string> {
       const fields = fieldsOf(answer);
       const account = fields.status ? accountOf(fields) : undefined;
       if (account) {
-        this.channelUid = text(account.uid);
+        this.channelUid = String(account.uid);
         this.channelUserName = account.username;
         callBack(target, callback, LOGIN_OK, account.uid, account.token, account.channelId);
       } else if (!fields.status && fields.message === CANCELLED) {

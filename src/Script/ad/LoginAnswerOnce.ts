@@ -24,7 +24,7 @@ export function loginAnswerOnce<T>(
     try {
       callback.apply(this, answer);
     } catch (error) {
-      if (!failureAfterRaise && answer[0] !== LOGIN_FAILED) stage = "raised";
+      if (answer[0] !== LOGIN_FAILED) stage = "raised";
       throw error;
     }
   };
