@@ -14,12 +14,12 @@ import { connectSdkLogins } from "../server/sdkLogins";
 import { AdServer } from "../src/Script/ad/AdServer";
 import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
-import { Settings } from "../src/Script/common/Settings";
 import { demoCashPurchase } from "./cashDemo";
 import { LoadingWalk } from "./loadingWalk";
 import { within, waitUntil } from "./realTime";
 import { answerSdkLogins } from "./sdkLoginAnswers";
 import { demoItemPurchase } from "./shopDemo";
+import { loadStartSettings, readStartSettings, type StartSettings } from "./startSettings";
 
 /** Real seconds each stage may take; together well under a minute. */
 const LIMIT_S = { walk: 12, mainStart: 12, itemPurchase: 6, cashPurchase: 12, serverStop: 3 } as const;
@@ -50,8 +50,8 @@ function loginLine(): string {
   return `logged in${platform === "" ? "" : ` through ${platform}`} as ${user === "" ? "a guest" : user}`;
 }
 
-async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void> {
-  Settings.load({ development: true, gameServerOrigin: server.origin });
+async function runMainRoad(hostName: RunHost, server: GameServer, settings: StartSettings): Promise<void> {
+  loadStartSettings(settings, server.origin);
   const booted = bootPlatform(hostName);
   bootClient();
   if (booted.sdkLogin) connectSdkLogins(booted.sdkLogin, server);
@@ -99,10 +99,17 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
 async function main(): Promise<number> {
   const host = chosenHost();
   if (host === undefined) return BAD_USAGE;
+  let settings: StartSettings;
+  try {
+    settings = readStartSettings();
+  } catch (error) {
+    console.error(messageOf(error));
+    return BAD_USAGE;
+  }
   const server = await startGameServer();
   let code = 0;
   try {
-    await runMainRoad(host, server);
+    await runMainRoad(host, server, settings);
   } catch (error) {
     console.error(`The demo failed: ${messageOf(error)}`);
     code = 1;

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { dispatch } from "./dispatch";
 import { FaultTable, type Fault } from "./faults";
 import { answerOutside, type OutsideRoute } from "./outsideRoutes";
+import { answerParserRefusal, MAX_HEADER_BYTES } from "./parserRefusals";
 import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
@@ -202,9 +203,10 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     else answerRoute(exchange);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(req, res).catch(() => sendAnswer(res, SERVER_ERROR_ANSWER));
   });
+  server.on("clientError", answerParserRefusal);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(0, LOOPBACK, () => {

@@ -48,6 +48,7 @@ export class SimulatedNativeSdk {
   private readonly payments = new HostPayments();
   private readonly accounts = new SdkAccounts("native-user-");
   private loginsAsked = 0;
+  private lastLogin: NativeValue[] | undefined;
 
   constructor(
     readonly bridge: SimulatedNativeHost,
@@ -83,8 +84,14 @@ export class SimulatedNativeSdk {
     if (this.loginsAsked === 0) return undefined;
     this.loginsAsked--;
     const account = this.accounts.next();
-    this.bridge.callBack("tvLoginCallback", ...this.profile.loginArgs(account, this.channel));
+    this.lastLogin = this.profile.loginArgs(account, this.channel);
+    this.bridge.callBack("tvLoginCallback", ...this.lastLogin);
     return account;
+  }
+
+  /** Fires the login callback again with the last account, as some hosts do; false before any login. */
+  answerLoginAgain(): boolean {
+    return this.lastLogin !== undefined && this.bridge.callBack("tvLoginCallback", ...this.lastLogin);
   }
 
   answerVideo(code: number): boolean {

@@ -164,3 +164,29 @@ it("a host SDK login whose token no provider issued gets no server list", async 
   expect(codes).toEqual([403]);
   expect(PellorLogin.Instance.serverList).toBeUndefined();
 });
+
+it.each([
+  ["Android", () => installAndroidSdkHost("quick_kolp")],
+  ["the QuickSDK portal", installQuickPortalHost],
+])(
+  "on %s, a host login answered again mid-login sends no second server-list request",
+  async (_name, install) => {
+    network = useCountedNodeHttp();
+    registerHostAdapters();
+    const sdk = install();
+    connectSdkLogins(sdk, live.server);
+    const login = PellorLogin.Instance;
+    login.taskFinish = LoginStep.Get_OpenId;
+    login.getThirdCode();
+    await settled();
+    const account = sdk.answerLogin();
+    expect(await untilDone(() => network.inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
+    login.taskFinish = LoginStep.Connection_Code;
+
+    expect(sdk.answerLoginAgain()).toBe(true);
+    await settled();
+    expect(login.taskFinish).toBe(LoginStep.Connection_Code);
+    expect(login.user_id).toBe(account?.userId);
+    expect(live.server.requests.list.filter((request) => request.route === "Get_OpenId")).toHaveLength(1);
+  },
+);

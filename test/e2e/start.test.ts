@@ -11,9 +11,13 @@ interface Run {
   readonly err: string;
 }
 
-function runDemo(...args: string[]): Promise<Run> {
+/** The demo run with `env` added to this process's environment. */
+function runDemo(args: readonly string[], env: Readonly<Record<string, string>> = {}): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["tsx", "scripts/start.ts", ...args], { stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn("npx", ["tsx", "scripts/start.ts", ...args], {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...env },
+    });
     let out = "";
     let err = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString("utf8")));
@@ -56,13 +60,25 @@ interface HostRun {
   /** The host's own login lines. */
   readonly login: readonly RegExp[];
   readonly who: string;
+  /** Settings variables of the run. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 const SDK_LOGIN = (user: string): RegExp => new RegExp(`^ {2}host SDK login: ${user}$`);
 const PRIVACY = /^ {2}privacy layer: agree$/;
 
 const HOSTS: readonly HostRun[] = [
-  { host: "web", args: [], login: [/^ {2}developer panel: log in as a guest$/], who: "logged in as a guest" },
+  {
+    host: "web",
+    args: [],
+    login: [/^ {2}developer panel: log in as a guest$/],
+    who: "logged in as a guest",
+    // A game server given in the settings yields to the local one.
+    env: {
+      DELVORA_SETTING_DEVELOPMENT: "true",
+      DELVORA_SETTING_GAME_SERVER_ORIGIN: "https://game.example.com",
+    },
+  },
   {
     host: "android",
     args: ["--host", "android"],
@@ -97,8 +113,8 @@ describe("npm start", () => {
   it.concurrent.for(HOSTS)(
     "$args: the login on the $host host, the main scene's start, an item and a cash purchase, exit 0",
     { timeout: TIME_LIMIT_MS + 5000 },
-    async ({ host, args, login, who }, { expect }) => {
-      const run = await runDemo(...args);
+    async ({ host, args, login, who, env }, { expect }) => {
+      const run = await runDemo(args, env);
       expect(run.err).toBe("");
       expect(run.code).toBe(0);
       const lines = run.out.split("\n");
@@ -125,7 +141,39 @@ describe("npm start", () => {
     "refuses the command line %j with a clear error and a non-zero exit",
     { timeout: TIME_LIMIT_MS },
     async ([args, message], { expect }) => {
-      const run = await runDemo(...args);
+      const run = await runDemo(args);
+      expect(run.code).toBe(2);
+      expect(run.err).toContain(message);
+      expect(run.out).toBe("");
+    },
+  );
+
+  it.concurrent.for<[string, Record<string, string>, string]>([
+    [
+      "a release build",
+      { DELVORA_SETTING_DEVELOPMENT: "false" },
+      "npm start runs only a development build; the settings set development to false",
+    ],
+    [
+      "an unknown variable",
+      { DELVORA_SETTING_GAME_HOST: "game.example.com" },
+      "Environment variable DELVORA_SETTING_GAME_HOST names no setting",
+    ],
+    [
+      "a missing settings file",
+      { DELVORA_SETTINGS_FILE: "/nonexistent/delvora.json" },
+      "Settings file /nonexistent/delvora.json cannot be read (ENOENT)",
+    ],
+    [
+      "a plain-http chat endpoint off the machine",
+      { DELVORA_SETTING_CHAT_ENDPOINT: "http://chat.example.com:8080" },
+      'Setting chatEndpoint may use "http://" only with a loopback host',
+    ],
+  ])(
+    "refuses %s before the local server starts, naming it",
+    { timeout: TIME_LIMIT_MS },
+    async ([, env, message], { expect }) => {
+      const run = await runDemo([], env);
       expect(run.code).toBe(2);
       expect(run.err).toContain(message);
       expect(run.out).toBe("");

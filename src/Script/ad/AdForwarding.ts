@@ -32,7 +32,7 @@ export type Guard<R = unknown> =
   | { readonly kind: "unguarded" };
 
 export const SWALLOWED = { kind: "swallowed" } as const satisfies Guard;
-const UNGUARDED = { kind: "unguarded" } as const satisfies Guard;
+export const UNGUARDED = { kind: "unguarded" } as const satisfies Guard;
 const fallback = <R>(value: () => R, log = false) => ({ kind: "fallback", value, log }) as const;
 export const LOGGED = fallback(() => undefined, true);
 const answer = (target: number, callback: number, value: unknown) =>
@@ -113,8 +113,6 @@ const FORWARDING = {
   chooseImages: UNGUARDED,
   getRepairOrderImg: UNGUARDED,
   getRepairOrderList: UNGUARDED,
-  // The adapters answer a failed login themselves (-1).
-  login: UNGUARDED,
 } as const satisfies { readonly [K in AdapterMethodName]?: Guard<FacadeResult<K>> };
 
 export type ForwardedName = keyof typeof FORWARDING;

@@ -24,7 +24,7 @@ import { loginUuid } from "./LoginUuid";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
-import { escapeRichText } from "../Combat/server/handlers/replyMessage";
+import { toastServerText } from "../Combat/server/handlers/replyMessage";
 
 /** Given to the code callback for a server list without a server. */
 const NO_SERVER_CODE = -404;
@@ -477,7 +477,7 @@ export class PellorLogin implements AnsweringMachine {
       }
     } else if (shown) {
       shown.pop.popCodeMsg(reply.code);
-      if (reply.msg) shown.scene.showMsgInfo(escapeRichText(reply.msg));
+      toastServerText(reply.msg);
     }
   }
 

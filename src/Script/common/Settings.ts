@@ -138,13 +138,13 @@ function isLoopback(hostname: string): boolean {
 }
 
 /** Release: https only. Development: https, or http to a loopback host with a port. */
-function checkGameServerOrigin(value: string, development: boolean): string {
-  const url = parseOrigin("gameServerOrigin", value);
+function checkServerOrigin(name: SettingName, value: string, development: boolean): string {
+  const url = parseOrigin(name, value);
   if (url.protocol === "http:") {
-    if (!development) throw new SettingsError("gameServerOrigin", 'must use "https://" in a release build');
+    if (!development) throw new SettingsError(name, 'must use "https://" in a release build');
     if (!isLoopback(url.hostname) || url.port === "") {
       throw new SettingsError(
-        "gameServerOrigin",
+        name,
         'may use "http://" only with a loopback host (127.0.0.0/8, ::1, localhost) and a port',
       );
     }
@@ -170,9 +170,10 @@ function validate(values: Readonly<Record<string, unknown>>): Readonly<SettingsV
       );
     }
   }
-  next.gameServerOrigin = checkGameServerOrigin(next.gameServerOrigin, next.development);
-  next.chatEndpoint = parseOrigin("chatEndpoint", next.chatEndpoint).origin;
-  next.payPageEndpoint = parseOrigin("payPageEndpoint", next.payPageEndpoint).origin;
+  next.gameServerOrigin = checkServerOrigin("gameServerOrigin", next.gameServerOrigin, next.development);
+  // The chat record and the pay address shown to the player travel these as well.
+  next.chatEndpoint = checkServerOrigin("chatEndpoint", next.chatEndpoint, next.development);
+  next.payPageEndpoint = checkServerOrigin("payPageEndpoint", next.payPageEndpoint, next.development);
   return Object.freeze(next);
 }
 

@@ -113,18 +113,36 @@ describe("iOS rewarded video", () => {
   });
 });
 
+/** iOS on a package that may show videos. */
+function iosWithVideos() {
+  const started = onIos();
+  AdServer.Instance.login({}, () => undefined);
+  started.sdk.bridge.callBack("checkVersion", 1);
+  return started;
+}
+
+describe("a host that cannot play the video", () => {
+  it.each([
+    ["Android", androidWithAds, "playVideoAd"],
+    ["iOS", iosWithVideos, "playVideoAd:"],
+  ])("on %s: answers -1 once, leaves the game running with sound, logs it", (_host, start, method) => {
+    const { sdk } = start();
+    sdk.bridge.removeMethod(method);
+    const { seen } = askVideo();
+    expect(seen).toEqual([[BUTTON, -1]]);
+    expect(game.isPaused()).toBe(false);
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([1, 1]);
+    expect(getGlobal("playVideoAdCallback")).toBeUndefined();
+    expect(TimeLogSerer.lines.at(-1)?.text).toMatch(/^playVideoAd: native method not found/);
+    sdk.answerVideo(0);
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe("a stored video request is answered at most once", () => {
   it.each([
     ["Android", androidWithAds],
-    [
-      "iOS",
-      () => {
-        const started = onIos();
-        AdServer.Instance.login({}, () => undefined);
-        started.sdk.bridge.callBack("checkVersion", 1);
-        return started;
-      },
-    ],
+    ["iOS", iosWithVideos],
   ])("on %s: a later show plays nothing and a late host answer reaches no one", (_host, start) => {
     const { sdk } = start();
     const { seen } = askVideo();
