@@ -5,7 +5,8 @@ import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { startGameServer, type GameServer } from "../server";
+import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
+import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { clientShopConfig } from "../server/clientConfig";
 import { sendNotice } from "../server/paymentProvider";
 import { DEFAULT_SHOP_GOODS } from "../server/shopTable";
@@ -13,7 +14,6 @@ import { giveStartingPurse } from "./shopDemo";
 
 const LOOPBACK = "127.0.0.1";
 const PAGE_HTML = fileURLToPath(new URL("../platform/web/index.html", import.meta.url));
-const MAX_BODY_BYTES = 64 * 1024;
 /** Headers that belong to one hop, not to the request handed on. */
 const HOP_HEADERS = new Set(["host", "connection", "content-length", "transfer-encoding", "keep-alive"]);
 
@@ -45,9 +45,11 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
     let bytes = 0;
     req.on("data", (chunk: Buffer) => {
       bytes += chunk.length;
-      if (bytes <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (bytes <= DEFAULT_MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on("end", () => resolve(bytes > MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () =>
+      resolve(bytes > DEFAULT_MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString("utf8")),
+    );
     req.on("error", () => resolve(undefined));
   });
 }
@@ -89,11 +91,14 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     "POST /dev/purse": (req) => {
       const token = req.headers["user-token"];
       const given = typeof token === "string" && giveStartingPurse(game, token);
-      return given ? json(200, { code: 1 }) : json(403, { code: 0, msg: "no role chosen under this token" });
+      return given
+        ? json(200, ok({}))
+        : json(403, fail(REPLY_CODE.userToken, "no role chosen under this token"));
     },
     "POST /dev/provider/pay": async (_req, body) => {
       const payment = paymentOf(body);
-      if (!payment) return json(400, { code: 0, msg: "order_num, amount (fen) and goods_id expected" });
+      if (!payment)
+        return json(400, fail(REPLY_CODE.badInput, "order_num, amount (fen) and goods_id expected"));
       const reply = await sendNotice(game, payment);
       return json(reply.status, reply.body);
     },
@@ -118,7 +123,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
 
   async function answer(req: IncomingMessage): Promise<Answer> {
     const body = await readBody(req);
-    if (body === undefined) return json(413, { code: 0, msg: "request body too large" });
+    // As the game server answers a body past its limit.
+    if (body === undefined) {
+      return json(
+        200,
+        fail(REPLY_CODE.bodyTooLarge, `request body is larger than ${DEFAULT_MAX_BODY_BYTES} bytes`),
+      );
+    }
     const path = (req.url ?? "/").split("?")[0] ?? "/";
     if (req.method === "GET" && path === "/")
       return { status: 200, type: "text/html;charset=UTF-8", body: await readFile(PAGE_HTML) };
@@ -141,7 +152,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const server = createServer((req, res) => {
     answer(req).then(
       (done) => respond(res, done),
-      () => respond(res, json(502, { code: 0, msg: "the local game server did not answer" })),
+      () => respond(res, json(502, SERVER_ERROR_ANSWER)),
     );
   });
   try {

@@ -72,6 +72,8 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const login = page.locator('button[data-name="btnLogin"]');
     await login.waitFor({ state: "visible", timeout: STAGE_MS });
     expect(await sceneOf(page).getAttribute("data-scenes")).toBe("LoaderScene LoadingScene");
+    const version = page.locator('#scene [data-name="Loading"] [data-name="Level"] > .text');
+    expect(await version.textContent()).toMatch(/^版本号：\d+\.\d+\.\d+$/);
     await stage("2-login");
     await login.click();
 
@@ -80,6 +82,9 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       .toBe("CombatScene");
     expect(await sceneOf(page).getAttribute("data-scenes")).toBe("LoaderScene LoadingScene CombatScene");
     await page.locator('#scene [data-name="HomeLayer"]').waitFor({ state: "attached", timeout: STAGE_MS });
+    // An inactive node is hidden; the login's panels went with the loading scene.
+    expect(await page.locator('#scene [data-name="LoadPrefab"]').isHidden()).toBe(true);
+    expect(await page.locator('#scene [data-name="btnLogin"]').count()).toBe(0);
     await stage("3-main-scene");
 
     await page.click("#buy-item");

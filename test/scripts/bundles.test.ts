@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -36,6 +36,11 @@ describe("the client bundle", () => {
     const held = new Set(built.modules.map((id) => relative(root, id)));
     const missing = clientModules().filter((path) => !held.has(path) && !TYPES_ONLY.includes(path));
     expect(missing).toEqual([]);
+  });
+
+  it("reads no Node global", () => {
+    const code = readFileSync(built.file, "utf8");
+    expect(code).not.toMatch(/\bBuffer\b|\bprocess\.|\bglobal\.|\brequire\(|\bsetImmediate\b|\b__dirname\b/);
   });
 });
 
