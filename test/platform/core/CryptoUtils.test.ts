@@ -51,12 +51,25 @@ describe("CryptoUtils.decryptRsa", () => {
     expect(CryptoUtils.decryptRsa(field())).toBeUndefined();
   });
 
-  it("gives nothing without a key, or with a key that is no key", () => {
-    const field = encrypt("run");
-    expect(CryptoUtils.decryptRsa(field)).toBeUndefined();
-    Settings.load({ dungeonRsaPrivateKey: "-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----" });
-    expect(CryptoUtils.decryptRsa(field)).toBeUndefined();
-    Settings.load({ dungeonRsaPrivateKey: "no key at all" });
-    expect(CryptoUtils.decryptRsa(field)).toBeUndefined();
+  it("gives nothing without a key", () => {
+    expect(CryptoUtils.decryptRsa(encrypt("run"))).toBeUndefined();
+  });
+
+  const sealed = { cipher: "aes-256-cbc", passphrase: "pass" } as const;
+  it.each([
+    ["a PEM block that is no key", "-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----"],
+    ["text that is no PEM", "no key at all"],
+    ["the public key", own.publicKey.export({ type: "spki", format: "pem" }).toString()],
+    [
+      "a PKCS#8 key under a pass phrase",
+      own.privateKey.export({ type: "pkcs8", format: "pem", ...sealed }).toString(),
+    ],
+    [
+      "a PKCS#1 key under a pass phrase",
+      own.privateKey.export({ type: "pkcs1", format: "pem", ...sealed }).toString(),
+    ],
+  ])("gives nothing with %s as the key", (_label, pem) => {
+    Settings.load({ dungeonRsaPrivateKey: pem });
+    expect(CryptoUtils.decryptRsa(encrypt("run"))).toBeUndefined();
   });
 });
