@@ -8,6 +8,8 @@ import { click } from "./testing";
 import { Button, EditBox, Label, ProgressBar, RichText, Sprite, Toggle } from "./ui";
 
 const TAGS = /<[^>]*>/g;
+/** Scene names kept for `scenesShown`; a long run keeps only the latest. */
+const SCENES_KEPT = 32;
 
 /** What one node shows of itself, before its children. */
 interface Parts {
@@ -40,7 +42,7 @@ export class DomView {
     private readonly doc: Document = container.ownerDocument,
   ) {}
 
-  /** The names of the scenes shown so far, in order. */
+  /** The names of the scenes shown so far (the latest few), in order. */
   get scenesShown(): readonly string[] {
     return this.scenes;
   }
@@ -51,6 +53,7 @@ export class DomView {
     const name = scene?.name ?? "";
     if (name !== "" && this.scenes.at(-1) !== name) {
       this.scenes.push(name);
+      if (this.scenes.length > SCENES_KEPT) this.scenes.shift();
       this.container.dataset.scenes = this.scenes.join(" ");
     }
     this.container.dataset.scene = name;
