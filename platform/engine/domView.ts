@@ -76,7 +76,7 @@ export class DomView {
     }
     const box = node.getComponent(EditBox);
     if (box) {
-      parts.input ??= this.editBox(box);
+      parts.input ??= this.editBox(box, node.name);
       if (this.doc.activeElement !== parts.input) parts.input.value = box.string;
     }
     const progress = node.getComponent(ProgressBar);
@@ -114,9 +114,10 @@ export class DomView {
     return parts;
   }
 
-  private editBox(box: EditBox): HTMLInputElement {
+  private editBox(box: EditBox, name: string): HTMLInputElement {
     const input = this.doc.createElement("input");
     input.type = "text";
+    input.placeholder = name;
     input.addEventListener("input", () => {
       box.string = input.value;
     });
