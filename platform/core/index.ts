@@ -30,7 +30,6 @@ export * from "./RoleLogic";
 export * from "./ItemLogic";
 export * from "./AtlasLogic";
 export * from "./CryptoUtils";
-export * from "./RsaFieldPadding";
 export * from "./EquipmentLogic";
 export * from "./ActivityLogic";
 export * from "./SkillLogic";

@@ -1,0 +1,66 @@
+// The web page's composition root: the browser forms of the engine's layers, the simulated web host,
+// the client, the running scene drawn as plain DOM, and the host's development panel beside it.
+import { director, useHttpImplementation } from "engine";
+import { ConfigData } from "core";
+import type { ShopInfo } from "../core/ShopInfo";
+import { LOADER_SCENE } from "../assets/loaderScene";
+import { LoginPlayer } from "../assets/loginPlayer";
+import { bootPlatform } from "../boot";
+import { DomView } from "../engine/domView";
+import { browserHttp } from "../engine/httpBrowser";
+import { startFrameClock } from "../engine/liveClockBrowser";
+import { usePageStorage } from "../engine/storageBrowser";
+import { followPageVisibility } from "../engine/visibilityBrowser";
+import { bootClient } from "../../src/Script/boot";
+import { Settings } from "../../src/Script/common/Settings";
+import { HostPanel } from "./hostPanel";
+
+interface DevelopmentStart {
+  readonly settings: Readonly<Record<string, unknown>>;
+  readonly shopConfig: readonly ShopInfo[];
+}
+
+function element(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`The page has no #${id}`);
+  return found;
+}
+
+/** The development settings and the shop table, from the local server; only a development build takes them. */
+async function developmentStart(): Promise<DevelopmentStart> {
+  const response = await fetch("/dev/start");
+  if (!response.ok)
+    throw new Error(`the local server gave no development settings (HTTP ${response.status})`);
+  const start = (await response.json()) as DevelopmentStart;
+  if (start.settings.development !== true) throw new Error("the page runs in development builds only");
+  return start;
+}
+
+async function startPage(): Promise<void> {
+  const start = await developmentStart();
+  Settings.load(start.settings);
+  usePageStorage(window.localStorage);
+  followPageVisibility(document);
+  useHttpImplementation(browserHttp(XMLHttpRequest));
+  const booted = bootPlatform("web");
+  bootClient();
+  // The server's configuration of a release: the role page is not skipped for review.
+  ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
+  ConfigData.Instance.loadShopConfig(start.shopConfig);
+  // The person logs in at the developer panel; the game core's own pages are answered for them.
+  new LoginPlayer({ leaveDeveloperPanel: true }).start();
+
+  const view = new DomView(element("scene"));
+  const panel = new HostPanel(booted, element("host"));
+  director.loadScene(LOADER_SCENE);
+  startFrameClock(window, () => {
+    view.render();
+    panel.render();
+  });
+}
+
+startPage().catch((error: unknown) => {
+  element("log").textContent =
+    `The page could not start: ${error instanceof Error ? error.message : String(error)}`;
+  throw error;
+});

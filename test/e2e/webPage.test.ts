@@ -1,0 +1,118 @@
+// The web page in headless Chromium, against `npm run web`'s server: the update scene, the login, the
+// main scene, an item purchase, a cash purchase paid on the host and a dungeon start with its decrypt.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BUNDLES, buildBundle } from "../../scripts/bundles";
+import { startWebServer, type WebServer } from "../../scripts/webServer";
+import { loginWorld } from "../../server/routes/loginWorld";
+import { CHROMIUM_ARGS, chooseChromium } from "./chromium";
+
+const SCREENSHOTS = join(import.meta.dirname, "../../.data/screenshots/web");
+/** Real milliseconds each stage may take. */
+const STAGE_MS = 15000;
+
+const browserChoice = chooseChromium();
+let web: WebServer | undefined;
+let browser: Browser | undefined;
+let bundleDir: string | undefined;
+
+beforeAll(async () => {
+  if (!browserChoice.run) return;
+  bundleDir = mkdtempSync(join(tmpdir(), "delvora-page-"));
+  const page = BUNDLES.find((bundle) => bundle.name === "page");
+  if (!page) throw new Error("no page bundle");
+  const built = await buildBundle(page, bundleDir);
+  web = await startWebServer({ pageBundle: built.file });
+  browser = await chromium.launch({ executablePath: browserChoice.path, args: CHROMIUM_ARGS });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+}, 30000);
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.stop();
+  if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
+});
+
+const logLines = (page: Page): Promise<string[]> =>
+  page.locator("#log li").evaluateAll((items) => items.map((item) => item.textContent ?? ""));
+
+/** The first log line matching `pattern`, once there is one. */
+async function logLine(page: Page, pattern: RegExp): Promise<RegExpMatchArray> {
+  await page.locator("#log li", { hasText: pattern }).first().waitFor({ timeout: STAGE_MS });
+  const match = (await logLines(page)).map((line) => pattern.exec(line)).find((found) => found !== null);
+  if (!match) throw new Error(`no log line matches ${pattern}`);
+  return match;
+}
+
+const sceneOf = (page: Page) => page.locator("#scene");
+
+describe.runIf(browserChoice.run)("the web page in Chromium", () => {
+  it("walks from the update scene through the login and the main scene to purchases and a dungeon start", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("pageerror", (error) => errors.push(error.message));
+    const stage = async (name: string): Promise<void> => {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true });
+      expect(errors, `after ${name}`).toEqual([]);
+    };
+
+    await page.goto(`${web.origin}/`);
+    await expect
+      .poll(() => sceneOf(page).getAttribute("data-scenes"), { timeout: STAGE_MS })
+      .toMatch(/^LoaderScene/);
+    await stage("1-update-scene");
+
+    const login = page.locator('button[data-name="btnLogin"]');
+    await login.waitFor({ state: "visible", timeout: STAGE_MS });
+    expect(await sceneOf(page).getAttribute("data-scenes")).toBe("LoaderScene LoadingScene");
+    const version = page.locator('#scene [data-name="Loading"] [data-name="Level"] > .text');
+    expect(await version.textContent()).toMatch(/^版本号：\d+\.\d+\.\d+$/);
+    await stage("2-login");
+    await login.click();
+
+    await expect
+      .poll(() => sceneOf(page).getAttribute("data-scene"), { timeout: STAGE_MS })
+      .toBe("CombatScene");
+    expect(await sceneOf(page).getAttribute("data-scenes")).toBe("LoaderScene LoadingScene CombatScene");
+    await page.locator('#scene [data-name="HomeLayer"]').waitFor({ state: "attached", timeout: STAGE_MS });
+    // An inactive node is hidden; the login's panels went with the loading scene.
+    expect(await page.locator('#scene [data-name="LoadPrefab"]').isHidden()).toBe(true);
+    expect(await page.locator('#scene [data-name="btnLogin"]').count()).toBe(0);
+    await stage("3-main-scene");
+
+    await page.click("#buy-item");
+    await logLine(page, /^bought goods 101: granted$/);
+    const [, bagAfter] = await logLine(page, /^bag after: (.*)$/);
+    expect(bagAfter).toBe("1002×90, 1001×1000");
+    await stage("4-item-purchase");
+
+    await page.click("#buy-cash");
+    await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
+    const [, orderNum] = await logLine(page, /^order (\w+) of 30 yuan: the offer was told 0$/);
+    await stage("5-cash-purchase");
+
+    await page.click("#dungeon");
+    const [, unique = ""] = await logLine(page, /^dungeon 1 started, run (\w+)$/);
+    await stage("6-dungeon-start");
+
+    const game = web.game.state;
+    const run = game.dungeons.runOf(unique);
+    expect(run).toMatchObject({ dungeon_id: 1, type: 1 });
+    const role = loginWorld(game).role(run?.role_id ?? -1);
+    expect(role?.bag.item).toEqual(
+      expect.arrayContaining([
+        { item_id: 1002, number: 90 },
+        { item_id: 1001, number: 1000 },
+      ]),
+    );
+    expect(game.pay.orderOf(run?.openid ?? "", orderNum ?? "")).toMatchObject({ goods_id: 402, paid: true });
+    await page.close();
+  }, 60000);
+});
