@@ -18,6 +18,7 @@ import {
   numberValue,
   PayOrderState,
   readCenterStatus,
+  setCenterOrderStatus,
   setPayOrderState,
 } from "./PayOrderState";
 import { payPageUrl } from "./PayPageUrl";
@@ -186,7 +187,7 @@ export class PaySdkServer {
       centerAnswer({
         accepted: (reply) => {
           const status = statusOf(reply);
-          setPayOrderState(orderNum, status);
+          setCenterOrderStatus(orderNum, status);
           if (status === CenterOrderStatus.Paid) {
             GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
           }
@@ -337,14 +338,13 @@ export class PaySdkServer {
   }
 
   private onPollStatus(payment: Payment | undefined, orderNum: string, reply: ServerReply): void {
-    let status = statusOf(reply);
-    if (status === CenterOrderStatus.Pending && payment && ++payment.queryCount > this.maxQueryCount) {
-      status = CenterOrderStatus.Failed;
-    }
-    setPayOrderState(orderNum, status);
+    const status = statusOf(reply);
+    setCenterOrderStatus(orderNum, status);
     if (!payment) return;
     if (status === CenterOrderStatus.Paid) this.settle(payment, 0);
     else if (status === CenterOrderStatus.Failed) this.settle(payment, 1);
+    // Given up on the eighth pending answer: the offer hears 1, the order stays open for the re-check.
+    else if (++payment.queryCount > this.maxQueryCount) this.settle(payment, 1);
   }
 
   private pollAfterForeground(payment: Payment): void {
