@@ -300,6 +300,8 @@ export class PaySdkServer {
   }
 
   private applyPayAnswer(payment: Payment, code: PayResultCode): void {
+    // A no-result-yet is no verdict: a poll the return to the foreground started goes on.
+    if (code === 3) return;
     const orderNum = payment.order.order_num;
     this.stopTimer();
     switch (code) {
@@ -312,8 +314,6 @@ export class PaySdkServer {
       case 1:
       case 2:
         this.failOnClient(payment, code, isPushByClient());
-        return;
-      case 3:
         return;
       case 4:
         scene()?.setEventShowCallback(null, null);

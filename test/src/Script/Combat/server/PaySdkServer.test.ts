@@ -115,6 +115,24 @@ const EDGE_CASES: EdgeCase[] = [
     },
   },
   {
+    name: "WeChat on iOS: back in the foreground before the adapter's 3: polling goes on to the verdict",
+    options: { platform: PLAT_FORM.Wx, push: true, system: "ios" },
+    act: (b) => {
+      b.center.script("Pay/index", pending(), pending(), status(1));
+      const startMs = pay(b);
+      b.scene.returnToForeground();
+      run(1.5);
+      b.adapter.answer(3);
+      run(2);
+      expect(b.center.times("Pay/index", startMs)).toEqual([1000, 2000, 3000]);
+    },
+    check: (b) => {
+      expect(b.outcomes).toEqual([0]);
+      expect(savedOrderState()).toBe(1);
+      expect(tracker().timelnterval).toBeUndefined();
+    },
+  },
+  {
     name: "adapter answer 4: the foreground hook is cleared and the failure reported without the push road",
     options: { platform: PLAT_FORM.Wx, push: false, system: "ios" },
     act: (b) => {
