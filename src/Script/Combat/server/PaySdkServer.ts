@@ -1,15 +1,15 @@
 // The cash-order tracker: follows one payment from its order to the center's verdict and calls the offer
 // back once; re-checks orders an earlier run left open; runs the pay-URL road of Douyin on iOS.
 import { onEngineReset, timers, type TimerId } from "engine";
-import { GameEventServer, MainLogic } from "core";
+import { GameData, GameEventServer, MainLogic, TimeLogSerer } from "core";
 import { AdServer } from "../../ad/AdServer";
 import type { CashOrder, PayResultCode } from "../../ad/AdTypes";
 import { callBack, type Callback } from "../../ad/Callback";
 import { HttpServer } from "../../common/HttpServer";
-import type { Get2Outcome, ServerReply } from "../../common/HttpTypes";
+import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTypes";
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
-import { centerAnswer, dataMember, showCodeMsg, showRefusal } from "./CenterAnswer";
+import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -47,6 +47,8 @@ class Payment {
     readonly order: CashOrder,
     readonly callFun: PayCallback<unknown> | undefined,
     readonly context: unknown,
+    /** The main scene's run it was made in. */
+    readonly sceneRun: number,
   ) {}
 }
 
@@ -73,6 +75,8 @@ export class PaySdkServer {
   clientPayStatus: 0 | 1 = 0;
 
   private payment: Payment | undefined = undefined;
+  /** Counts the main scene's exits: an answer to a request of an earlier run writes nothing. */
+  private sceneRun = 0;
 
   get orderData(): CashOrder | undefined {
     return this.payment?.order;
@@ -135,7 +139,7 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({
+      this.answer({
         accepted: () => {
           if (status === 1) {
             this.queryOldOrderState(orderNum, callback, target);
@@ -156,6 +160,25 @@ export class PaySdkServer {
 
   reviewTip(): void {
     reviewTip();
+  }
+
+  /**
+   * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
+   * stops, the open payment calls nobody back, and its order is saved paid on the client, or failed on the
+   * client where it already was, for the old-order re-check of the next login to settle.
+   */
+  leaveMainScene(): void {
+    const payment = this.payment;
+    this.stopTimer();
+    this.payment = undefined;
+    this.sceneRun++;
+    if (!payment || payment.settled) return;
+    payment.settled = true;
+    const orderNum = payment.order.order_num;
+    const state = GameData.Instance.playerData.payOrderList[orderNum];
+    // The pay-URL road keeps no state; there is nothing to re-check.
+    if (state === undefined) return;
+    setPayOrderState(orderNum, state === PayOrderState.ClientFailed ? state : PayOrderState.ClientPaid);
   }
 
   /** One poll tick: the paid report until the center accepted it, then the poll. */
@@ -184,7 +207,7 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         accepted: (reply) => {
           const status = statusOf(reply);
           setCenterOrderStatus(orderNum, status);
@@ -217,7 +240,7 @@ export class PaySdkServer {
   appearOrderStateIos(status: ReportStatus, orderNum: string): void {
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({ accepted: () => this.queryOrderStateIos(orderNum), refused: showRefusal }),
+      this.answer({ accepted: () => this.queryOrderStateIos(orderNum), refused: showRefusal }),
       orderNum,
       status,
     );
@@ -228,7 +251,7 @@ export class PaySdkServer {
     const payment = this.payment;
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         accepted: (reply) => {
           if (statusOf(reply) === CenterOrderStatus.Paid) PellorServer.Instance.getUserInfo();
         },
@@ -246,7 +269,7 @@ export class PaySdkServer {
     const paidReport = status === 1;
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({
+      this.answer({
         ignored: () => paidReport && payment?.settled === true,
         accepted: () => {
           if (payment) payment.escalationState = 1;
@@ -265,7 +288,7 @@ export class PaySdkServer {
   private poll(payment: Payment | undefined, orderNum: string): void {
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         ignored: () => payment?.settled === true,
         accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
         refused: (reply) => {
@@ -285,12 +308,21 @@ export class PaySdkServer {
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
-    const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
+    const payment = new Payment(
+      order,
+      (callback ?? undefined) as PayCallback<unknown> | undefined,
+      target,
+      this.sceneRun,
+    );
     this.payment = payment;
     return payment;
   }
 
   private onPayAnswer(payment: Payment, code: PayResultCode): void {
+    if (payment.sceneRun !== this.sceneRun) {
+      TimeLogSerer.log(true, "PaySdkServer: a payment answer after the main scene was left was dropped");
+      return;
+    }
     const current = payment === this.payment;
     if (!payment.settled) {
       if (current) this.applyPayAnswer(payment, code);
@@ -375,6 +407,19 @@ export class PaySdkServer {
     this.stopTimer();
     scene()?.hidePayWaitLayer();
     callBack(payment.context, payment.callFun, outcome);
+  }
+
+  /** A center answer read in the main scene's run it was sent in, else dropped. */
+  private answer(steps: AnswerSteps): HttpCallback {
+    const run = this.sceneRun;
+    return centerAnswer({
+      ...steps,
+      ignored: () => {
+        if (run === this.sceneRun) return steps.ignored?.() === true;
+        TimeLogSerer.log(true, "PaySdkServer: a center answer after the main scene was left was dropped");
+        return true;
+      },
+    });
   }
 
   private startTimer(): void {
