@@ -174,11 +174,7 @@ export class PaySdkServer {
     this.sceneRun++;
     if (!payment || payment.settled) return;
     payment.settled = true;
-    const orderNum = payment.order.order_num;
-    const state = GameData.Instance.playerData.payOrderList[orderNum];
-    // The pay-URL road keeps no state; there is nothing to re-check.
-    if (state === undefined) return;
-    setPayOrderState(orderNum, state === PayOrderState.ClientFailed ? state : PayOrderState.ClientPaid);
+    keepForRecheck(payment.order.order_num, true);
   }
 
   /** One poll tick: the paid report until the center accepted it, then the poll. */
@@ -308,6 +304,9 @@ export class PaySdkServer {
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
+    // The host may still take the replaced payment: the re-check asks the center about it.
+    const replaced = this.payment;
+    if (replaced && !replaced.settled) keepForRecheck(replaced.order.order_num, false);
     const payment = new Payment(
       order,
       (callback ?? undefined) as PayCallback<unknown> | undefined,
@@ -431,6 +430,18 @@ export class PaySdkServer {
     timers.clearInterval(this.timelnterval);
     this.timelnterval = undefined;
   }
+}
+
+/**
+ * An order whose payment ends without a verdict: still created (0) it counts as paid on the client (3), so
+ * the old-order re-check asks the center; `save` saves the player data as it stands even when it stays.
+ */
+function keepForRecheck(orderNum: string, save: boolean): void {
+  const state = GameData.Instance.playerData.payOrderList[orderNum];
+  // The pay-URL road keeps no state; there is nothing to re-check.
+  if (state === undefined) return;
+  if (state === PayOrderState.Created) setPayOrderState(orderNum, PayOrderState.ClientPaid);
+  else if (save) GameData.Instance.localStorage();
 }
 
 function statusOf(reply: ServerReply): CenterOrderStatus {
