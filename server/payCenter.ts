@@ -110,6 +110,11 @@ export class PayCenter {
     return this.orders.get(orderNum);
   }
 
+  /** Every order `openid` made, in the order made. */
+  ordersOf(openid: string): readonly CashOrderRecord[] {
+    return [...this.orders.values()].filter((order) => order.openid === openid);
+  }
+
   /** An order still waiting for its payment, whoever made it. */
   openOrder(orderNum: string): CashOrderRecord | undefined {
     const order = this.orders.get(orderNum);

@@ -128,7 +128,7 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
     id: 403,
     name: "首充礼包",
     buy_type: BUY_TYPE_CASH,
-    shop_type: 26,
+    shop_type: 4,
     limit_type: LIMIT_UNLIMITED,
     buy_limit: 0,
     costList: [1],
