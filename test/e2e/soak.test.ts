@@ -16,4 +16,11 @@ describe("the whole road under faults", () => {
     expect(result.violations).toEqual([]);
     expect(result.lost + result.grantedTwice).toBe(0);
   });
+
+  it("replays a seed: the same faults, orders and verdicts", async () => {
+    const first = await soakRun(3, "android", live.server);
+    const again = await soakRun(3, "android", live.server);
+    expect(first.faults).toBeGreaterThan(0);
+    expect(again).toEqual(first);
+  });
 });
