@@ -164,8 +164,8 @@ export class PaySdkServer {
 
   /**
    * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
-   * stops, the open payment calls nobody back, and its order is saved paid on the client, or failed on the
-   * client where it already was, for the old-order re-check of the next login to settle.
+   * stops, the open payment calls nobody back, and its order is saved in a state the old-order re-check of
+   * the next login looks at.
    */
   leaveMainScene(): void {
     const payment = this.payment;
