@@ -19,7 +19,17 @@ export interface ShopGoods {
   /** What one unit costs on the item road; none: nothing. */
   readonly costList2?: readonly ServerItemTriple[];
   readonly itemList: readonly ServerItemTriple[];
+  /**
+   * Cash goods: how the client's road grants them. "server" (the cash road, the default): `itemList`;
+   * "localGrant": `itemList` and the first-purchase or later extras; "mail": nothing into the bag.
+   */
+  readonly cashRoad?: CashRoad;
+  /** Local grant: the extras of a role's first paid order of the goods, and of each later one. */
+  readonly firstRechargeExtraList?: readonly ServerItemTriple[];
+  readonly noFirstRechargeExtraList?: readonly ServerItemTriple[];
 }
+
+export type CashRoad = "server" | "localGrant" | "mail";
 
 export const BUY_TYPE_CASH = 4;
 
@@ -114,7 +124,47 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
       [ITEM, ITEM_DIAM, 300],
     ],
   },
+  {
+    id: 403,
+    name: "首充礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 4,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [1],
+    itemList: [[ITEM, ITEM_DIAM, 10]],
+    cashRoad: "localGrant",
+    firstRechargeExtraList: [[ITEM, ITEM_COIN, 500]],
+    noFirstRechargeExtraList: [[ITEM, ITEM_COIN, 100]],
+  },
+  {
+    id: 404,
+    name: "新手礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 26,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [6],
+    itemList: [[ITEM, ITEM_DIAM, 60]],
+    cashRoad: "mail",
+  },
 ];
+
+/** What a role's paid order of `goods` puts into its bag, `earlierPaid` its paid orders of it before. */
+export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemTriple[] {
+  const withoutBalance = (list: readonly ServerItemTriple[] = []) =>
+    list.filter(([kind, id]) => !(kind === ITEM && id === ITEM_BALANCE));
+  switch (goods.cashRoad ?? "server") {
+    case "server":
+      return withoutBalance(goods.itemList);
+    case "localGrant": {
+      const extras = earlierPaid === 0 ? goods.firstRechargeExtraList : goods.noFirstRechargeExtraList;
+      return withoutBalance([...goods.itemList, ...(extras ?? [])]);
+    }
+    case "mail":
+      return [];
+  }
+}
 
 /** The cash price in yuan, or undefined when the goods is not sold for cash or has no usable price. */
 export function cashPrice(goods: ShopGoods): number | undefined {

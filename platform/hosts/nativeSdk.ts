@@ -79,11 +79,14 @@ export class SimulatedNativeSdk {
     this.accounts.setTokenIssuer(issuer);
   }
 
-  /** Logs a new account in for the oldest login the client asked; undefined when none waits. */
-  answerLogin(): SdkAccount | undefined {
+  /**
+   * Logs an account in for the oldest login the client asked: with `userId` that account again, else a new
+   * one; undefined when none waits.
+   */
+  answerLogin(userId?: string): SdkAccount | undefined {
     if (this.loginsAsked === 0) return undefined;
     this.loginsAsked--;
-    const account = this.accounts.next();
+    const account = userId === undefined ? this.accounts.next() : this.accounts.again(userId);
     this.lastLogin = this.profile.loginArgs(account, this.channel);
     this.bridge.callBack("tvLoginCallback", ...this.lastLogin);
     return account;

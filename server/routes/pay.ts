@@ -7,6 +7,7 @@ import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { BUY_TYPE_CASH, cashPrice } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
+import { withRole } from "./callerRole";
 
 /** The center's status of an order: 0 pending, 1 paid. */
 const PENDING = 0;
@@ -43,15 +44,18 @@ const payOrder = defineRoute({
     const price = cashPrice(goods);
     if (price === undefined)
       return fail(REPLY_CODE.serverError, `goods ${fields.goods_id} has no cash price`);
-    const order = state.pay.createOrder({
-      openid: session.openid,
-      goods,
-      price,
-      platform: fields.platform,
-      platform_from: fields.platform_from,
-      game_hash: fields.game_hash,
+    return withRole(state, session, (role) => {
+      const order = state.pay.createOrder({
+        openid: session.openid,
+        role_id: role.id,
+        goods,
+        price,
+        platform: fields.platform,
+        platform_from: fields.platform_from,
+        game_hash: fields.game_hash,
+      });
+      return ok({ order_num: order.order_num, price: order.price });
     });
-    return ok({ order_num: order.order_num, price: order.price });
   },
 });
 

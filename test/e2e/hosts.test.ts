@@ -21,6 +21,7 @@ import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { connectPaymentProvider } from "../../server/paymentProvider";
+import { loginWorld } from "../../server/routes/loginWorld";
 import { connectSdkLogins } from "../../server/sdkLogins";
 import { shopRecord } from "../src/Script/ad/hostAdapterFixture";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
@@ -99,6 +100,14 @@ async function logIn(run: HostRun): Promise<void> {
   login.login();
   await settled();
   expect(login.taskFinish).toBe(LoginStep.Role_List);
+  chooseNewRole(data.serverPlayerData?.user_token ?? "", data.openId, data.gameHash);
+}
+
+/** The player's session on the server takes a new role, as the role steps would leave it. */
+function chooseNewRole(token: string, openid: string, gameHash: string): void {
+  const world = loginWorld(live.server.state);
+  const session = world.session(token);
+  if (session) session.roleId = world.createRole(openid, gameHash, 1001).id;
 }
 
 /** One cash order: the center makes it, the host pays it, the tracker waits for the center's word. */

@@ -89,6 +89,7 @@ describe("the web page's development server", () => {
       if (!goods) throw new Error("no goods 402");
       return web.game.state.pay.createOrder({
         openid: "open-1",
+        role_id: loggedIn().roleId,
         goods,
         price: 30,
         platform: 1,

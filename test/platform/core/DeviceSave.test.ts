@@ -26,9 +26,44 @@ describe("reading a save", () => {
     ["text that is not JSON", "{save", undefined],
     ["JSON that is not an object", "[1,2]", undefined],
     ["null", "null", undefined],
-    ["a save level that is not a number", '{"playerDataLevel":"9"}', undefined],
+    [
+      "a save level that is not a number: that member alone from a fresh save",
+      '{"playerDataLevel":"x","onlineTime":40,"payOrderList":{"o-1":3}}',
+      { ...freshPlayerData(), onlineTime: 40, payOrderList: { "o-1": 3 } },
+    ],
+    [
+      "members of the wrong kind, each from a fresh save",
+      '{"playerDataLevel":2,"shopDataMap":"x","surplusTimeMap":{},"onlineTime":null,"mainTaskId":"7","initDataState":[1]}',
+      { ...freshPlayerData(), playerDataLevel: 2 },
+    ],
+    [
+      "lists keep their records, not what is none",
+      '{"shopDataMap":[{"shopId":5},3,null],"surplusTimeMap":[{"id":2},"x"]}',
+      { ...freshPlayerData(), shopDataMap: [{ shopId: 5 }], surplusTimeMap: [{ id: 2 }] },
+    ],
+    [
+      "members no fresh save has are kept",
+      '{"playerDataLevel":1,"festival":{"day":2}}',
+      { ...freshPlayerData(), playerDataLevel: 1, festival: { day: 2 } },
+    ],
   ])("%s", (_, text, expected) => {
     expect(readPlayerData(text)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, Record<string, number>]>([
+    ["text", "o-1", {}],
+    ["a number", 7, {}],
+    ["null", null, {}],
+    ["a list", [3], {}],
+    [
+      "orders, each state read by value",
+      { a: 3, b: "4", c: 1, d: "x", e: 9, f: null, g: 0 },
+      { a: 3, b: 4, c: 1, g: 0 },
+    ],
+  ])("a payOrderList that is %s keeps every order it tracks", (_, payOrderList, expected) => {
+    const save = readPlayerData(JSON.stringify({ playerDataLevel: 2, payOrderList }));
+    expect(save?.payOrderList).toEqual(expected);
+    expect(save?.playerDataLevel).toBe(2);
   });
 });
 

@@ -39,3 +39,10 @@ export function setPayOrderState(orderNum: string, state: PayOrderState, save = 
   data.playerData.payOrderList[orderNum] = state;
   if (save) data.localStorage();
 }
+
+/** The center's status of an order; a pending answer never takes back the client's paid (3). */
+export function setCenterOrderStatus(orderNum: string, status: CenterOrderStatus): void {
+  const payOrderList = GameData.Instance.playerData.payOrderList;
+  if (status === CenterOrderStatus.Pending && payOrderList?.[orderNum] === PayOrderState.ClientPaid) return;
+  setPayOrderState(orderNum, status);
+}

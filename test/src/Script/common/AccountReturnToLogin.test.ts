@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, localStorage, Node } from "engine";
-import { AssetUtils, GameData, MainLogic, type CombatSceneSlot } from "core";
+import {
+  AssetUtils,
+  GameData,
+  MainLogic,
+  readDeviceSave,
+  ServerPlayerData,
+  type CombatSceneSlot,
+} from "core";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
+import { order, payBench, pending, run, status, tracker } from "../Combat/server/payFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,4 +75,40 @@ describe("the return to login", () => {
     data.getLocalOpenId();
     expect(data.openId).toBe("");
   });
+});
+
+describe("a payment still open at the return to login", () => {
+  const OWNER = { openid: "open-1", server: "h-1", role: 10001 };
+
+  function loggedIn(): void {
+    const data = GameData.Instance;
+    data.openId = OWNER.openid;
+    data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
+  }
+
+  it.each([
+    ["paid on the client and polling", 0],
+    ["still waiting for the host", undefined],
+  ] as const)(
+    "%s: the poll stops and the order stays paid on the client in the player's own save",
+    (_name, answer) => {
+      const b = payBench();
+      loggedIn();
+      b.center.script("Pay/index", pending(), "hold", status(1));
+      director.registerScene("LoadingScene", () => new Node());
+      tracker().cashPay(order(), {}, b.offer.callback);
+      if (answer !== undefined) b.adapter.answer(answer);
+      run(1.5);
+      const polls = b.center.sent("Pay/index").length;
+
+      backToLogin();
+      if (polls > 1) b.center.release(0, status(1));
+      b.adapter.answer(0);
+      run(5);
+
+      expect(b.center.sent("Pay/index")).toHaveLength(polls);
+      expect(b.outcomes).toEqual([]);
+      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
+    },
+  );
 });

@@ -154,7 +154,7 @@ export class PayAdapter extends BaseAdServer {
   }
 }
 
-type TrackerSceneMembers = "showMsgInfo" | "hidePayWaitLayer" | "setEventShowCallback";
+type TrackerSceneMembers = "showMsgInfo" | "hidePayWaitLayer" | "setEventShowCallback" | "stopSchedules";
 
 /** The main scene as the tracker sees it: its calls recorded, the foreground slot kept. */
 export class SceneStandIn implements Pick<CombatSceneSlot, TrackerSceneMembers> {
@@ -167,6 +167,9 @@ export class SceneStandIn implements Pick<CombatSceneSlot, TrackerSceneMembers> 
   }
   hidePayWaitLayer(): void {
     this.calls.push("hidePayWaitLayer");
+  }
+  stopSchedules(): void {
+    this.calls.push("stopSchedules");
   }
   setEventShowCallback(fn: (() => void) | null, receiver: object | null): void {
     this.calls.push(fn ? "setEventShowCallback" : "clearEventShowCallback");

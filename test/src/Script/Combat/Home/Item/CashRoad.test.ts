@@ -213,6 +213,18 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     expect(row.shopRewardState).toBe(busyAfter(member, "refusedOrder"));
   });
 
+  it.each([null, {}, { order_num: "", price: 6 }, { order_num: 7, price: 6 }])(
+    "takes an order answer with code 1 but no order number (%j) as a refusal",
+    (data) => {
+      const row = click(member);
+      const from = bench.mark();
+      bench.answer("cashBuy", 0, { code: 1, msg: "", data });
+      expect(bench.steps(from)).toEqual(["hidePayWaitLayer()", "popCodeMsg(1)"]);
+      expect(bench.argsOf("cashPay")).toEqual([]);
+      expect(row.shopRewardState).toBe(busyAfter(member, "refusedOrder"));
+    },
+  );
+
   it("on 4004 shows only its code message and leaves the overlay", () => {
     bench.answerAtOnce("cashBuy", 4004);
     const row = click(member);
