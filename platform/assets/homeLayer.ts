@@ -172,7 +172,15 @@ export function buildHomeLayer(): Node {
   buildTree(["Tip"], child(root, "Left/Fun4/Mail"));
   for (const [path, data] of OTHER_BUTTONS) withButton(root, path, "onClickEvent", String(data));
   withButton(root, TEAM_BUTTON, "btnTeamCreate").addChild(new Node("Icon"));
-  for (const arrow of ["Right/bottomTopbtn/up", "Right/bottomTopbtn1/up"]) child(root, arrow).active = false;
+  // Hidden in the layout: the up arrows, and the tips and the pop-up that the screen shows.
+  for (const path of [
+    "Right/bottomTopbtn/up",
+    "Right/bottomTopbtn1/up",
+    "Right/xinshouTip",
+    "Left/Fun4/Mail/Tip",
+    "vipPop",
+  ])
+    child(root, path).active = false;
   const title = child(root, "vipPop/Title").getComponent(Label);
   if (title) title.string = "恭喜您成为超级会员";
   for (const [path, type] of COMPANIONS) child(root, path).addComponent(type);

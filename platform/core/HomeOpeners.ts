@@ -58,6 +58,8 @@ declare module "./PopLayer" {
 
 for (const name of HOME_OPENERS) {
   Object.defineProperty(PopLayer.prototype, name, {
+    writable: true,
+    configurable: true,
     value: function (this: PopLayer, ...args: unknown[]): void {
       this.calls.record(name, args);
     },
