@@ -16,6 +16,7 @@ import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { Settings } from "../src/Script/common/Settings";
 import { demoCashPurchase } from "./cashDemo";
+import { demoHome } from "./homeWalk";
 import { LoadingWalk } from "./loadingWalk";
 import { within, waitUntil } from "./realTime";
 import { answerSdkLogins } from "./sdkLoginAnswers";
@@ -89,6 +90,8 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
       demoCashPurchase(booted, server, detail),
     );
     if (!paid) throw new Error("the cash purchase was not confirmed");
+
+    await demoHome(booted, say, detail);
   } finally {
     mainStart.stopSchedules();
     stopClock();

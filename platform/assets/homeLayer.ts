@@ -14,7 +14,10 @@ import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
 
 export const HOME_LAYER_PREFAB = "Prefab/Home/HomeLayer";
 
-/** Each column's buttons with their click data; in "Right/Fun1" the dot is the second child, elsewhere the first. */
+/**
+ * Each column's buttons with their click data; a right column's button has a red dot, the second child in
+ * "Right/Fun1" and the first in the others.
+ */
 const COLUMNS: Readonly<Record<string, readonly (readonly [name: string, data: number])[]>> = {
   "Right/Fun1": [
     ["Skill", 1],
@@ -158,11 +161,17 @@ function withButton(root: Node, path: string, handler: string, data = ""): Node 
 export function buildHomeLayer(): Node {
   const root = buildTree(PATHS, new Node("HomeLayer"));
   for (const [column, buttons] of Object.entries(COLUMNS)) {
-    const dotSecond = column === "Right/Fun1";
     for (const [name, data] of buttons) {
       const button = withButton(root, `${column}/${name}`, "onClickEvent", String(data));
-      for (const part of dotSecond ? ["Icon", tipId(data)] : [tipId(data), "Icon"])
-        button.addChild(new Node(part));
+      const icon = new Node("Icon");
+      if (column === "Left/Fun4") {
+        button.addChild(icon);
+        continue;
+      }
+      // Hidden until the red dots are refreshed.
+      const dot = new Node(tipId(data));
+      dot.active = false;
+      for (const part of column === "Right/Fun1" ? [icon, dot] : [dot, icon]) button.addChild(part);
     }
   }
   for (const order of LEVEL_GIFT_ORDERS) {
