@@ -306,7 +306,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   btnTeamCreate(): void {
-    void btnTeamCreate();
+    void btnTeamCreate(() => this.node.isValid);
   }
 
   memoryWarning(): void {}
@@ -351,7 +351,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
       return;
     }
     hub.guildLogic.updateGuildData((data) => {
-      if (!data) return;
+      if (!data || !this.node.isValid) return;
       this.hideNode();
       const pop = MainLogic.Instance.popLayer;
       if (data.guild?.id) pop?.reviewGuildLayer(1);

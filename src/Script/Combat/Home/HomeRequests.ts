@@ -17,14 +17,15 @@ const SHORTCUT_SCENE = "021020";
 
 /** Asks for the temporary bag; `shown` is told whether its button shows. */
 export function askNumenBag(target: object, shown: (show: boolean) => void): void {
-  const store = (): typeof MainLogic.Instance.temporaryData => MainLogic.Instance.temporaryData;
+  // The answer belongs to the login's store that asked, even when it comes after a role switch.
+  const store = MainLogic.Instance.temporaryData;
   const answer = answerFrame({
     answered: () => {
-      store().numenBagList = null;
+      store.numenBagList = null;
     },
     applied: (data) => {
-      store().numenBagList = data;
-      shown(hasNumenBag());
+      store.numenBagList = data;
+      shown(holdsGoods(data));
     },
   });
   PellorServer.Instance.getNumenBag(target, answer);
@@ -32,7 +33,10 @@ export function askNumenBag(target: object, shown: (show: boolean) => void): voi
 
 /** The temporary bag holds something. */
 export function hasNumenBag(): boolean {
-  const list = MainLogic.Instance.temporaryData.numenBagList;
+  return holdsGoods(MainLogic.Instance.temporaryData.numenBagList);
+}
+
+function holdsGoods(list: unknown): boolean {
   if (Array.isArray(list)) return list.length > 0;
   return typeof list === "object" && list !== null && Object.keys(list).length > 0;
 }
@@ -66,6 +70,7 @@ export class MailTip {
     this.getMailListTime = now;
     const answer = answerFrame({
       applied: (data) => {
+        if (!this.tip.isValid) return;
         const show = !MainLogic.Instance.isTest() && hasRewardMail(data);
         this.tip.active = show;
         if (show) TweenUtils.addBreathAction(this.tip);

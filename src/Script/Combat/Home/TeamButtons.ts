@@ -11,17 +11,21 @@ export function showTeamButtons(team: Node, tournament: Node): void {
   tournament.active = MainLogic.Instance.getConstantValue("pk_onoff") === 1;
 }
 
-async function showTeamList(): Promise<void> {
+/** Whether the screen that asked is still there when a result arrives. */
+type StillShown = () => boolean;
+
+async function showTeamList(live: StillShown): Promise<void> {
   const list = await TeamManager.Instance.teamListGet();
-  if (list) UiPopHelp.popShow(EPrefabPath.PopTeamList, list.teamlist);
+  if (list && live()) UiPopHelp.popShow(EPrefabPath.PopTeamList, list.teamlist);
 }
 
 /** The team button: the player's team when it can be joined, else the list of teams. */
-export async function btnTeamCreate(): Promise<void> {
+export async function btnTeamCreate(live: StillShown): Promise<void> {
   const teamId = FightUserGameInfo.Instance?.teamId ?? 0;
-  if (teamId === 0) return showTeamList();
+  if (teamId === 0) return showTeamList(live);
   const joined = await TeamManager.Instance.teamJoin(teamId);
-  if (!joined) return showTeamList();
+  if (!live()) return;
+  if (!joined) return showTeamList(live);
   UiPopHelp.popClean();
   UiPopHelp.popShow(EPrefabPath.PopTeamInfo, joined.teamInfo);
 }

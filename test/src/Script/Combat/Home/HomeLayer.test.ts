@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetRequests, clock, Label, Widget } from "engine";
+import { assetRequests, click, clock, Label, Widget } from "engine";
 import {
   AssetUtils,
   ConfigData,
@@ -11,6 +11,11 @@ import {
   ThreadTask,
   HomeUiLayer,
   GameEventServer,
+  EPrefabPath,
+  FightUserGameInfo,
+  PinusClient,
+  TeamManager,
+  UiPopHelp,
   type PopLayer,
 } from "core";
 import { AdServer } from "../../../../../src/Script/ad/AdServer";
@@ -366,6 +371,23 @@ describe("the requests", () => {
   });
 });
 
+describe("no shortcut-start gift claim", () => {
+  it.each([
+    ["on the web", PLAT_FORM.Web, "021020", 0, true],
+    ["from another launch scene", PLAT_FORM.Tt, "011001", 0, true],
+    ["with player-data number 21 already 1", PLAT_FORM.Tt, "021020", 1, true],
+    ["without a gift record", PLAT_FORM.Tt, "021020", 0, false],
+  ])("%s", (_case, platform, sceneStr, taken, hasGift) => {
+    PublicConst._platform = platform;
+    vi.spyOn(AdServer.Instance, "getSceneStr").mockReturnValue(sceneStr);
+    const hub = MainLogic.Instance;
+    hub.roleLogic.setPlayerDataNumber(21, taken);
+    if (hasGift) hub.giftBagLoigc.shortcutGiftStarGame = { id: 77, itemList: [], coefficient_type: 0 };
+    openHome();
+    expect(sentOf(bench, "getGiftReward")).toEqual([]);
+  });
+});
+
 describe("the VIP pop-up", () => {
   it.each([
     ["a trigger time of 0", null, 10, 0, false],
@@ -441,5 +463,116 @@ describe("the screen's other operations", () => {
     vi.spyOn(MainLogic.Instance, "isIosSys").mockReturnValue(true);
     home.review();
     expect(AssetUtils.calls.argsOf("releaseAssets")).toEqual([[]]);
+  });
+});
+
+describe("the team-fight and tournament buttons", () => {
+  function teamWorld(status: boolean, connected: boolean, fightId: string): void {
+    TeamManager.Instance.teamStatus = status;
+    PinusClient.Instance.init("ws://127.0.0.1:1");
+    if (connected) PinusClient.Instance.connect();
+    FightUserGameInfo.init().userFightId = fightId;
+  }
+
+  it.each([
+    [true, true, "f-1", true],
+    [false, true, "f-1", false],
+    [true, false, "f-1", false],
+    [true, true, "", false],
+  ])(
+    "team %s, socket %s, fight id %j: the team button shows %s on the next frame",
+    (status, open, id, shown) => {
+      const { root } = openHome();
+      teamWorld(status, open, id);
+      clock.tick(1 / 60);
+      expect(at(root, "Right/Fun1/team").active).toBe(shown);
+    },
+  );
+
+  it("shows the tournament button every frame exactly while pk_onoff is 1", () => {
+    const { root } = openHome();
+    ConfigData.Instance.loadConstants({ pk_onoff: 1 });
+    clock.tick(1 / 60);
+    expect(at(root, "Right/Fun1/wdh").active).toBe(true);
+    ConfigData.Instance.loadConstants({ pk_onoff: 0 });
+    clock.tick(1 / 60);
+    expect(at(root, "Right/Fun1/wdh").active).toBe(false);
+  });
+
+  const popped = () => UiPopHelp.calls.calls.map((c) => [c.name, ...c.args]);
+
+  it("opens the player's team once it joined, after clearing the team pop-ups", async () => {
+    const { root } = openHome();
+    teamWorld(true, true, "f-1");
+    FightUserGameInfo.init().teamId = 4;
+    clock.tick(1 / 60);
+    click(at(root, "Right/Fun1/team"));
+    expect(TeamManager.Instance.calls.argsOf("teamJoin")).toEqual([[4]]);
+    TeamManager.Instance.calls.answer("teamJoin", { teamInfo: { id: 4 } });
+    await Promise.resolve();
+    expect(popped()).toEqual([["popClean"], ["popShow", EPrefabPath.PopTeamInfo, { id: 4 }]]);
+  });
+
+  it.each([
+    ["without a team", 0, false],
+    ["when the join brings nothing", 4, true],
+  ])("shows the list of teams %s", async (_case, teamId, joins) => {
+    const { home } = openHome();
+    FightUserGameInfo.init().teamId = teamId;
+    home.btnTeamCreate();
+    if (joins) TeamManager.Instance.calls.answer("teamJoin", undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    TeamManager.Instance.calls.answer("teamListGet", { teamlist: [1, 2] });
+    await Promise.resolve();
+    expect(popped()).toEqual([["popShow", EPrefabPath.PopTeamList, [1, 2]]]);
+  });
+
+  it("asks a player still in a room to join it again once the street is ready", () => {
+    FightUserGameInfo.init().roomId = 12;
+    openHome();
+    clock.advance(0.2);
+    expect(popped()).toEqual([["popShow", EPrefabPath.PopFightJoinRoom, undefined]]);
+  });
+});
+
+describe("an answer after the role switch", () => {
+  it("fills the temporary bag of the login that asked, not the next one's", () => {
+    openHome();
+    const asked = MainLogic.Instance.temporaryData;
+    MainLogic.Instance.clearData();
+    sentOf(bench, "getNumenBag")[0]?.answer(...ok([{ id: 1 }]));
+    expect(asked.numenBagList).toEqual([{ id: 1 }]);
+    expect(MainLogic.Instance.temporaryData.numenBagList).toBeNull();
+  });
+});
+
+describe("the operations the game core calls", () => {
+  it("shows the temporary bag button for kind 1 only, and renames the hero", () => {
+    const { home, root } = openHome();
+    home.showUiNode(2, true);
+    expect(at(root, "Right/Fun1/Temporary").active).toBe(false);
+    home.showUiNode(1, true);
+    expect(at(root, "Right/Fun1/Temporary").active).toBe(true);
+    MainLogic.Instance.roleLogic.roleName = "Brann";
+    home.updateNickName();
+    expect(text(root, "Left/Hero/Name")).toBe("Brann");
+    home.showMainTaskTip("tip");
+    expect(callsOf("reviewMainTaskTipLayer")).toEqual([["tip"]]);
+  });
+
+  it.each([
+    [640, 360, true],
+    [690, 385, true],
+    [691, 360, false],
+    [640, 386, false],
+  ])("finds (%s, %s) inside a 100 × 50 button at (640, 360): %s", (x, y, inside) => {
+    const { home, root } = openHome();
+    const button = at(root, "Right/Fun1/Skill");
+    const { x: wx, y: wy } = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+    button.setPosition(640 - wx + button.x, 360 - wy + button.y);
+    button.width = 100;
+    button.height = 50;
+    expect(home.pointInBtn("Right/Fun1/Skill", x, y)).toBe(inside);
   });
 });
