@@ -17,20 +17,21 @@ import {
   StreetLayer,
   TaskType,
   ThreadTask,
-  TweenUtils,
   type HomeLayerSlot,
 } from "core";
 import { AdServer } from "../../ad/AdServer";
 import { PAGE_NAME, PLAT_FORM } from "../../common/PublicEnum";
 import { PublicConst } from "../../common/PublicConst";
 import { popHelpLayer } from "./BackHomeRequests";
-import { buttonRow, openPage, type HomeAction } from "./HomeButtons";
+import { homeActions } from "./HomeActions";
+import { buttonRow, openPage } from "./HomeButtons";
 import { readHomeFacts } from "./HomeFacts";
 import { askNumenBag, claimShortcutGift, hasNumenBag, MailTip } from "./HomeRequests";
 import { decideVisibility } from "./HomeVisibility";
 import { showHeroInfo, type HeroPanelNodes } from "./HeroPanel";
-import { levelUpGiftOnSale, showLevelGifts } from "./LevelGifts";
-import { switchRole } from "./RoleSwitch";
+import { showLevelGifts } from "./LevelGifts";
+import { NewbieTip } from "./NewbieTip";
+import { showRedDots } from "./RedDots";
 import { btnTeamCreate, checkRoom, showTeamButtons } from "./TeamButtons";
 import { showVipPop } from "./VipPop";
 
@@ -38,24 +39,13 @@ const LEVEL_GIFT_S = 1;
 const STREET_SETTLE_S = 0.1;
 const RETURN_S = 0.1;
 const DEV_START_S = 1;
-const NEWBIE_TIP_EVERY_S = 120;
-const NEWBIE_TIP_SHOWS_S = 5;
 const DOUYIN_FUN2_RIGHT = 260;
 const BUFF_CARDS = [
   [11, 1],
   [12, 2],
   [13, 3],
 ] as const;
-const LEVEL_UP_GIFT_TOAST = "您的等级不足或过高，或者您已购买该礼包";
-const LEVEL_UP_GIFT_TAB = 7;
 const LEVEL_GIFT_TAB = 4;
-
-/** The red dot of each column's buttons: the second child in "Right/Fun1", the first in the others. */
-const DOT_CHILD: readonly (readonly [column: string, index: number])[] = [
-  ["Right/Fun1", 1],
-  ["Right/Fun2", 0],
-  ["Right/Fun3", 0],
-];
 
 export class HomeLayer extends Component implements HomeLayerSlot {
   headImgState = false;
@@ -75,9 +65,12 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   buffListView!: ScrollView | null;
 
   private hero!: HeroPanelNodes;
+  private readonly actions = homeActions(this);
   private mailTip!: MailTip;
   private vipPop!: Node;
   private xinshouTip!: Node;
+  private teamButton!: Node;
+  private tournamentButton!: Node;
 
   get getMailListTime(): number {
     return this.mailTip.getMailListTime;
@@ -88,7 +81,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     this.threadTask = this.companion("Left/Task/ThreadTask", ThreadTask);
     this.branchTask = this.companion("Left/Task/BranchTask", BranchTask);
     this.extraTask = this.companion("Left/Task/ExtraTask", ExtraTask);
-    for (const tracker of this.trackers()) tracker.init(this);
+    for (const tracker of this.trackers) tracker.init(this);
     this.hero = {
       name: this.at("Left/Hero/Name"),
       level: this.at("Left/Hero/Level"),
@@ -100,6 +93,8 @@ export class HomeLayer extends Component implements HomeLayerSlot {
       levelUpGift: this.at("Right/Fun3/LevelUpGift"),
     };
     this.mailTip = new MailTip(this, this.at("Left/Fun4/Mail/Tip"));
+    this.teamButton = this.at("Right/Fun1/team");
+    this.tournamentButton = this.at("Right/Fun1/wdh");
     for (const path of ["Right/Fun1/Temporary", "SmallMap", "MapName"]) this.at(path).active = false;
     this.smallCamera = this.companion("SmallCamera", SmallCamera);
     this.smallCamera.init(this);
@@ -153,7 +148,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     hub.taskLogic.finishAllTask(TaskType.type_role_level, hub.roleLogic.getRoleLevel(), 1);
     if (hub.getConstantValue("vip_on_off") !== 0) showVipPop(this.vipPop);
     else this.vipPop.active = false;
-    this.startNewbieTip();
+    new NewbieTip(this, this.xinshouTip).start();
   }
 
   override onEnable(): void {
@@ -161,7 +156,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   override update(): void {
-    showTeamButtons(this.at("Right/Fun1/team"), this.at("Right/Fun1/wdh"));
+    showTeamButtons(this.teamButton, this.tournamentButton);
   }
 
   review(): void {
@@ -172,7 +167,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     this.playMusic();
     this.chatShortcutLayer?.review();
     this.at("Right/Fun1/Temporary").active = hasNumenBag();
-    for (const tracker of this.trackers()) tracker.review();
+    for (const tracker of this.trackers) tracker.review();
     this.hideUiNode();
     this.showSmallCamera();
     this.showTips();
@@ -219,21 +214,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   /** Refreshes the red dots of the active buttons of the right columns. */
   showTips(): void {
-    const hub = MainLogic.Instance;
-    for (const [column, index] of DOT_CHILD) {
-      for (const button of this.at(column).children) {
-        const dot = button.children[index];
-        if (!button.active || !dot) continue;
-        if (hub.isTest()) {
-          dot.active = false;
-          continue;
-        }
-        const tipId = Number(dot.name);
-        if (!Number.isFinite(tipId) || tipId === 0) continue;
-        dot.active = hub.tipsLogic.getTipState1(tipId);
-        TweenUtils.addBreathAction(dot);
-      }
-    }
+    showRedDots((path) => this.at(path));
   }
 
   hideNode(): void {
@@ -311,62 +292,6 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   memoryWarning(): void {}
 
-  private readonly actions: Readonly<Record<HomeAction, () => void>> = {
-    roleSwitch: () => switchRole(),
-    foldTasks: () => {
-      for (const tracker of this.trackers()) tracker.scaleAction();
-    },
-    hideMailTip: () => {
-      const tip = this.at("Left/Fun4/Mail/Tip");
-      if (tip.active) tip.active = false;
-    },
-    hideBuffList: () => {
-      this.buffListNode.active = false;
-    },
-    keepForeground: () => MainLogic.Instance.combatScene?.setEventShowCallback(() => {}, this),
-    levelUpGift: () => this.openLevelUpGift(),
-    guild: () => this.openGuild(),
-    hideVipPop: () => {
-      this.vipPop.active = false;
-    },
-    foldFun1: () => this.fold("Right/bottomTopbtn", "Right/Fun1"),
-    foldFun23: () => this.fold("Right/bottomTopbtn1", "Right/Fun2", "Right/Fun3"),
-  };
-
-  private openLevelUpGift(): void {
-    const hub = MainLogic.Instance;
-    if (!levelUpGiftOnSale()) {
-      hub.combatScene?.showMsgInfo(LEVEL_UP_GIFT_TOAST);
-      return;
-    }
-    this.hideNode();
-    hub.popLayer?.reviewActivityLayer(LEVEL_UP_GIFT_TAB, 1);
-  }
-
-  private openGuild(): void {
-    const hub = MainLogic.Instance;
-    const needed = hub.getConstantValue("guild_on_level");
-    if (hub.roleLogic.getRoleLevel() < needed) {
-      hub.combatScene?.showMsgInfo(`您的等级不足${needed}级`);
-      return;
-    }
-    hub.guildLogic.updateGuildData((data) => {
-      if (!data || !this.node.isValid) return;
-      this.hideNode();
-      const pop = MainLogic.Instance.popLayer;
-      if (data.guild?.id) pop?.reviewGuildLayer(1);
-      else pop?.reviewGuildCreateLayer(1);
-    }, this);
-  }
-
-  /** Flips the columns and both arrows of the toggle. */
-  private fold(toggle: string, ...columns: string[]): void {
-    for (const path of [...columns, `${toggle}/down`, `${toggle}/up`]) {
-      const node = this.at(path);
-      node.active = !node.active;
-    }
-  }
-
   private streetReady(): void {
     if (!MainLogic.Instance.isTest()) {
       this.smallCamera.node.active = true;
@@ -393,22 +318,6 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     }
   }
 
-  private startNewbieTip(): void {
-    const giftId = MainLogic.Instance.getConstantValue("newbie_gift_id1");
-    if (MainLogic.Instance.temporaryData.getShopBuyTimes(1, giftId) !== 0) return;
-    this.showNewbieTip();
-    this.schedule(this.showNewbieTip, NEWBIE_TIP_EVERY_S);
-  }
-
-  private showNewbieTip(): void {
-    this.xinshouTip.active = true;
-    this.scheduleOnce(this.hideNewbieTip, NEWBIE_TIP_SHOWS_S);
-  }
-
-  private hideNewbieTip(): void {
-    this.xinshouTip.active = false;
-  }
-
   private startChatShortcut(): void {
     const node = this.at("ChatShortcutLayer");
     node.active = true;
@@ -422,7 +331,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     SoundManager.Instance.playMusic(MainLogic.Instance.isTest() ? "bg/testMusic" : "bg/bg");
   }
 
-  private trackers(): readonly [ThreadTask, BranchTask, ExtraTask] {
+  get trackers(): readonly [ThreadTask, BranchTask, ExtraTask] {
     return [this.threadTask, this.branchTask, this.extraTask];
   }
 

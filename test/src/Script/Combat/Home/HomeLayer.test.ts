@@ -22,6 +22,7 @@ import { AdServer } from "../../../../../src/Script/ad/AdServer";
 import { Common_Use_Item_Id, PAGE_NAME, PLAT_FORM } from "../../../../../src/Script/common/PublicEnum";
 import { PublicConst } from "../../../../../src/Script/common/PublicConst";
 import { HomeLayer } from "../../../../../src/Script/Combat/Home/HomeLayer";
+import { PellorServer } from "../../../../../src/Script/Combat/server/PellorServer";
 import { goods, setItems } from "../Logic/logicFixture";
 import { at, homeBench, ok, openHome, sentOf, shownOf, type HomeBench } from "./homeFixture";
 
@@ -41,7 +42,7 @@ const text = (root: ReturnType<typeof openHome>["root"], path: string) =>
   at(root, path).getComponent(Label)?.string;
 
 describe("loading", () => {
-  it("runs its steps in order: trackers, camera, panel, street, joystick, ad SDK, music, bag, memory", () => {
+  it("runs its steps in order: trackers, camera, panel, rules, street, joystick, ad SDK, dots, music, bag, memory", () => {
     const order: string[] = [];
     const note = (name: string) => () => void order.push(name);
     vi.spyOn(ThreadTask.prototype, "init").mockImplementation(note("trackers"));
@@ -53,9 +54,12 @@ describe("loading", () => {
     vi.spyOn(AdServer.Instance, "load").mockImplementation(note("ad load"));
     vi.spyOn(HomeLayer.prototype, "showTips").mockImplementation(note("dots"));
     vi.spyOn(SoundManager.Instance, "playMusic").mockImplementation(note("music"));
+    vi.spyOn(PellorServer.Instance, "getNumenBag").mockImplementation(() => {
+      order.push("bag");
+      return true;
+    });
     vi.spyOn(AdServer.Instance, "onMemoryWarning").mockImplementation(note("memory"));
     const { root } = openHome();
-    order.push(`bag sent: ${sentOf(bench, "getNumenBag").length}`);
     expect(order).toEqual([
       "trackers",
       "camera",
@@ -66,8 +70,8 @@ describe("loading", () => {
       "ad load",
       "dots",
       "music",
+      "bag",
       "memory",
-      "bag sent: 1",
     ]);
     expect(shownOf(root, "Right/Fun1/Temporary", "SmallMap", "MapName", "SmallCamera", "BuffList")).toEqual([
       false,
