@@ -89,13 +89,14 @@ function press(root: ReturnType<typeof openHome>["root"], path: string): void {
 describe("the dispatch table", () => {
   it.each(OPENING_ROWS)("data %s (%s): %s, then %s%j", (data, path, before, opener, args) => {
     const { home, root } = readyHome();
-    const seen: [string, unknown[], boolean, boolean][] = [];
+    // Each opening with what it found: the sounds played, the home screen and its small camera.
+    const seen: [string, unknown[], number, boolean, boolean][] = [];
+    const sound = vi.spyOn(SoundManager.Instance, "playBtnEffect");
     const record = bench.pop.calls.record.bind(bench.pop.calls);
     vi.spyOn(bench.pop.calls, "record").mockImplementation((name, recorded, callback) => {
-      seen.push([name, [...recorded], root.active, at(root, "SmallCamera").active]);
+      seen.push([name, [...recorded], sound.mock.calls.length, root.active, at(root, "SmallCamera").active]);
       record(name, recorded, callback);
     });
-    const sound = vi.spyOn(SoundManager.Instance, "playBtnEffect");
     if (path) press(root, path);
     else home.onClickEvent(null, String(data));
     const [homeShown, cameraShown] = {
@@ -103,8 +104,7 @@ describe("the dispatch table", () => {
       "camera off": [true, false],
       none: [true, true],
     }[before];
-    expect(seen).toEqual([[opener, args, homeShown, cameraShown]]);
-    expect(sound).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([[opener, args, 1, homeShown, cameraShown]]);
   });
 
   it.each([25, 61, 0, "x"])("data %s plays the sound and does nothing else", (data) => {
