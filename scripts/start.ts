@@ -15,6 +15,7 @@ import { AdServer } from "../src/Script/ad/AdServer";
 import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { demoCashPurchase } from "./cashDemo";
+import { demoHome } from "./homeWalk";
 import { LoadingWalk } from "./loadingWalk";
 import { within, waitUntil } from "./realTime";
 import { answerSdkLogins } from "./sdkLoginAnswers";
@@ -89,6 +90,8 @@ async function runMainRoad(hostName: RunHost, server: GameServer, settings: Star
       demoCashPurchase(booted, server, detail),
     );
     if (!paid) throw new Error("the cash purchase was not confirmed");
+
+    await demoHome(booted, say, detail);
   } finally {
     mainStart.stopSchedules();
     stopClock();

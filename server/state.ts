@@ -1,6 +1,7 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
 import { AccountCenter } from "./accountCenter";
 import { DungeonRuns } from "./dungeonRuns";
+import { HomeData } from "./homeData";
 import { Maintenance } from "./maintenance";
 import { PayCenter } from "./payCenter";
 import { SdkLogins } from "./sdkLogins";
@@ -21,6 +22,7 @@ export class GameServerState {
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
   readonly sdkLogins = new SdkLogins();
+  readonly home = new HomeData();
 
   /** Back to a server that has seen nobody. */
   reset(): void {
@@ -34,5 +36,6 @@ export class GameServerState {
     this.staged.clear();
     this.accounts.clear();
     this.sdkLogins.clear();
+    this.home.clear();
   }
 }

@@ -1,13 +1,7 @@
 // The scenes and prefabs of the client, registered with the engine by the composition root.
 import { director, registerPrefab } from "engine";
-import {
-  buildCombatLayer,
-  buildCombatScene,
-  buildHomeLayer,
-  COMBAT_LAYER_PREFAB,
-  COMBAT_SCENE,
-  HOME_LAYER_PREFAB,
-} from "./mainScene";
+import { buildCombatLayer, buildCombatScene, COMBAT_LAYER_PREFAB, COMBAT_SCENE } from "./mainScene";
+import { buildHomeLayer, HOME_LAYER_PREFAB } from "./homeLayer";
 import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loadingScene";
 import { registerLoginPanels } from "./loginPanels";
 import { buildLoaderScene, LOADER_SCENE } from "./loaderScene";

@@ -25,6 +25,13 @@ function toNumber(value: number | string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Where a dungeon lies: its chapter, number and difficulty. */
+export interface DungeonStart {
+  readonly chapter: number;
+  readonly dungeon: number;
+  readonly difficulty: number;
+}
+
 export class ConfigData {
   static get Instance(): ConfigData {
     return (instance ??= new ConfigData());
@@ -48,6 +55,8 @@ export class ConfigData {
 
   /** Chapter type to chapter id to its record. */
   readonly chapterMap = new Map<number, Map<number, ChapterRecord>>();
+  /** The dungeons that a development start can pick, by id. */
+  readonly dungeonList = new Map<number, DungeonStart>();
 
   /** The notices of the center's configuration; absent until they arrived. */
   noticeMap: Map<string, unknown> | undefined = undefined;

@@ -15,6 +15,16 @@ export class DateUtils {
     return `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
   }
 
+  /** The day (days since the epoch, UTC) of a time in seconds or of a date text "YYYY-MM-DD[ HH:mm:ss]"; NaN for neither. */
+  static getDayTime(time: number | string): number {
+    const text = typeof time === "string" ? time.trim().replace(" ", "T") : "";
+    const ms =
+      typeof time === "number"
+        ? time * 1000
+        : Date.parse(text.includes("T") ? `${text}Z` : `${text}T00:00:00Z`);
+    return Math.floor(ms / 86_400_000);
+  }
+
   /** Seconds left as countdown text: "HH:mm:ss", with the days in front ("N天") when there are any. */
   static getSurplusDays3(seconds: number): string {
     const left = Math.max(0, Math.floor(seconds));

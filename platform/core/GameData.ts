@@ -58,6 +58,8 @@ export class GameData {
   gameServerName = "";
   /** How the loading scene starts: 0 fresh start, 1 server switch, any other value role switch. */
   swithcStep = 0;
+  /** 1 once the ad SDK was started for this store. */
+  adLoadStatus = 0;
   /** Issued by the center at login; sent as "Connection-Code" once set. */
   connectionCode = "";
   /** True while the application is in the background. */

@@ -3,6 +3,7 @@ import type { OutsideRoute } from "../outsideRoutes";
 import type { RouteDefinition } from "../registry";
 import { ACCOUNT_ROUTES } from "./account";
 import { DUNGEON_ROUTES } from "./dungeon";
+import { HOME_ROUTES } from "./home";
 import { LOGIN_ROUTES } from "./login";
 import { PAY_ROUTES } from "./pay";
 import { PAY_PAGE_ROUTE } from "./payPage";
@@ -19,6 +20,7 @@ export const GAME_ROUTES: readonly RouteDefinition[] = [
   ...SAVE_ROUTES,
   ...STAGED_ROUTES,
   ...ACCOUNT_ROUTES,
+  ...HOME_ROUTES,
 ];
 
 /** Routes that other parties call, outside the client's route table. */

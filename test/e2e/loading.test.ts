@@ -35,11 +35,13 @@ function walk(): void {
 
 const routesSent = (): (HttpUrlName | undefined)[] => live.server.requests.list.map((r) => r.route);
 
-/** The main scene's start has run, and its cloud save has reached the server (so no later test meets it). */
+/** The main scene's start has run, and its cloud save and the home screen's bag request have reached the
+ * server (so no later test meets them). */
 const mainSceneStarted = (): boolean =>
   director.sceneName === COMBAT_SCENE &&
   MainLogic.Instance.calls.argsOf("intoGame").length > 0 &&
-  routesSent().includes("Set_File");
+  routesSent().includes("Set_File") &&
+  routesSent().includes("Get_Numen_Bag");
 
 describe("the web page against the local server", () => {
   it("a new guest walks the login into the main scene", async () => {

@@ -50,6 +50,19 @@ const MAIN_ROAD: readonly RegExp[] = [
   /^ {2}goods 402 余额礼包: paid on the host$/,
   /^ {2}order of 30 yuan confirmed paid by the center$/,
   /^ {2}the offer was told 0$/,
+  /^home screen:$/,
+  /^ {2}hero .+, level \d+, 版本号：0\.6\.2$/,
+  /^ {2}buttons shown: .*\bSkill\b/,
+  /^ {2}red dots: /,
+  /^ {2}pressed Skill: opened reviewSkillLayer\(\), home hidden$/,
+  /^ {2}pressed ThreadBtn: the task trackers folded$/,
+  /^ {2}pressed bottomTopbtn: Right\/Fun1 folded away$/,
+  /^ {2}pressed bottomTopbtn again: Right\/Fun1 shown$/,
+  /^role switch \(button data 15\):$/,
+  /^LoadingScene 版本号：0\.6\.2$/,
+  /^ {2}role page: (\d+) \(hero 1001\) → role \1$/,
+  /^CombatScene start ran: \d+ step runs in [\d.]+ s$/,
+  /^ {2}hero .+, level \d+, 版本号：0\.6\.2$/,
   /^main scene's schedules stopped; \d+ requests reached the local server$/,
   /^local game server stopped$/,
 ];
@@ -57,7 +70,7 @@ const MAIN_ROAD: readonly RegExp[] = [
 interface HostRun {
   readonly host: string;
   readonly args: readonly string[];
-  /** The host's own login lines. */
+  /** The host's own lines: its login, and its rewarded video where it plays one. */
   readonly login: readonly RegExp[];
   readonly who: string;
   /** Settings variables of the run. */
@@ -82,7 +95,12 @@ const HOSTS: readonly HostRun[] = [
   {
     host: "android",
     args: ["--host", "android"],
-    login: [PRIVACY, SDK_LOGIN("native-user-1")],
+    login: [
+      PRIVACY,
+      SDK_LOGIN("native-user-1"),
+      /^ {2}ad SDK started at home load and reported ready$/,
+      /^ {2}rewarded video played on the host: answered 0$/,
+    ],
     who: "logged in through qk_2 as native-user-1",
   },
   {

@@ -10,17 +10,10 @@ import {
   type Prefab,
   type ProgressBar,
 } from "engine";
-import {
-  AssetUtils,
-  CombatLayer,
-  HomeLayer,
-  MainLogic,
-  TimeLogSerer,
-  type DummyManager,
-  type StartValues,
-} from "core";
+import { AssetUtils, CombatLayer, MainLogic, TimeLogSerer, type DummyManager, type StartValues } from "core";
 import { AdServer } from "../ad/AdServer";
 import { GAME_SCENE } from "../common/PublicEnum";
+import { HomeLayer } from "./Home/HomeLayer";
 import type { LoadingPictures } from "./LoadingPictures";
 
 const HOME_PREFAB = "Prefab/Home/HomeLayer";

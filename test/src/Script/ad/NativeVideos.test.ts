@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { audioEngine, game, getGlobal } from "engine";
+import { audioEngine, clock, game, getGlobal } from "engine";
 import { TimeLogSerer } from "core";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { AD_TYPE, PAGE_NAME } from "../../../../src/Script/common/PublicEnum";
@@ -45,6 +45,19 @@ describe("Android rewarded video", () => {
     sdk.bridge.callBack("adInitCallback");
     expect(adapter.adSdkInit).toBe(true);
     expect(getGlobal("adInitCallback")).toBeUndefined();
+  });
+
+  it("on the simulated host: ready a frame after the start, and each scripted video ends a frame after it is asked", () => {
+    const { sdk, adapter } = onAndroid("quick_kolp");
+    AdServer.Instance.load();
+    expect(adapter.adSdkInit).toBe(false);
+    clock.tick(1 / 60);
+    expect(adapter.adSdkInit).toBe(true);
+    sdk.scriptVideos(1);
+    const { seen } = askVideo();
+    expect(seen).toEqual([]);
+    clock.tick(1 / 60);
+    expect(seen).toEqual([[BUTTON, 1]]);
   });
 
   it("logs a failed ad SDK start and goes on without videos", () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Node, registerPrefab } from "engine";
 import {
   ConfigData,
   FIRST_RMB_GIFT_TYPES,
-  HomeLayer,
+  type HomeLayerSlot,
   MainLogic,
   MoreGiftItem,
   MoreGiftThreeItem,
@@ -40,7 +40,7 @@ beforeEach(() => {
   FIRST_RMB_GIFT_TYPES.forEach((type, list) =>
     gifts.loadGiftList(type, [gift(list * 10 + 1), gift(list * 10 + 2)]),
   );
-  MainLogic.Instance.homeLayer = new Node("HomeLayer").addComponent(HomeLayer);
+  MainLogic.Instance.homeLayer = { showSmallCamera: vi.fn() } as unknown as HomeLayerSlot;
 });
 
 function rowPrefab(name: string, row: typeof MoreGiftItem) {
@@ -133,7 +133,7 @@ describe.each([
     const hub = MainLogic.Instance;
     expect(layer.node.active).toBe(false);
     expect(hub.adLogic.calls.argsOf("hideLayer")).toEqual([[pageId]]);
-    expect((hub.homeLayer as HomeLayer).calls.argsOf("showSmallCamera")).toEqual([[]]);
+    expect(hub.homeLayer?.showSmallCamera).toHaveBeenCalledTimes(1);
     expect(hub.popLayer?.calls.argsOf(release)).toEqual([[layer.node]]);
   });
 });
