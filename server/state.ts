@@ -1,5 +1,7 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
 import { AccountCenter } from "./accountCenter";
+import { ClaimRecords } from "./claimRecords";
+import { ClaimTable } from "./claimTable";
 import { DungeonRuns } from "./dungeonRuns";
 import { Maintenance } from "./maintenance";
 import { PayCenter } from "./payCenter";
@@ -8,6 +10,7 @@ import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
 import { UserTokenStore } from "./userTokens";
+import { Wardrobes } from "./wardrobes";
 import { LoginWorld } from "./routes/loginWorld";
 
 export class GameServerState {
@@ -21,6 +24,9 @@ export class GameServerState {
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
   readonly sdkLogins = new SdkLogins();
+  readonly claimTable = new ClaimTable();
+  readonly claims = new ClaimRecords();
+  readonly wardrobes = new Wardrobes();
 
   /** Back to a server that has seen nobody. */
   reset(): void {
@@ -34,5 +40,8 @@ export class GameServerState {
     this.staged.clear();
     this.accounts.clear();
     this.sdkLogins.clear();
+    this.claimTable.reset();
+    this.claims.clear();
+    this.wardrobes.clear();
   }
 }
