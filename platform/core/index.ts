@@ -74,3 +74,5 @@ export * from "./FestivalLayers";
 export * from "./PassCheck";
 export * from "./OpenServerPass";
 export * from "./ActivityLeveInvestItem";
+export * from "./NewPeopleTaskItem";
+export * from "./PopPages";
