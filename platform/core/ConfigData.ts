@@ -7,6 +7,7 @@ import { onCoreReset } from "./reset";
 import type { EquipmentRecord, ItemRecord } from "./EquipmentLogic";
 import type { ShopInfo } from "./ShopInfo";
 import type { NewPlayerTask } from "./NewPeopleTaskItem";
+import type { ResourceRecord } from "./ResourceRecord";
 
 /** A server constant: a number, or a list of texts. */
 export type ConstantEntry = number | readonly string[];
@@ -47,6 +48,8 @@ export class ConfigData {
   /** The title table, keyed by title id as text. */
   equipmentHeroTitleMap: Readonly<Record<string, unknown>> = {};
 
+  /** The resource table, keyed by `res_id`. */
+  readonly resourceMap = new Map<string, ResourceRecord>();
   /** Task type to task id to its task; 12 the new-player tasks. */
   readonly taskTypeMap = new Map<number, Map<number, NewPlayerTask>>();
 

@@ -76,3 +76,4 @@ export * from "./OpenServerPass";
 export * from "./ActivityLeveInvestItem";
 export * from "./NewPeopleTaskItem";
 export * from "./PopPages";
+export * from "./ResourceRecord";
