@@ -30,7 +30,7 @@ const PAGE = PAGE_NAME.Activity;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "canCostItem" }], guard: "timeoutToast" };
 
-const CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
+export const LEVEL_GIFT_CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
   page: PAGE,
   guard: "silent",
   userInfo: true,
@@ -128,7 +128,7 @@ export class ActivityLevelGiftLayer extends ActivityOfferTab {
     const record = this.shopInfo;
     if (String(data) !== BUY_BUTTON || !record) return;
     if (record.buy_type === BUY_CASH) {
-      getShopRewardByCash(this, CASH_MEMBER);
+      getShopRewardByCash(this, LEVEL_GIFT_CASH_MEMBER);
       return;
     }
     MainLogic.Instance.moneyLogic.costStampTip(1, record.costList, [], 1, this, (answer) => {

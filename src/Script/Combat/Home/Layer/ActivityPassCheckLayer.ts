@@ -50,7 +50,7 @@ const VIDEO_TOASTS: Readonly<Partial<Record<number, string>>> = {
   2: PublicConst.NO_REWARD_VIDEO_COUN,
 };
 
-const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
+export const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
   page: PAGE_NAME.Activity,
   guard: "timer",
   release: { cases: ["refusedOrder", "rateLimited", "cashPayFailed"], stopGuard: false },

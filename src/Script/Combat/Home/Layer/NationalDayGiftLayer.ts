@@ -41,7 +41,7 @@ const DEFAULT_ANIMATION = "stand";
 const DISCOUNT_SWITCH = "discount_on_off";
 const GOODS_INFO_PAGE = 11;
 
-const SHOWCASE_MEMBER: CashRoadMember<NationalDayGiftLayer> = {
+export const SHOWCASE_MEMBER: CashRoadMember<NationalDayGiftLayer> = {
   page: PAGE_NAME.National_Day_Activity,
   guard: "silent",
   userInfo: false,
