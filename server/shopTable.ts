@@ -185,6 +185,10 @@ export class ShopTable {
     return this.goods.get(id);
   }
 
+  all(): readonly ShopGoods[] {
+    return [...this.goods.values()];
+  }
+
   /** Replaces the table. */
   load(goods: readonly ShopGoods[]): void {
     this.goods = new Map(goods.map((entry) => [entry.id, entry]));

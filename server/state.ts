@@ -1,5 +1,7 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
 import { AccountCenter } from "./accountCenter";
+import { ClaimRecords } from "./claimRecords";
+import { ClaimTable } from "./claimTable";
 import { DungeonRuns } from "./dungeonRuns";
 import { HomeData } from "./homeData";
 import { Maintenance } from "./maintenance";
@@ -9,6 +11,7 @@ import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
 import { UserTokenStore } from "./userTokens";
+import { Wardrobes } from "./wardrobes";
 import { LoginWorld } from "./routes/loginWorld";
 
 export class GameServerState {
@@ -23,6 +26,9 @@ export class GameServerState {
   readonly accounts = new AccountCenter();
   readonly sdkLogins = new SdkLogins();
   readonly home = new HomeData();
+  readonly claimTable = new ClaimTable();
+  readonly claims = new ClaimRecords();
+  readonly wardrobes = new Wardrobes();
 
   /** Back to a server that has seen nobody. */
   reset(): void {
@@ -37,5 +43,8 @@ export class GameServerState {
     this.accounts.clear();
     this.sdkLogins.clear();
     this.home.clear();
+    this.claimTable.reset();
+    this.claims.clear();
+    this.wardrobes.clear();
   }
 }

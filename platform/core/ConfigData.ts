@@ -6,6 +6,8 @@ import { loginMachine } from "./LoginMachineSlot";
 import { onCoreReset } from "./reset";
 import type { EquipmentRecord, ItemRecord } from "./EquipmentLogic";
 import type { ShopInfo } from "./ShopInfo";
+import type { NewPlayerTask } from "./NewPeopleTaskItem";
+import type { ResourceRecord } from "./ResourceRecord";
 
 /** A server constant: a number, or a list of texts. */
 export type ConstantEntry = number | readonly string[];
@@ -52,6 +54,11 @@ export class ConfigData {
   readonly itemMap = new Map<number, ItemRecord>();
   /** The title table, keyed by title id as text. */
   equipmentHeroTitleMap: Readonly<Record<string, unknown>> = {};
+
+  /** The resource table, keyed by `res_id`. */
+  readonly resourceMap = new Map<string, ResourceRecord>();
+  /** Task type to task id to its task; 12 the new-player tasks. */
+  readonly taskTypeMap = new Map<number, Map<number, NewPlayerTask>>();
 
   /** Chapter type to chapter id to its record. */
   readonly chapterMap = new Map<number, Map<number, ChapterRecord>>();

@@ -33,6 +33,14 @@ export class DateUtils {
     return days > 0 ? `${days}天${time}` : time;
   }
 
+  /** Seconds left as a coarse text: "N天H小时" from one day on, else "H小时M分". */
+  static getSurplusDays2(seconds: number): string {
+    const left = Math.max(0, Math.floor(seconds));
+    const days = Math.floor(left / 86400);
+    const hours = Math.floor((left % 86400) / 3600);
+    return days > 0 ? `${days}天${hours}小时` : `${hours}小时${Math.floor((left % 3600) / 60)}分`;
+  }
+
   /** The first and last day of season `season` (1 the first) of `length` days from `start`, as "YYYY.MM.DD". */
   static getTermOfValidity(start: string, length: number, season: number): [string, string] {
     const DAY_MS = 86_400_000;

@@ -26,7 +26,6 @@ export const HOME_OPENERS = [
   "reviewOpenServiceActivityLayer",
   "reviewMoreIndulgenceLayer",
   "reviewWeekActivityLayer",
-  "reviewNewPeopleTaskLayer",
   "reviewWesternClothesActivityLayer",
   "reviewOpenServerActivityLayer",
   "reviewChildrenDayActivityLayer",

@@ -61,8 +61,10 @@ export class SceneNodeManager extends Component implements SceneNodeManagerSlot 
     };
   }
 
+  /** The cell goes back to the pool, off the page that showed it. */
   putRewardItem(cell: RewardCellSlot): void {
     this.calls.record("putRewardItem", [cell]);
+    cell.node.removeFromParent();
   }
 
   /** A new effect node; the effect starts once the node is live. Each start is recorded as "effectStart" with its time. */

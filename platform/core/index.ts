@@ -77,3 +77,6 @@ export * from "./HomeOpeners";
 export * from "./TeamManager";
 export * from "./GuildLogic";
 export * from "./TweenUtils";
+export * from "./NewPeopleTaskItem";
+export * from "./PopPages";
+export * from "./ResourceRecord";

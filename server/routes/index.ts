@@ -2,6 +2,7 @@
 import type { OutsideRoute } from "../outsideRoutes";
 import type { RouteDefinition } from "../registry";
 import { ACCOUNT_ROUTES } from "./account";
+import { CLAIM_ROUTES } from "./claims";
 import { DUNGEON_ROUTES } from "./dungeon";
 import { HOME_ROUTES } from "./home";
 import { LOGIN_ROUTES } from "./login";
@@ -11,6 +12,7 @@ import { PROVIDER_NOTIFY_ROUTE } from "./payProvider";
 import { SAVE_ROUTES } from "./save";
 import { SHOP_ROUTES } from "./shop";
 import { STAGED_ROUTES } from "./staged";
+import { TITLE_ROUTES } from "./titles";
 
 export const GAME_ROUTES: readonly RouteDefinition[] = [
   ...PAY_ROUTES,
@@ -21,6 +23,8 @@ export const GAME_ROUTES: readonly RouteDefinition[] = [
   ...STAGED_ROUTES,
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
+  ...CLAIM_ROUTES,
+  ...TITLE_ROUTES,
 ];
 
 /** Routes that other parties call, outside the client's route table. */

@@ -110,10 +110,12 @@ const getServer = defineRoute({
       // A host login gives a user id with its token; a mini-game login gives a login code as the token.
       if (userId && !state.sdkLogins.accepts(userId, token)) return FORGED_SDK_LOGIN;
       openid = userId ? world.openIdOf("user", userId) : world.openIdOf("code", token);
+      if (userId) world.passSdkCheck(openid);
     } else if (userId && fields.sign) {
       // The QN portal's player: the page parameters with this signature passed the center's check.
       if (!state.sdkLogins.portalConfirmed(userId, fields.sign)) return FORGED_SDK_LOGIN;
       openid = world.openIdOf("user", userId);
+      world.passSdkCheck(openid);
     } else {
       return badInput("give an openid, a user_id with its token, or a login code as token");
     }
@@ -192,6 +194,7 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
+      if (!world.admitGameLogin(fields.openid)) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);

@@ -1,7 +1,7 @@
 // What the login road holds: the center's accounts and game servers, each server's roles with their saves,
 // and which server and role each user token logged in to. Tests and the demo switch the failure roads on
 // through the plain members (an empty server list, a ban, a mute).
-import { createHash, randomBytes } from "node:crypto";
+import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { GameServerState } from "../state";
 
 export interface GameServerEntry {
@@ -77,6 +77,7 @@ export const CREATABLE_HEROES: ReadonlySet<number> = new Set([1001, 1002, 1004, 
 
 const FIRST_ROLE_ID = 10001;
 const OPEN_ID_LENGTH = 24;
+const OPEN_ID_KEY_BYTES = 32;
 
 function defaultServers(): GameServerEntry[] {
   return [
@@ -110,6 +111,12 @@ export class LoginWorld {
   private readonly sessions = new Map<string, LoginSession>();
   private nextUid = 1;
   private nextRoleId = FIRST_ROLE_ID;
+  /** This server's own secret: nobody can work out the open id of another's user id. */
+  private readonly openIdKey = randomBytes(OPEN_ID_KEY_BYTES);
+  /** The open ids the center gave host SDK users. */
+  private readonly sdkOpenIds = new Set<string>();
+  /** SDK open ids that passed the SDK check and have not logged in since. */
+  private readonly sdkPasses = new Set<string>();
 
   /** The account of `openid`, opened on first sight (a guest's open id is its account). */
   account(openid: string): Account {
@@ -133,9 +140,24 @@ export class LoginWorld {
     return this.accounts.has(openid);
   }
 
-  /** The open id the center gives a host's user id or a login code. */
+  /** The open id the center gives a host's user id or a login code: a keyed hash, in the guests' shape. */
   openIdOf(kind: "user" | "code", value: string): string {
-    return hashText(`${kind}:${value}`);
+    const openid = createHmac("sha256", this.openIdKey)
+      .update(`${kind}:${value}`)
+      .digest("hex")
+      .slice(0, OPEN_ID_LENGTH);
+    if (kind === "user") this.sdkOpenIds.add(openid);
+    return openid;
+  }
+
+  /** The SDK user of `openid` passed the center's check: one game login may follow. */
+  passSdkCheck(openid: string): void {
+    this.sdkPasses.add(openid);
+  }
+
+  /** A game login with `openid`: an SDK user's needs a pass of the check, which it uses up. */
+  admitGameLogin(openid: string): boolean {
+    return !this.sdkOpenIds.has(openid) || this.sdkPasses.delete(openid);
   }
 
   server(gameHash: string): GameServerEntry | undefined {

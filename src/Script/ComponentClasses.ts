@@ -24,6 +24,7 @@ import { ActivityLevelInvestLayer } from "./Combat/Home/Layer/ActivityLevelInves
 import { ActivityPassCheckLayer } from "./Combat/Home/Layer/ActivityPassCheckLayer";
 import { MoreGiftLayer } from "./Combat/Home/Layer/MoreGiftLayer";
 import { MoreGiftThreeLayer } from "./Combat/Home/Layer/MoreGiftThreeLayer";
+import { NationalDayGiftLayer } from "./Combat/Home/Layer/NationalDayGiftLayer";
 import { NewPeopleTaskLayer } from "./Combat/Home/Layer/NewPeopleTaskLayer";
 import { OpenServerPassCheckLayer } from "./Combat/Home/Layer/OpenServerPassCheckLayer";
 import { ShopStampLayer } from "./Combat/Home/Layer/ShopStampLayer";
@@ -64,4 +65,5 @@ export const COMPONENT_CLASSES: Readonly<Record<string, ComponentClass>> = {
   NationalDayGiftItem,
   TimeLimitNationalItem,
   NewPeopleTaskLayer,
+  NationalDayGiftLayer,
 };

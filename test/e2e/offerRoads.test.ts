@@ -11,6 +11,7 @@ import { connectPaymentProvider, type PaymentProvider } from "../../server/payme
 import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
+import { sendWearState } from "../../src/Script/Combat/Pop/Layer/TitleRequests";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
@@ -32,6 +33,7 @@ let host: SimulatedWebHost;
 let provider: PaymentProvider;
 let scene: SceneStandIn;
 let serverBag: RoleBag;
+let serverRoleId: number;
 let inFlight = 0;
 
 /** The Node HTTP object, counting the client's requests that have not ended yet. */
@@ -63,6 +65,7 @@ beforeEach(() => {
   if (session) session.roleId = role.id;
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   serverBag = role.bag;
+  serverRoleId = role.id;
 
   const data = GameData.Instance;
   data.openId = OPEN_ID;
@@ -164,5 +167,49 @@ describe("the offer roads against the local server", () => {
     ]);
     expect(toasts()[0]).toBe("购买成功");
     expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+  });
+});
+
+describe("the claims against the local server", () => {
+  /** A lifetime gift of 5000 coins in the server's table. */
+  const ONCE_GIFT = 602;
+
+  function claimingRow(): TestOfferRow {
+    const row = makeRow(undefined);
+    row.giftMember = {
+      request: "getGiftReward",
+      giftId: () => ONCE_GIFT,
+      then: () => {},
+      tip: "activityMonthCardTip",
+    };
+    return row;
+  }
+
+  it("a double tap sends one claim and a repeated claim is refused by the server: granted once", async () => {
+    const row = claimingRow();
+    row.claimDailyGift();
+    row.claimDailyGift();
+    expect(await runFor(1, () => !row.shopRewardState)).toBe(true);
+    row.claimDailyGift();
+    expect(await runFor(1, () => toasts().length > 0)).toBe(true);
+    const routes = live.server.requests.list.map((request) => request.route);
+    expect(routes.filter((route) => route === "Get_Gift_Reward")).toHaveLength(2);
+    expect([clientCount(COIN), serverCount(COIN)]).toEqual([5000, 5000]);
+    expect(toasts()).toEqual(["gift 602 is already claimed"]);
+    expect(MainLogic.Instance.popLayer?.calls.argsOf("popCodeMsg")).toEqual([[410]]);
+  });
+
+  it("a title worn and removed: the server's wardrobe and the client's follow each answer", async () => {
+    serverBag.fashion = [{ id: 71, equipment_id: 9001 }];
+    const fashion = MainLogic.Instance.fashionLogic;
+    fashion.fashions.set(9001, { id: 71, fashionId: 9001 });
+    let done = 0;
+    sendWearState({}, 9001, 1, () => done++);
+    expect(await runFor(1, () => done === 1)).toBe(true);
+    expect(live.server.state.wardrobes.of(serverRoleId).title).toBe(71);
+    sendWearState({}, 9001, 0, () => done++);
+    expect(await runFor(1, () => done === 2)).toBe(true);
+    expect(live.server.state.wardrobes.of(serverRoleId).title).toBeUndefined();
+    expect(fashion.calls.calls.map((call) => call.name)).toEqual(["wearFashion", "clearFashion"]);
   });
 });

@@ -145,9 +145,9 @@ describe("DiscountGiftItem", () => {
     row.node.zIndex,
   ];
 
-  function buy(row: DiscountGiftItem, payCode = 0): void {
+  function buy(row: DiscountGiftItem, payCode = 0, order: object = ORDER): void {
     row.onBtnBuy();
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: order });
     bench.answer("cashPay", payCode);
   }
 
@@ -236,8 +236,25 @@ describe("DiscountGiftItem", () => {
     ["5", false],
   ])("a purchase of %s yuan adds to the week-activity cash tally: %s", (yuan, tallied) => {
     const { row } = giftRow({ ...GIFT, costList: [Number(yuan)] });
-    buy(row);
+    buy(row, 0, { order_num: "o-1", price: yuan });
     expect(bench.argsOf("addWeekActivityCash").length > 0).toBe(tallied);
+  });
+
+  it("records a 6-yuan item gift's order price, not its price item's kind, in the totals and the tally", () => {
+    const { row } = giftRow({ ...GIFT, buy_type: 1, costList: [2, 1001, 600] });
+    buy(row, 0, { order_num: "o-1", price: "6.00" });
+    expect([
+      bench.argsOf("setCostRmbState"),
+      bench.argsOf("addDayRmb"),
+      bench.argsOf("addWeekActivityCash"),
+    ]).toEqual([
+      [[6]],
+      [[6]],
+      [
+        [5, "41", 6],
+        [6, "41", 1],
+      ],
+    ]);
   });
 
   it("counts a second-bucket record's purchases in bucket 2 and still draws bucket 1", () => {
