@@ -229,6 +229,40 @@ describe("consent", () => {
     });
   });
 
+  describe("keeps the player's device save", () => {
+    const SAVE = JSON.stringify({ playerDataLevel: 7 });
+    const OWNER = JSON.stringify({ openid: "o-1", server: "h-west", role: 3 });
+
+    beforeEach(() => {
+      installNativeHost("android");
+      PublicConst._platform = PLAT_FORM.Native;
+      PublicConst.autoLogin = false;
+      localStorage.setItem("peHwData", SAVE);
+      localStorage.setItem("peHwDataOwner", OWNER);
+    });
+
+    it.each<[string, () => void]>([
+      ["agreeing in the privacy layer", () => openPage(PrivacyLayer)?.agree()],
+      [
+        "turning the toggle on",
+        () => {
+          toggle().isChecked = true;
+          clickNode("toggleAgree");
+        },
+      ],
+    ])("%s stores only the consent", (_, agree) => {
+      bench.adapter.sdkReady = false;
+      loadLoadingScene(bench.adapter);
+      clock.advance(1, FRAME);
+      agree();
+      expect(localStorage.getItem("peHwToggleAgree")).toBe("true");
+      expect([localStorage.getItem("peHwData"), localStorage.getItem("peHwDataOwner")]).toEqual([
+        SAVE,
+        OWNER,
+      ]);
+    });
+  });
+
   it("the start button without consent opens the privacy layer; with it, the start road runs again", () => {
     PublicConst.autoLogin = false;
     const { sent } = loadLoadingScene(bench.adapter);
