@@ -24,6 +24,7 @@ import { loginUuid } from "./LoginUuid";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
+import { readStoredOpenId } from "./StoredOpenId";
 import { escapeRichText } from "../Combat/server/handlers/replyMessage";
 
 /** Given to the code callback for a server list without a server. */
@@ -114,7 +115,7 @@ export class PellorLogin implements AnsweringMachine {
   // Step 1: the open-id road of the platform.
 
   getThirdCode(): void {
-    GameData.Instance.getLocalOpenId();
+    readStoredOpenId();
     const platform = PublicConst.Platform;
     if (CODE_LOGIN_HOSTS.has(platform)) AdServer.Instance.login(this, this.thirdCodeCallBack);
     else if (platform === PLAT_FORM.KS) AdServer.Instance.login(this, this.ksThirdCodeCallBack);

@@ -28,6 +28,7 @@ import { PellorLogin } from "../common/PellorLogin";
 import { PublicConst } from "../common/PublicConst";
 import { PLAT_FORM } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
+import { readStoredOpenId } from "../common/StoredOpenId";
 import { sdkMgr } from "../manager/SdkManager";
 import { CONSENT_TOAST, storeConsent, takesStoredConsent } from "./Consent";
 import { takeDeveloperLogin } from "./DeveloperLogin";
@@ -170,7 +171,7 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
       case PLAT_FORM.Web:
         if (accountLogin) this.showAccountPanel();
         else this.showPanels(false, Settings.development);
-        GameData.Instance.getLocalOpenId();
+        readStoredOpenId();
         // A release build has no developer panel to go on from.
         if (!accountLogin && !Settings.development) {
           this.showLoadingBar();
@@ -197,7 +198,7 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
     if (!adapter?.switchServer && !adapter?.isAccountLogin) {
       PellorLogin.Instance.taskFinish = LoginStep.Get_Config;
       const data = GameData.Instance;
-      data.getLocalOpenId();
+      readStoredOpenId();
       data.gameHash = AdServer.Instance.getGamehash();
       data.gameServerName = DEFAULT_SERVER_NAME;
     }
