@@ -74,7 +74,9 @@ export class PellorLogin implements AnsweringMachine {
     instance = new PellorLogin();
   }
 
-  taskFinish = LoginStep.None;
+  private step = LoginStep.None;
+  /** Moves to a step past the server choice; an answer sent for the server choice before one is stale. */
+  private movesPastServerChoice = 0;
   shareRecordChapter = 0;
   shareRecordDungeon = 0;
   /** Set after a fatal answer code: every guarded request sends nothing. */
@@ -96,6 +98,21 @@ export class PellorLogin implements AnsweringMachine {
 
   get isCurrent(): boolean {
     return instance === this;
+  }
+
+  get taskFinish(): LoginStep {
+    return this.step;
+  }
+
+  set taskFinish(step: LoginStep) {
+    if (step > LoginStep.Select_Service) this.movesPastServerChoice++;
+    this.step = step;
+  }
+
+  /** Holds while this machine is the current one and has not gone past the server choice since the call. */
+  serverChoiceWatch(): () => boolean {
+    const moves = this.movesPastServerChoice;
+    return () => this.isCurrent && this.movesPastServerChoice === moves;
   }
 
   inService(): boolean {
