@@ -3,6 +3,7 @@
 import { game, onEngineReset } from "engine";
 import { ConfigData, GameData, GameEventServer, MainLogic, PinusClient, registerLoginMachine } from "core";
 import { AdServer } from "../ad/AdServer";
+import { accountOperationClass } from "./AccountOperations";
 import type { HttpCallback, HttpOutcome, ServerReply } from "./HttpTypes";
 import { accountRoad } from "./LoginAccountRoad";
 import { stepAnswer, type AnsweringMachine, type StepHandler } from "./LoginAnswer";
@@ -64,7 +65,7 @@ function hostText(value: HostValue | undefined): string {
 
 let instance: PellorLogin | undefined;
 
-export class PellorLogin implements AnsweringMachine {
+export class PellorLogin extends accountOperationClass() implements AnsweringMachine {
   static get Instance(): PellorLogin {
     return (instance ??= new PellorLogin());
   }
@@ -115,7 +116,7 @@ export class PellorLogin implements AnsweringMachine {
     return () => this.isCurrent && this.movesPastServerChoice === moves;
   }
 
-  inService(): boolean {
+  override inService(): boolean {
     return AdServer.Instance.adServer?.onLineState === true && !PellorLogin.Instance.code404State;
   }
 
