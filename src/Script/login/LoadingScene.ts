@@ -23,6 +23,7 @@ import {
 } from "core";
 import { AdServer } from "../ad/AdServer";
 import { Toast } from "../Combat/Toast";
+import { fitCanvas } from "../common/CanvasFit";
 import { LoginStep } from "../common/LoginStep";
 import { PellorLogin } from "../common/PellorLogin";
 import { PublicConst } from "../common/PublicConst";
@@ -299,6 +300,15 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
 
   onClickPrivacy(): void {
     this.showPrivacyLayer();
+  }
+
+  fixedScreen(): void {
+    fitCanvas(this.node.getComponent(Canvas));
+  }
+
+  /** The user-privacy page, in the host's browser. */
+  showUserPrivacy(): void {
+    sdkMgr.openURL(Settings.userPrivacyUrl);
   }
 
   onBtnShowAgeTip(): void {
