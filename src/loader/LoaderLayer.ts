@@ -146,8 +146,8 @@ export class LoaderLayer extends Component {
         this.setProgressText(`${sizeText(received)}/${sizeText(expected)}`);
       },
       onSuccess: () => {
-        const content = fileSystem.readFile(partial);
-        const complete = content !== undefined && (expectedBytes === 0 || content.length === expectedBytes);
+        const size = fileSystem.fileSize(partial);
+        const complete = size !== undefined && (expectedBytes === 0 || size === expectedBytes);
         if (complete && fileSystem.rename(partial, target)) sdkMgr.installApk(target);
         else this.apkFailed(address, versionName, partial);
       },
@@ -254,9 +254,13 @@ export class LoaderLayer extends Component {
 
   onClickDownload(): void {
     this.showDialog(false);
-    if ((AdServer.Instance.adServer?.versionCode ?? 0) !== 0)
+    if ((AdServer.Instance.adServer?.versionCode ?? 0) !== 0) {
       this.downloadApk(this._downloadUrl, this._version);
-    else sdkMgr.openURL(this._downloadUrl);
+      return;
+    }
+    // The browser takes the package from here; the game goes on with the content it can update.
+    sdkMgr.openURL(this._downloadUrl);
+    this.initHotUpdate();
   }
 
   onClickCancel(): void {
@@ -282,7 +286,7 @@ export class LoaderLayer extends Component {
     }
   }
 
-  /** An offered package whose address is not an https one from a named host is never fetched. */
+  /** An offered package whose address the build does not allow is never fetched. */
   private rejectPackage(): void {
     this.setProgressText("安装包地址无效");
     this.initHotUpdate();
