@@ -7,6 +7,7 @@ import { SdkLogins } from "./sdkLogins";
 import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
+import type { UpdateOffer } from "./updateOffer";
 import { UserTokenStore } from "./userTokens";
 import { LoginWorld } from "./routes/loginWorld";
 
@@ -21,6 +22,8 @@ export class GameServerState {
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
   readonly sdkLogins = new SdkLogins();
+  /** Set once at start by the server's `offerUpdates`; a reset keeps it. */
+  updateOffer: UpdateOffer | undefined = undefined;
 
   /** Back to a server that has seen nobody. */
   reset(): void {

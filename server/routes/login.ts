@@ -150,7 +150,15 @@ const getVersion = defineRoute({
     const version = loginWorld(state).version;
     return (
       tooLong([["game_hash", fields.game_hash, SHORT_TEXT]]) ??
-      ok({ version, app_update: { packageName: "", versionCode: 0, versionName: version, downloadUrl: "" } })
+      ok({
+        version,
+        app_update: state.updateOffer?.appUpdate() ?? {
+          packageName: "",
+          versionCode: 0,
+          versionName: version,
+          downloadUrl: "",
+        },
+      })
     );
   },
 });

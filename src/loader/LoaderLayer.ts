@@ -17,7 +17,7 @@ import {
   type Node,
   type ProgressBar,
 } from "engine";
-import { gamepoint, PeLocalStorage } from "core";
+import { gamepoint, PeLocalStorage, TimeLogSerer } from "core";
 import { AdServer } from "../Script/ad/AdServer";
 import type { HttpOutcome } from "../Script/common/HttpTypes";
 import { MyPlatUtils } from "../Script/common/MyPlatUtils";
@@ -149,9 +149,9 @@ export class LoaderLayer extends Component {
         const size = fileSystem.fileSize(partial);
         const complete = size !== undefined && (expectedBytes === 0 || size === expectedBytes);
         if (complete && fileSystem.rename(partial, target)) sdkMgr.installApk(target);
-        else this.apkFailed(address, versionName, partial);
+        else this.apkFailed(address, versionName, partial, `${size ?? 0} of ${expectedBytes} bytes arrived`);
       },
-      onError: () => this.apkFailed(address, versionName, partial),
+      onError: (message) => this.apkFailed(address, versionName, partial, message),
     });
   }
 
@@ -275,7 +275,8 @@ export class LoaderLayer extends Component {
     this.scheduleOnce(this.retryHotUpdate, CHECK_RETRY_S);
   }
 
-  private apkFailed(address: string, versionName: string, partial: string): void {
+  private apkFailed(address: string, versionName: string, partial: string, reason: string): void {
+    TimeLogSerer.log(true, `package download failed: ${reason}`);
     fileSystem.removeFile(partial);
     this.setProgressText("下载失败");
     if (this.apkRetries < APK_RETRIES) {
