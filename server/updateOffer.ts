@@ -42,14 +42,16 @@ const CONTENT: Readonly<Record<string, Buffer>> = {
     `// content ${OFFERED_CONTENT_VERSION}\nexport const contentVersion = "${OFFERED_CONTENT_VERSION}";\n`,
   ),
   "res/ui/home.json": Buffer.from(JSON.stringify({ title: "主页", version: OFFERED_CONTENT_VERSION })),
-  "res/audio/bg.bin": bytesOf("bg", 120_000),
+  "res/audio/bg.bin": bytesOf(`bg ${OFFERED_CONTENT_VERSION}`, 120_000),
+  "res/map/chapter1.bin": bytesOf("chapter1", 80_000),
 };
 
 /** The installed package's content: the same files, before the update. */
 const INSTALLED_CONTENT: Readonly<Record<string, Buffer>> = {
   "src/main.js": Buffer.from(`// content ${INSTALLED_CONTENT_VERSION}\n`),
   "res/ui/home.json": Buffer.from(JSON.stringify({ title: "主页", version: INSTALLED_CONTENT_VERSION })),
-  "res/audio/bg.bin": bytesOf("bg", 120_000),
+  "res/audio/bg.bin": bytesOf(`bg ${INSTALLED_CONTENT_VERSION}`, 120_000),
+  "res/map/chapter1.bin": bytesOf("chapter1", 80_000),
 };
 
 function manifestOf(origin: string, version: string, content: Readonly<Record<string, Buffer>>) {

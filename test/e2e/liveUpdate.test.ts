@@ -112,6 +112,7 @@ describe("the content update", () => {
       "/hot-update/project.manifest",
       "/hot-update/src/main.js",
       "/hot-update/res/ui/home.json",
+      "/hot-update/res/audio/bg.bin",
     ]);
     director.loadScene(LOADER_SCENE);
     expect(await settle(offerShown, { maxSeconds: 5 })).toBe(true);
