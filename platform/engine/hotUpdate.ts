@@ -64,6 +64,8 @@ export type HotUpdateFormFactory = (
   instance: number,
 ) => HotUpdateForm;
 
+const MAX_RECORDED_CALLS = 1000;
+
 let localManifests = new Map<string, LocalManifest>();
 let digestPaths = new Map<string, string>();
 let scripts = new Map<number, HotUpdateScript>();
@@ -181,6 +183,8 @@ export class HotUpdateManager {
   }
 
   private record(call: HotUpdateCall): void {
+    // Check retries have no limit: a live run keeps only the latest calls.
+    if (calls.length >= MAX_RECORDED_CALLS) calls.shift();
     calls.push({ instance: this.instance, call });
   }
 }

@@ -70,7 +70,7 @@ const ACCOUNT_REQUESTS = {
 type AccountRequests = typeof ACCOUNT_REQUESTS;
 
 /** The request's arguments, then the callback pair that gets the answer. */
-export type AccountOperation<Args extends unknown[]> = <T>(
+type AccountOperation<Args extends unknown[]> = <T>(
   ...args: [...Args, callback?: HttpCallback<T> | null, target?: T]
 ) => void;
 
