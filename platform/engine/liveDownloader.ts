@@ -108,7 +108,8 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
         (expected) => {
           const out = createWriteStream(path);
           let received = 0;
-          let reported = -1;
+          // One progress report a frame at most, with the count at the time it runs.
+          let progressQueued = false;
           let broken = false;
           const removeAndFail = (message: string): void => {
             if (broken) return;
@@ -123,13 +124,12 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
               if (broken) return;
               out.write(chunk);
               received += chunk.length;
-              if (reported === -1) {
-                later(() => {
-                  handlers.onProgress?.(reported, expected);
-                  reported = -1;
-                });
-              }
-              reported = received;
+              if (progressQueued) return;
+              progressQueued = true;
+              later(() => {
+                progressQueued = false;
+                if (!broken) handlers.onProgress?.(received, expected);
+              });
             },
             onEnd() {
               if (broken) return;

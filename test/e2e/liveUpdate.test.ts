@@ -61,6 +61,7 @@ describe("the package download", () => {
     const target = `${files.writablePath}delvora_0.6.3.apk`;
     expect(await settle(() => installs().length > 0, { maxSeconds: 10 })).toBe(true);
     expect(installs()).toEqual([target]);
+    expect(status()).toBe("300.0KB/300.0KB");
     expect(files.readBytes(target)?.equals(offer?.packageBytes ?? Buffer.alloc(0))).toBe(true);
     expect(files.exists(`${target}.part`)).toBe(false);
   });
