@@ -16,11 +16,13 @@ import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { demoCashPurchase } from "./cashDemo";
 import { demoHome } from "./homeWalk";
+import { useLiveForms } from "./liveForms";
 import { LoadingWalk } from "./loadingWalk";
 import { within, waitUntil } from "./realTime";
 import { answerSdkLogins } from "./sdkLoginAnswers";
 import { demoItemPurchase } from "./shopDemo";
 import { loadStartSettings, readStartSettings, type StartSettings } from "./startSettings";
+import { UpdateWalk } from "./updateWalk";
 
 /** Real seconds each stage may take; together well under a minute. */
 const LIMIT_S = { walk: 12, mainStart: 12, itemPurchase: 6, cashPurchase: 12, serverStop: 3 } as const;
@@ -61,7 +63,9 @@ async function runMainRoad(hostName: RunHost, server: GameServer, settings: Star
   ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
   const mainStart = watchMainSceneStart({ http: nodeHttp, report: detail });
 
+  const dropLiveForms = useLiveForms(server);
   const walked = new LoadingWalk(say).walk(LIMIT_S.walk);
+  void new UpdateWalk(detail).walk(LIMIT_S.walk);
   const player = new LoginPlayer({}, detail);
   player.start();
   const stopSdkLogins = booted.sdkLogin ? answerSdkLogins(booted.sdkLogin, detail) : undefined;
@@ -95,6 +99,7 @@ async function runMainRoad(hostName: RunHost, server: GameServer, settings: Star
   } finally {
     mainStart.stopSchedules();
     stopClock();
+    dropLiveForms();
   }
   say(`main scene's schedules stopped; ${server.requests.list.length} requests reached the local server`);
 }
@@ -109,7 +114,7 @@ async function main(): Promise<number> {
     console.error(messageOf(error));
     return BAD_USAGE;
   }
-  const server = await startGameServer();
+  const server = await startGameServer({ offerUpdates: true });
   let code = 0;
   try {
     await runMainRoad(host, server, settings);

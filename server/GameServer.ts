@@ -9,6 +9,7 @@ import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
 import { routeAt, type RouteEntry } from "./routeTable";
+import { UpdateOffer } from "./updateOffer";
 import { GAME_ROUTES, OUTSIDE_ROUTES } from "./routes";
 import { GameServerState } from "./state";
 
@@ -23,6 +24,8 @@ export interface GameServerOptions {
   readonly routes?: readonly RouteDefinition[];
   readonly maxBodyBytes?: number;
   readonly requestLogSize?: number;
+  /** Offer a newer Android package and a content update (the center's version answer names them). */
+  readonly offerUpdates?: boolean;
 }
 
 export interface GameServer {
@@ -193,6 +196,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       );
     }
     if (!entry) {
+      if (state.updateOffer?.serve(log.method, path, res)) return;
       const outside = outsideRoutes.get(path);
       if (outside) return answerOutsideRoute(outside, { req, res, log });
       return sendAnswer(res, fail(REPLY_CODE.noRoute, `no route at ${path}`), 404);
@@ -215,6 +219,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  if (options.offerUpdates) state.updateOffer = new UpdateOffer(`http://${LOOPBACK}:${port}`);
 
   return {
     origin: `http://${LOOPBACK}:${port}`,

@@ -10,6 +10,7 @@ import { SdkLogins } from "./sdkLogins";
 import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
+import type { UpdateOffer } from "./updateOffer";
 import { UserTokenStore } from "./userTokens";
 import { Wardrobes } from "./wardrobes";
 import { LoginWorld } from "./routes/loginWorld";
@@ -29,6 +30,8 @@ export class GameServerState {
   readonly claimTable = new ClaimTable();
   readonly claims = new ClaimRecords();
   readonly wardrobes = new Wardrobes();
+  /** Set once at start by the server's `offerUpdates`; a reset keeps it. */
+  updateOffer: UpdateOffer | undefined = undefined;
 
   /** Back to a server that has seen nobody. */
   reset(): void {

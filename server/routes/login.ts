@@ -1,6 +1,7 @@
 // The login road: the center's server list, notices, connection code and version, then the game API's
 // configuration, game login, roles and the chosen role's data. The game login issues the user token; every
 // later route acts for the server and role that token logged in to.
+import { isOpenId, OPEN_ID_SHAPE_TEXT } from "../../src/Script/common/OpenIdShape";
 import { optional, text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
@@ -18,7 +19,6 @@ import {
 /** The code of a role creation whose hero has a role already; the client then looks that role up. */
 const HERO_HAS_ROLE = -1;
 
-const OPEN_ID = /^[\w.@-]{1,64}$/;
 const SHORT_TEXT = 128;
 const LONG_TEXT = 512;
 const LABOR_TITLE = 64;
@@ -35,9 +35,7 @@ function tooLong(limits: readonly (readonly [name: string, value: string | undef
 }
 
 function checkOpenId(name: string, openid: string): RouteAnswer | undefined {
-  return OPEN_ID.test(openid)
-    ? undefined
-    : badInput(`field ${name} must be 1 to 64 letters, digits or "_", ".", "@", "-"`);
+  return isOpenId(openid) ? undefined : badInput(`field ${name} must be ${OPEN_ID_SHAPE_TEXT}`);
 }
 
 function unknownServer(gameHash: string): RouteAnswer {
@@ -154,7 +152,15 @@ const getVersion = defineRoute({
     const version = loginWorld(state).version;
     return (
       tooLong([["game_hash", fields.game_hash, SHORT_TEXT]]) ??
-      ok({ version, app_update: { packageName: "", versionCode: 0, versionName: version, downloadUrl: "" } })
+      ok({
+        version,
+        app_update: state.updateOffer?.appUpdate() ?? {
+          packageName: "",
+          versionCode: 0,
+          versionName: version,
+          downloadUrl: "",
+        },
+      })
     );
   },
 });

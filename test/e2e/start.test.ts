@@ -72,12 +72,24 @@ interface HostRun {
   readonly args: readonly string[];
   /** The host's own lines: its login, and its rewarded video where it plays one. */
   readonly login: readonly RegExp[];
+  /** What the update scene decided, in order. */
+  readonly update: readonly RegExp[];
   readonly who: string;
   /** Settings variables of the run. */
   readonly env?: Readonly<Record<string, string>>;
 }
 
 const SDK_LOGIN = (user: string): RegExp => new RegExp(`^ {2}host SDK login: ${user}$`);
+const NO_CHECK = [/^ {2}not a native host: no package or content check$/, /^LoadingScene /];
+const CONTENT_UPDATE = [
+  /^ {2}content update offered: 发现新版本\(1\.0\.1\) 需要更新[\d.]+KB资源 → 更新$/,
+  /^ {2}资源更新中：（1 \/ 3\) bar 0\.\d{3}$/,
+  /^ {2}资源更新中：（3 \/ 3\) bar 1\.000$/,
+  /^ {2}更新完成$/,
+  /^ {2}engine restart asked: the update scene starts again/,
+];
+const PACKAGE_OFFER = /^ {2}package offered: 发现新版安装包 \(0\.6\.3\) 是否下载并安装新版本 → /;
+const VERSION_CHECK = /^ {2}version check: code 1, package com\.tovra\.game 0\.6\.3 \(version code 63\)$/;
 const PRIVACY = /^ {2}privacy layer: agree$/;
 
 const HOSTS: readonly HostRun[] = [
@@ -85,6 +97,7 @@ const HOSTS: readonly HostRun[] = [
     host: "web",
     args: [],
     login: [/^ {2}developer panel: log in as a guest$/],
+    update: NO_CHECK,
     who: "logged in as a guest",
     // A game server given in the settings yields to the local one.
     env: {
@@ -101,24 +114,37 @@ const HOSTS: readonly HostRun[] = [
       /^ {2}ad SDK started at home load and reported ready$/,
       /^ {2}rewarded video played on the host: answered 0$/,
     ],
+    update: [
+      VERSION_CHECK,
+      new RegExp(PACKAGE_OFFER.source + "下载$"),
+      /^ {2}host's browser opened \(openURL\) at http:\/\/127\.0\.0\.1:\d+\/downloads\/delvora_0\.6\.3\.apk: /,
+      ...CONTENT_UPDATE,
+      VERSION_CHECK,
+      new RegExp(PACKAGE_OFFER.source + "取消$"),
+      /^ {2}content 1\.0\.1: 已是最新版本$/,
+      /^LoadingScene /,
+    ],
     who: "logged in through qk_2 as native-user-1",
   },
   {
     host: "ios",
     args: ["--host", "ios"],
     login: [PRIVACY, SDK_LOGIN("native-user-1")],
+    update: [...CONTENT_UPDATE, /^ {2}content 1\.0\.1: 已是最新版本$/, /^LoadingScene /],
     who: "logged in through qk_2 as native-user-1",
   },
   {
     host: "dyxweb",
     args: ["--host", "dyxweb"],
     login: [SDK_LOGIN("quick-user-1")],
+    update: NO_CHECK,
     who: "logged in through dyxweb1 as quick-user-1",
   },
   {
     host: "dyxweb2",
     args: ["--host", "dyxweb2"],
     login: [],
+    update: NO_CHECK,
     who: "logged in through tessavin_h5 as qn-player-1",
   },
 ];
@@ -131,7 +157,7 @@ describe("npm start", () => {
   it.concurrent.for(HOSTS)(
     "$args: the login on the $host host, the main scene's start, an item and a cash purchase, exit 0",
     { timeout: TIME_LIMIT_MS + 5000 },
-    async ({ host, args, login, who, env }, { expect }) => {
+    async ({ host, args, login, update, who, env }, { expect }) => {
       const run = await runDemo(args, env);
       expect(run.err).toBe("");
       expect(run.code).toBe(0);
@@ -141,6 +167,11 @@ describe("npm start", () => {
       );
       for (const pattern of login) expect(lineOf(lines, pattern), String(pattern)).toBeGreaterThan(0);
       let at = 0;
+      for (const pattern of update) {
+        at = lineOf(lines, pattern, at);
+        expect(at, String(pattern)).toBeGreaterThan(0);
+      }
+      at = 0;
       for (const pattern of MAIN_ROAD) {
         at = lineOf(lines, pattern, at);
         expect(at, String(pattern)).toBeGreaterThan(0);

@@ -140,3 +140,18 @@ describe("Settings values", () => {
     expect(Object.keys(Settings.describe())).toEqual(SETTING_NAMES);
   });
 });
+
+describe("the user-privacy address", () => {
+  it.each([
+    ["http", "http://rules.example.com/privacy"],
+    ["no URL", "rules.example.com/privacy"],
+    ["a user name", "https://me@rules.example.com/privacy"],
+  ])("refuses %s", (_label, userPrivacyUrl) => {
+    expect(refusal({ userPrivacyUrl }).setting).toBe("userPrivacyUrl");
+  });
+
+  it("must be named by a release build", () => {
+    const { userPrivacyUrl: _left, ...partial } = release();
+    expect(refusal(partial).message).toMatch(/userPrivacyUrl.*release/);
+  });
+});
