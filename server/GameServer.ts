@@ -106,7 +106,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const requests = new RequestLog(options.requestLogSize);
   const delays = new Set<NodeJS.Timeout>();
 
-  function answerRoute({ entry, req, res, log }: Exchange): void {
+  function answerRoute({ entry, req, res, log }: Exchange, delivered = true): void {
     const userToken = req.headers["user-token"];
     try {
       const { answer, error } = dispatch(
@@ -121,11 +121,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         state,
       );
       if (error !== undefined) log.error = error;
-      sendAnswer(res, answer);
+      if (delivered) sendAnswer(res, answer);
     } catch (error) {
       // An answer that does not serialise is the handler's fault too.
       log.error = error;
-      sendAnswer(res, SERVER_ERROR_ANSWER);
+      if (delivered) sendAnswer(res, SERVER_ERROR_ANSWER);
     }
     redactSecrets(log);
   }
@@ -162,6 +162,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       }
       case "noAnswer":
         return;
+      case "answerLost":
+        return answerRoute(exchange, false);
       case "emptyBody":
         return send(res, 200, "");
       case "notJson":

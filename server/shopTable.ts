@@ -14,7 +14,7 @@ export interface ShopGoods {
   readonly limit_type: number;
   /** Purchases allowed in one limit period. */
   readonly buy_limit: number;
-  /** Shaped by `buy_type`; for cash goods [yuan]. */
+  /** Shaped by `buy_type`; for cash goods [yuan]; for items or stamps [kind, id, count]. */
   readonly costList: readonly number[];
   /** What one unit costs on the item road; none: nothing. */
   readonly costList2?: readonly ServerItemTriple[];
@@ -31,7 +31,9 @@ export interface ShopGoods {
 
 export type CashRoad = "server" | "localGrant" | "mail";
 
-export const BUY_TYPE_CASH = 4;
+const BUY_TYPE_CASH = 4;
+const BUY_TYPE_ITEMS = 1;
+const FEN_PER_YUAN = 100;
 
 const EQUIPMENT = 1;
 const ITEM = 2;
@@ -138,6 +140,19 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
     noFirstRechargeExtraList: [[ITEM, ITEM_COIN, 100]],
   },
   {
+    // A gift row priced by its price item's count in fen, sold for cash and granted on the client.
+    id: 405,
+    name: "超值折扣",
+    buy_type: BUY_TYPE_ITEMS,
+    shop_type: 4,
+    limit_type: LIMIT_LIFETIME,
+    buy_limit: 2,
+    costList: [ITEM, ITEM_COIN, 600],
+    itemList: [[ITEM, ITEM_DIAM, 60]],
+    cashRoad: "localGrant",
+    firstRechargeExtraList: [[ITEM, ITEM_COIN, 500]],
+  },
+  {
     id: 404,
     name: "新手礼包",
     buy_type: BUY_TYPE_CASH,
@@ -166,12 +181,19 @@ export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemT
   }
 }
 
+/** Cash goods, and gift rows of the item buy type that the client grants for cash. */
+export function soldForCash(goods: ShopGoods): boolean {
+  return (
+    goods.buy_type === BUY_TYPE_CASH || (goods.buy_type === BUY_TYPE_ITEMS && goods.cashRoad === "localGrant")
+  );
+}
+
 /** The cash price in yuan, or undefined when the goods is not sold for cash or has no usable price. */
 export function cashPrice(goods: ShopGoods): number | undefined {
-  const price = goods.costList[0];
-  return goods.buy_type === BUY_TYPE_CASH && price !== undefined && Number.isFinite(price) && price > 0
-    ? price
-    : undefined;
+  if (!soldForCash(goods)) return undefined;
+  const price =
+    goods.buy_type === BUY_TYPE_CASH ? goods.costList[0] : (goods.costList[2] ?? NaN) / FEN_PER_YUAN;
+  return price !== undefined && Number.isFinite(price) && price > 0 ? price : undefined;
 }
 
 export class ShopTable {

@@ -54,7 +54,7 @@ function withLogin(
   ) => RouteAnswer,
 ): RouteAnswer {
   const world = loginWorld(state);
-  const login = world.session(session.userToken);
+  const login = world.useSession(session.userToken);
   return login ? answer(world, login) : fail(REPLY_CODE.userToken, "log in to a game server first");
 }
 
@@ -200,7 +200,7 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
-      if (!world.admitGameLogin(fields.openid)) return FORGED_SDK_LOGIN;
+      if (!world.admitGameLogin(fields.openid, Date.now())) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);

@@ -4,7 +4,7 @@ import { text, whole } from "../fields";
 import { toFen, type CashOrderRecord } from "../payCenter";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { BUY_TYPE_CASH, cashPrice } from "../shopTable";
+import { cashPrice, soldForCash } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withRole } from "./callerRole";
@@ -38,7 +38,7 @@ const payOrder = defineRoute({
   handle: ({ fields, session, state }) => {
     const goods = state.shop.find(fields.goods_id);
     if (!goods) return fail(REPLY_CODE.badInput, `no goods ${fields.goods_id}`);
-    if (goods.buy_type !== BUY_TYPE_CASH) {
+    if (!soldForCash(goods)) {
       return fail(REPLY_CODE.badInput, `goods ${fields.goods_id} is not sold for cash`);
     }
     const price = cashPrice(goods);

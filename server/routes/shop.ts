@@ -5,7 +5,7 @@ import { canGrant, grant, itemCount, shortItem, takeItem } from "../bagStock";
 import { drawOutcomes, RANDOM_BOXES } from "../randomBoxes";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { BUY_TYPE_CASH, type ShopGoods } from "../shopTable";
+import { soldForCash, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withRole } from "./callerRole";
@@ -27,7 +27,7 @@ function refusal(
   goods: ShopGoods,
   units: number,
 ): RouteAnswer | undefined {
-  if (goods.buy_type === BUY_TYPE_CASH) return badInput(`goods ${goods.id} is sold for cash`);
+  if (soldForCash(goods)) return badInput(`goods ${goods.id} is sold for cash`);
   if (!canGrant(goods.itemList)) {
     return fail(REPLY_CODE.serverError, `goods ${goods.id} grants what no bag holds`);
   }

@@ -199,3 +199,29 @@ it.each([
     expect(live.server.requests.list.filter((request) => request.route === "Get_OpenId")).toHaveLength(1);
   },
 );
+
+it("on Android, the game login's re-run after its answer was lost logs the SDK player in", async () => {
+  network = useCountedNodeHttp();
+  registerHostAdapters();
+  const sdk = installAndroidSdkHost("quick_kolp");
+  connectSdkLogins(sdk, live.server);
+  const login = PellorLogin.Instance;
+  login.taskFinish = LoginStep.Get_OpenId;
+  login.getThirdCode();
+  await settled();
+  sdk.answerLogin();
+  expect(await untilDone(() => network.inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
+  GameData.Instance.gameHash = String(login.serverList?.[0]?.game_hash);
+  live.server.faults.set("Game_Login", { kind: "answerLost" }, 1);
+
+  login.taskFinish = LoginStep.Login;
+  login.login();
+  expect(await untilDone(() => live.server.requests.list.some((r) => r.route === "Game_Login"))).toBe(true);
+  clock.tick(15.5);
+  await settled();
+  expect(login.taskFinish).toBe(LoginStep.Login);
+  login.login();
+  await settled();
+  expect(login.taskFinish).toBe(LoginStep.Role_List);
+  expect(live.server.requests.list.filter((r) => r.route === "Game_Login")).toHaveLength(2);
+});

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
@@ -118,12 +118,38 @@ describe("an SDK player's game login", () => {
 
   it("gives the open id a user token once for each pass of the SDK token check", async () => {
     const openid = await askServers("u-7");
-    expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+    const token = await tokenOf(openid);
+    expect(await get("Get_Role_List", undefined, token)).toMatchObject({ code: 1 });
     expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken, data: {} });
     await askServers("u-7");
     expect(await gameLogin(openid)).toMatchObject({ code: 1 });
   });
 
+  describe("a game login whose answer was lost", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it("is admitted again, for its own open id only, while the login step re-runs", async () => {
+      const openid = await askServers("u-7");
+      const other = await askServers("u-8");
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(165_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      expect(await gameLogin(other)).toMatchObject({ code: 1 });
+      expect(await gameLogin("0a1b2c3d4e5f60718293a4b5")).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(20_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
+    });
+
+    it("waits for its first login however long the player stays on the server page", async () => {
+      const openid = await askServers("u-7");
+      vi.advanceTimersByTime(3_600_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+    });
+  });
   it("lets guests and the development panel's open ids log in as before", async () => {
     for (let i = 0; i < 2; i++)
       expect(await gameLogin("0a1b2c3d4e5f60718293a4b5")).toMatchObject({ code: 1 });

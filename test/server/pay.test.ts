@@ -53,6 +53,13 @@ describe("Pay/order", () => {
   });
 
   it.each([
+    ["cash goods, from its yuan", 401, 6],
+    ["a gift row of the item buy type that the client grants, from its price item's fen", 405, 6],
+  ])("prices %s", async (_, goodsId, price) => {
+    expect(await makeOrder(server, ann, { goods_id: goodsId })).toMatchObject({ code: 1, price });
+  });
+
+  it.each([
     ["goods that do not exist", { goods_id: 999 }, "no goods 999"],
     ["goods not sold for cash", { goods_id: 101 }, "goods 101 is not sold for cash"],
     [

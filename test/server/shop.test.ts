@@ -99,6 +99,7 @@ describe("Get_Shop_Reward1 sells from the server's table", () => {
 
   it.each<[string, string, number, string]>([
     ["a cash goods", "item_id=401&num=1", REPLY_CODE.badInput, "goods 401 is sold for cash"],
+    ["a gift row sold for cash", "item_id=405&num=1", REPLY_CODE.badInput, "goods 405 is sold for cash"],
     ["an unknown goods", "item_id=999&num=1", REPLY_CODE.badInput, "no goods 999"],
     ["num 0", "item_id=101&num=0", REPLY_CODE.badInput, "field num must be a whole number from 1 to 999999"],
     [

@@ -247,15 +247,15 @@ describe("the other native operations", () => {
 describe("operations these hosts lack", () => {
   const PORT_AND_ICON = ["showPort", "showGameIcon", "hideGameIcon"];
   it.each([
-    ["Android", () => onAndroid("quick_vbq"), PORT_AND_ICON],
-    ["the QuickSDK portal", onQuickPortal, PORT_AND_ICON],
-    ["the QN portal", onQnPortal, PORT_AND_ICON],
+    ["Android", PORT_AND_ICON, () => onAndroid("quick_vbq")],
+    ["the QuickSDK portal", PORT_AND_ICON, onQuickPortal],
+    ["the QN portal", PORT_AND_ICON, onQnPortal],
     [
       "iOS",
-      () => onIos(),
       ["showBannerAd", "hideBannerAd", "setKeepScreen", "thirdPay", "showGameClub", "hideGameClub"],
+      () => onIos(),
     ],
-  ])("%s offers %j, which do nothing and ask the host nothing", (_host, start, names) => {
+  ])("%s offers %j, which do nothing and ask the host nothing", (_host, names, start) => {
     const { sdk, adapter } = start();
     const hostCalls = () => ("bridge" in sdk ? [...sdk.bridge.calls] : []);
     const before = hostCalls();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clock, Label, Node, registerSpriteFrame, ScrollView, Sprite } from "engine";
-import { ConfigData, DiscountGiftLayer, MainLogic, type ItemTriple, type ShopInfo } from "core";
+import { ConfigData, DiscountGiftLayer, MainLogic, TimeLogSerer, type ItemTriple, type ShopInfo } from "core";
 import { DiscountCashItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountCashItem";
 import { DiscountGiftItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
@@ -55,6 +55,17 @@ describe("DiscountCashItem", () => {
     expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBe(frame);
     expect(textAt(tile({ ...TILE, buy_type: 1 }).node, "BuyNode/Num")).toBe("prefab");
   });
+
+  it.each(["../Secret/d1", "http://evil.example/d1", "d1 x", "d1?v=1"])(
+    "loads no picture from the server's path %j, and logs it",
+    (bigPic) => {
+      registerSpriteFrame(`Shop/${bigPic}`);
+      const row = tile({ ...TILE, big_pic: bigPic });
+      clock.advance(0.1);
+      expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBeNull();
+      expect(TimeLogSerer.lines.map((line) => line.text)).toContain("a picture path is not a plain path");
+    },
+  );
 
   it("sells cash goods on the cash road: the server grants, the tile marks, totals and thanks", () => {
     tile(TILE).onBtnBuy();
