@@ -34,6 +34,7 @@ function startRun(): void {
   data.gameHash = "hash-1";
   data.serverPlayerData ??= Object.assign(new ServerPlayerData(), { curr_role_id: 10001 });
   data.serverPlayerData.user_token = playerWithRole(live.server, OPEN_ID).token;
+  data.initData();
 }
 
 /** Lets every request and notice in flight end, with virtual time standing still. */
@@ -99,7 +100,6 @@ describe("a cash purchase on the web host", () => {
     for (const [key, text] of device) if (text !== null) localStorage.setItem(key, text);
     prepareMainScene();
     startRun();
-    GameData.Instance.initData();
     expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(3);
     const { scene } = loadMainScene();
     await settleNetwork();

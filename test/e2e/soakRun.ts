@@ -1,6 +1,7 @@
 // One soak run of the whole road on the virtual clock against the local server, under the faults its seed
-// draws: login, the main scene, item and cash purchases, the return to login, the next login with the stamp
-// shop tab shown once, then the checks that no paid order was lost or granted twice.
+// draws: login, the main scene, item and cash purchases, the return to login, at times a newer cloud save
+// from another device, the next login with the stamp shop tab shown once, then the checks that no paid order
+// was lost or granted twice.
 import { setImmediate as nextTurn } from "node:timers/promises";
 import {
   buildTree,
@@ -74,6 +75,7 @@ const CASH_GOODS = 401;
 const LOCAL_GRANT_GOODS = 403;
 const PURSE = [{ item_id: STAMP, number: 100 }];
 const PAID_STATE = 1;
+const NEWER_CLOUD_SAVE_CHANCE = 0.3;
 
 /** The simulated host as the soak's player uses it. */
 interface Host {
@@ -356,6 +358,15 @@ function sameStacks(a: Map<number, number>, b: Map<number, number>): boolean {
 const text = (stacks: Map<number, number>) =>
   [...stacks].map(([id, n]) => `${id}×${n}`).join(", ") || "(empty)";
 
+/**
+ * Another device of the player's uploads the cloud save at a higher level: the next login takes it, and the
+ * orders this device tracked after its last upload are in the device save only.
+ */
+function raiseCloudSave(role: Role): void {
+  const save = (role.save === "" ? {} : JSON.parse(role.save)) as { playerDataLevel?: number };
+  role.save = JSON.stringify({ ...save, playerDataLevel: (save.playerDataLevel ?? 0) + 1 });
+}
+
 /** The stamp shop tab of the activity pop-up, with a goods cell for each stamp pack. */
 function stampShopTab(): ShopStampLayer {
   const root = buildTree(["List:ScrollView", "List/content", "ActivityTip"], new Node("ShopStampLayer"));
@@ -406,6 +417,10 @@ export async function soakRun(
   await run.runFor(1);
   run.provider.sendDue(true);
   await run.settle();
+  if (run.random.chance(NEWER_CLOUD_SAVE_CHANCE)) {
+    raiseCloudSave(role);
+    tell(`seed ${seed}: another device uploaded a newer cloud save`);
+  }
 
   if (await run.logIn()) {
     ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));

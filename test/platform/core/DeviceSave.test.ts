@@ -105,11 +105,48 @@ describe("GameData's device save", () => {
     data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
   });
 
-  it("localStorage() stamps the save with the current player, server and role", () => {
+  it("localStorage() stamps the save with the player, server and role its data was read for", () => {
     const data = GameData.Instance;
+    data.initData();
     data.playerData.playerDataLevel = 8;
     data.localStorage();
     expect(readDeviceSave(OWNER)?.playerDataLevel).toBe(8);
+  });
+
+  it.each<[string, () => void]>([
+    ["the open id was emptied (return to login)", () => (GameData.Instance.openId = "")],
+    ["another player logged in, before a role's data was read", () => (GameData.Instance.openId = "o-2")],
+    [
+      "another role was chosen, before its data was read (role switch)",
+      () => Object.assign(GameData.Instance.serverPlayerData ?? {}, { curr_role_id: 6 }),
+    ],
+  ])("after %s, localStorage() still saves into the owner's own save", (_, change) => {
+    const data = GameData.Instance;
+    data.initData();
+    change();
+    data.playerData.playerDataLevel = 8;
+    data.localStorage();
+    expect(readDeviceSave(OWNER)?.playerDataLevel).toBe(8);
+  });
+
+  it.each<[string, () => void]>([
+    ["before any role's data was read (the loading scene)", () => undefined],
+    [
+      "when the role's data was read with no open id",
+      () => {
+        GameData.Instance.openId = "";
+        GameData.Instance.initData();
+      },
+    ],
+  ])("%s, localStorage() leaves the device save as it is", (_, setUp) => {
+    writeDeviceSave({ ...freshPlayerData(), playerDataLevel: 6, payOrderList: { "o-9": 3 } }, OWNER);
+    setUp();
+    GameData.Instance.localStorage();
+    expect(readDeviceSave(OWNER)).toEqual({
+      ...freshPlayerData(),
+      playerDataLevel: 6,
+      payOrderList: { "o-9": 3 },
+    });
   });
 
   it("initData() starts from the role's own device save", () => {

@@ -57,6 +57,7 @@ export function prepareMainScene(): LogicCalls {
     rolePower: 350,
     now: 1767225600,
   });
+  data.initData();
   return calls;
 }
 

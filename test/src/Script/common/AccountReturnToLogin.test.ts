@@ -6,11 +6,13 @@ import {
   MainLogic,
   readDeviceSave,
   ServerPlayerData,
+  ShopData,
   type CombatSceneSlot,
 } from "core";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
+import { setShopData } from "../../../../src/Script/Combat/Logic/ShopCounters";
 import { order, payBench, pending, run, status, tracker } from "../Combat/server/payFixture";
 
 afterEach(() => {
@@ -77,15 +79,17 @@ describe("the return to login", () => {
   });
 });
 
+const OWNER = { openid: "open-1", server: "h-1", role: 10001 };
+
+/** The login reads the role's save for its player, server and role. */
+function loggedIn(): void {
+  const data = GameData.Instance;
+  data.openId = OWNER.openid;
+  data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
+  data.initData();
+}
+
 describe("a payment still open at the return to login", () => {
-  const OWNER = { openid: "open-1", server: "h-1", role: 10001 };
-
-  function loggedIn(): void {
-    const data = GameData.Instance;
-    data.openId = OWNER.openid;
-    data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
-  }
-
   it.each([
     ["paid on the client and polling", 0],
     ["still waiting for the host", undefined],
@@ -111,4 +115,22 @@ describe("a payment still open at the return to login", () => {
       expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
     },
   );
+});
+
+describe("a save after the return to login", () => {
+  it("a video counted after it goes into the player's own save, which the player's next login reads", () => {
+    payBench();
+    loggedIn();
+    director.registerScene("LoadingScene", () => new Node());
+    const data = GameData.Instance;
+    data.playerData.shopDataMap.push(new ShopData(21, 1, 0, 0));
+
+    backToLogin();
+    setShopData(21, 0, 1);
+    expect(JSON.parse(localStorage.getItem("peHwDataOwner") ?? "null")).toEqual(OWNER);
+
+    loggedIn();
+    expect(data.readLocalData).toBe(true);
+    expect(data.playerData.shopDataMap).toMatchObject([{ shopId: 21, videoCount: 1 }]);
+  });
 });

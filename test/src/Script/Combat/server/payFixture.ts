@@ -225,7 +225,10 @@ export function payBench({
   MainLogic.Instance.combatScene = scene as unknown as CombatSceneSlot;
   MainLogic.Instance.popLayer = popLayer;
   ConfigData.Instance.loadConstants({ recharge_customer_service_ui_on_off: tipOn ? 1 : 0 });
-  GameData.Instance.gameHash = "h-1";
+  const data = GameData.Instance;
+  data.openId = "open-1";
+  data.gameHash = "h-1";
+  data.initData();
   const outcomes: PayOutcome[] = [];
   const receivers: unknown[] = [];
   return {
