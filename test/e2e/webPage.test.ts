@@ -1,5 +1,6 @@
 // The web page in headless Chromium, against `npm run web`'s server: the update scene, the login, the
-// main scene, an item purchase, a cash purchase paid on the host and a dungeon start with its decrypt.
+// main scene, the home screen with a fold toggle pressed, an item purchase, a cash purchase paid on the
+// host and a dungeon start with its decrypt.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -49,8 +50,49 @@ async function logLine(page: Page, pattern: RegExp): Promise<RegExpMatchArray> {
 
 const sceneOf = (page: Page) => page.locator("#scene");
 
+/** The element of the home screen's node at `path` ("Left/Hero/Level"). */
+const homeNode = (page: Page, path: string) =>
+  page.locator(
+    ['#scene [data-name="HomeLayer"]', ...path.split("/").map((name) => `[data-name="${name}"]`)].join(" > "),
+  );
+
+const homeText = (page: Page, path: string) => homeNode(page, path).locator("> .text").textContent();
+
+/** The home screen as a person sees it: the hero panel, the buttons the rules show, and a fold toggle. */
+async function homeStage(page: Page): Promise<void> {
+  await expect.poll(() => homeText(page, "Left/Hero/ExpNum"), { timeout: STAGE_MS }).toBe("0/100");
+  expect(await homeText(page, "Left/Hero/Level")).toBe("1");
+  expect(await homeText(page, "Left/Hero/Power")).toBe("0/200");
+  expect(await homeText(page, "Left/Label/Level")).toMatch(/^版本号：\d+\.\d+\.\d+$/);
+  // Shown: neither the node nor a parent is hidden (an empty node has no box to be visible in).
+  const shown = (path: string) =>
+    homeNode(page, path).evaluate((element) => element.closest("[hidden]") === null);
+  // Outside test mode, for a player who never paid: the featured first-recharge button in place of the
+  // column's; the VIP and PVP buttons always hidden.
+  const buttons = ["Right/Fun1/Skill", "Right/Fun2/Shop", "ExtraNode/FirstRmb1", "Right/Fun2/FirstRmb"];
+  const hidden = ["Right/Fun2/Vip", "Right/Fun1/pvp", "Right/Fun2/Shop1"];
+  expect(await Promise.all([...buttons, ...hidden].map(shown))).toEqual([
+    true,
+    true,
+    true,
+    false,
+    false,
+    false,
+    false,
+  ]);
+
+  const fold = homeNode(page, "Right/bottomTopbtn");
+  const folded = () =>
+    Promise.all(["Right/Fun1", "Right/bottomTopbtn/down", "Right/bottomTopbtn/up"].map(shown));
+  expect(await folded()).toEqual([true, true, false]);
+  await fold.click();
+  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([false, false, true]);
+  await fold.click();
+  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([true, true, false]);
+}
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
-  it("walks from the update scene through the login and the main scene to purchases and a dungeon start", async () => {
+  it("walks from the update scene through the login, the main scene and the home screen to purchases and a dungeon start", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const page = await browser.newPage();
     const errors: string[] = [];
@@ -87,20 +129,23 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     expect(await page.locator('#scene [data-name="btnLogin"]').count()).toBe(0);
     await stage("3-main-scene");
 
+    await homeStage(page);
+    await stage("4-home-screen");
+
     await page.click("#buy-item");
     await logLine(page, /^bought goods 101: granted$/);
     const [, bagAfter] = await logLine(page, /^bag after: (.*)$/);
     expect(bagAfter).toBe("1002×90, 1001×1000");
-    await stage("4-item-purchase");
+    await stage("5-item-purchase");
 
     await page.click("#buy-cash");
     await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
     const [, orderNum] = await logLine(page, /^order (\w+) of 30 yuan: the offer was told 0$/);
-    await stage("5-cash-purchase");
+    await stage("6-cash-purchase");
 
     await page.click("#dungeon");
     const [, unique = ""] = await logLine(page, /^dungeon 1 started, run (\w+)$/);
-    await stage("6-dungeon-start");
+    await stage("7-dungeon-start");
 
     const game = web.game.state;
     const run = game.dungeons.runOf(unique);
