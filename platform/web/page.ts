@@ -12,7 +12,7 @@ import { followPageVisibility } from "../engine/visibilityBrowser";
 import { bootClient } from "../../src/Script/boot";
 import { Settings } from "../../src/Script/common/Settings";
 import { SimulatedWebHost } from "../hosts/webHost";
-import type { DevelopmentStart } from "./developmentStart";
+import { readDevelopmentStart } from "./developmentStart";
 import { HostPanel } from "./hostPanel";
 import { useServerConfiguration } from "./serverConfiguration";
 
@@ -22,18 +22,8 @@ function element(id: string): HTMLElement {
   return found;
 }
 
-/** The development settings and the server's configuration, from the local server; only a development build takes them. */
-async function developmentStart(): Promise<DevelopmentStart> {
-  const response = await fetch("/dev/start");
-  if (!response.ok)
-    throw new Error(`the local server gave no development settings (HTTP ${response.status})`);
-  const start = (await response.json()) as DevelopmentStart;
-  if (start.settings.development !== true) throw new Error("the page runs in development builds only");
-  return start;
-}
-
 async function startPage(): Promise<void> {
-  const start = await developmentStart();
+  const start = await readDevelopmentStart((path) => fetch(path));
   Settings.load(start.settings);
   usePageStorage(window.localStorage);
   followPageVisibility(document);
