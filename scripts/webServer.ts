@@ -56,7 +56,7 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
 }
 
 /** The new-player gift of day 1: sold once for cash, its goods sent by mail. */
-export const NEW_PLAYER_GIFT: ShopGoods = {
+const NEW_PLAYER_GIFT: ShopGoods = {
   id: 2801,
   name: "新手第一天礼包",
   buy_type: BUY_TYPE_CASH,

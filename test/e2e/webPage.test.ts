@@ -136,6 +136,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   it("walks from the update scene through the login, the main scene and the home screen to purchases and a dungeon start", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const page = await browser.newPage();
+    page.setDefaultTimeout(STAGE_MS);
     const errors: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
