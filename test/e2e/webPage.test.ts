@@ -172,6 +172,9 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await stage("3-main-scene");
 
     await homeStage(page);
+    // The home screen asked the server for the role's temporary bag and mail.
+    const routes = web.game.requests.list.map((request) => request.route);
+    expect(routes).toEqual(expect.arrayContaining(["Get_Numen_Bag", "Get_Mail_List"]));
     await stage("4-home-screen");
 
     await page.click("#buy-item");
