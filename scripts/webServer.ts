@@ -9,7 +9,8 @@ import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type Gam
 import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { clientShopConfig } from "../server/clientConfig";
 import { sendNotice } from "../server/paymentProvider";
-import { DEFAULT_SHOP_GOODS } from "../server/shopTable";
+import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
+import type { DevelopmentStart } from "../platform/web/developmentStart";
 import { giveStartingPurse } from "./shopDemo";
 
 const LOOPBACK = "127.0.0.1";
@@ -54,6 +55,40 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
   });
 }
 
+/** The new-player gift of day 1: sold once for cash, its goods sent by mail. */
+const NEW_PLAYER_GIFT: ShopGoods = {
+  id: 2801,
+  name: "新手第一天礼包",
+  buy_type: BUY_TYPE_CASH,
+  shop_type: 28,
+  limit_type: 2,
+  buy_limit: 1,
+  costList: [6],
+  itemList: [[2, 1003, 60]],
+  cashRoad: "mail",
+};
+
+/**
+ * What the game core is given of the server's configuration for the page: the constants of a release
+ * (the role page not skipped for review, the new-player tasks' button on), the new-player tasks with one
+ * day open, and the shop table with the gift of that day.
+ */
+function pageConfiguration(): Omit<DevelopmentStart, "settings"> {
+  const gifts = clientShopConfig([NEW_PLAYER_GIFT]).map((gift) => ({ ...gift, order: 1 }));
+  return {
+    constants: { new_task_ui_on_off: 1 },
+    platformConstants: { is_examine: [0] },
+    newPlayerTasks: {
+      daysOpen: 1,
+      tasks: [
+        { id: 1, day: 1, task_state: 1 },
+        { id: 2, day: 1, task_state: 1 },
+      ],
+    },
+    shopConfig: [...clientShopConfig(DEFAULT_SHOP_GOODS), ...gifts],
+  };
+}
+
 const wholeAtLeast = (value: unknown, min: number): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= min;
 
@@ -76,6 +111,7 @@ function paymentOf(
 
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const game = await startGameServer();
+  game.state.shop.load([...game.state.shop.all(), NEW_PLAYER_GIFT]);
   let origin = "";
 
   const devRoutes: Record<string, (req: IncomingMessage, body: string) => Promise<Answer> | Answer> = {
@@ -86,7 +122,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
           gameServerOrigin: origin,
           dungeonRsaPrivateKey: game.state.dungeons.clientPrivateKey,
         },
-        shopConfig: clientShopConfig(DEFAULT_SHOP_GOODS),
+        ...pageConfiguration(),
       }),
     "POST /dev/purse": (req) => {
       const token = req.headers["user-token"];

@@ -1,18 +1,17 @@
-// The simulated web host's development panel beside the scene: the roads the home screen's buttons lead
-// to (an item purchase, a cash purchase paid on the host's pay sheet, a dungeon start), each told in the
-// panel's log. A paid payment is told to the payment center by the local server's provider route.
+// The simulated web host's development panel beside the scene: the host's pay sheet, where the person pays
+// a payment the client asked of the host, and the roads that no screen of the client reaches here (an
+// item purchase, a dungeon start), each told in the panel's log. A paid payment is told to the payment
+// center by the local server's provider route.
 import { clock, director } from "engine";
 import { GameData, MainLogic, readStacks } from "core";
-import type { BootedHost } from "../boot";
-import { buyForCashOn } from "../hosts/cashPurchase";
 import type { HostPayment } from "../core/ad/OutsideHost";
+import type { SimulatedWebHost } from "../hosts/webHost";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { COMBAT_SCENE } from "../../src/Script/login/LoadingScene";
 
 const ITEM_GOODS = 101;
-const CASH_GOODS = { id: 402, name: "余额礼包" } as const;
 const DUNGEON_ID = 1;
 /** Seconds a dungeon start may wait for its answer. */
 const DUNGEON_WAIT_S = 10;
@@ -52,11 +51,11 @@ async function notifyPaid(payment: HostPayment): Promise<string> {
 export class HostPanel {
   private readonly buttons: readonly HTMLButtonElement[];
   private readonly log: HTMLElement;
-  private paymentWaiting = false;
+  private readonly payButton: HTMLButtonElement;
   private busy = false;
 
   constructor(
-    private readonly booted: BootedHost,
+    private readonly host: SimulatedWebHost,
     root: HTMLElement,
   ) {
     const button = (id: string, act: () => Promise<void>): HTMLButtonElement => {
@@ -68,16 +67,12 @@ export class HostPanel {
     const log = root.querySelector<HTMLElement>("#log");
     if (!log) throw new Error("The host panel has no #log");
     this.log = log;
-    this.buttons = [
-      button("buy-item", () => this.buyItem()),
-      button("buy-cash", () => this.buyCash()),
-      button("dungeon", () => this.startDungeon()),
-    ];
+    this.buttons = [button("buy-item", () => this.buyItem()), button("dungeon", () => this.startDungeon())];
     const pay = root.querySelector<HTMLButtonElement>("#pay");
     if (!pay) throw new Error("The host panel has no #pay");
     pay.addEventListener("click", () => this.pay());
     this.payButton = pay;
-    booted.host.setProviderNotifier((payment) => {
+    host.setProviderNotifier((payment) => {
       notifyPaid(payment).then(
         (line) => this.say(line),
         (error: unknown) => this.say(`the provider's notice failed: ${messageOf(error)}`),
@@ -85,13 +80,11 @@ export class HostPanel {
     });
   }
 
-  private readonly payButton: HTMLButtonElement;
-
-  /** The roads open once the main scene runs, one at a time. */
+  /** The roads open once the main scene runs, one at a time; the pay sheet while a payment waits. */
   render(): void {
     const open = director.sceneName === COMBAT_SCENE && !this.busy;
     for (const button of this.buttons) button.disabled = !open;
-    this.payButton.disabled = !this.paymentWaiting;
+    this.payButton.disabled = this.host.waiting.payments === 0;
   }
 
   private say(line: string): void {
@@ -123,16 +116,13 @@ export class HostPanel {
     this.say(`bag after: ${bagText()}`);
   }
 
-  private async buyCash(): Promise<void> {
-    const waiting = buyForCashOn(() => (this.paymentWaiting = true), CASH_GOODS);
-    this.say(`goods ${CASH_GOODS.id}: waiting for the payment on the host`);
-    const { order, outcome } = await waiting;
-    this.say(`order ${order.order_num} of ${order.price} yuan: the offer was told ${outcome}`);
-  }
-
   private pay(): void {
-    this.paymentWaiting = false;
-    this.say(this.booted.payPaid() ? "paid on the host" : "no payment waited on the host");
+    const payment = this.host.pendingPayments[0];
+    if (!payment || !this.host.answerPayment(0)) {
+      this.say("no payment waited on the host");
+      return;
+    }
+    this.say(`paid order ${payment.order_num} of ${payment.amount} fen on the host`);
   }
 
   private startDungeon(): Promise<void> {

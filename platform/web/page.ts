@@ -1,8 +1,6 @@
 // The web page's composition root: the browser forms of the engine's layers, the simulated web host,
 // the client, the running scene drawn as plain DOM, and the host's development panel beside it.
 import { director, useHttpImplementation } from "engine";
-import { ConfigData } from "core";
-import type { ShopInfo } from "../core/ShopInfo";
 import { LOADER_SCENE } from "../assets/loaderScene";
 import { LoginPlayer } from "../assets/loginPlayer";
 import { bootPlatform } from "../boot";
@@ -13,12 +11,10 @@ import { usePageStorage } from "../engine/storageBrowser";
 import { followPageVisibility } from "../engine/visibilityBrowser";
 import { bootClient } from "../../src/Script/boot";
 import { Settings } from "../../src/Script/common/Settings";
+import { SimulatedWebHost } from "../hosts/webHost";
+import { readDevelopmentStart } from "./developmentStart";
 import { HostPanel } from "./hostPanel";
-
-interface DevelopmentStart {
-  readonly settings: Readonly<Record<string, unknown>>;
-  readonly shopConfig: readonly ShopInfo[];
-}
+import { useServerConfiguration } from "./serverConfiguration";
 
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -26,32 +22,21 @@ function element(id: string): HTMLElement {
   return found;
 }
 
-/** The development settings and the shop table, from the local server; only a development build takes them. */
-async function developmentStart(): Promise<DevelopmentStart> {
-  const response = await fetch("/dev/start");
-  if (!response.ok)
-    throw new Error(`the local server gave no development settings (HTTP ${response.status})`);
-  const start = (await response.json()) as DevelopmentStart;
-  if (start.settings.development !== true) throw new Error("the page runs in development builds only");
-  return start;
-}
-
 async function startPage(): Promise<void> {
-  const start = await developmentStart();
+  const start = await readDevelopmentStart((path) => fetch(path));
   Settings.load(start.settings);
   usePageStorage(window.localStorage);
   followPageVisibility(document);
   useHttpImplementation(browserHttp(XMLHttpRequest));
-  const booted = bootPlatform("web");
+  const { host } = bootPlatform("web");
+  if (!(host instanceof SimulatedWebHost)) throw new Error("the page runs on the simulated web host");
   bootClient();
-  // The server's configuration of a release: the role page is not skipped for review.
-  ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
-  ConfigData.Instance.loadShopConfig(start.shopConfig);
+  useServerConfiguration(start);
   // The person logs in at the developer panel; the game core's own pages are answered for them.
   new LoginPlayer({ leaveDeveloperPanel: true }).start();
 
   const view = new DomView(element("scene"));
-  const panel = new HostPanel(booted, element("host"));
+  const panel = new HostPanel(host, element("host"));
   director.loadScene(LOADER_SCENE);
   startFrameClock(window, () => {
     view.render();

@@ -1,9 +1,10 @@
 // The web page in headless Chromium, against `npm run web`'s server: the update scene, the login, the
-// main scene, an item purchase, a cash purchase paid on the host and a dungeon start with its decrypt.
+// main scene, the home screen with a fold toggle pressed, an item purchase, a cash purchase paid on the
+// host and a dungeon start with its decrypt.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BUNDLES, buildBundle } from "../../scripts/bundles";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
@@ -49,10 +50,93 @@ async function logLine(page: Page, pattern: RegExp): Promise<RegExpMatchArray> {
 
 const sceneOf = (page: Page) => page.locator("#scene");
 
+/** The element of the node at `path` under the scene's node named `root` ("HomeLayer", "Left/Hero/Level"). */
+const nodeUnder = (page: Page, root: string, path = "") =>
+  page.locator(
+    [
+      `#scene [data-name="${root}"]`,
+      ...path.split("/").flatMap((name) => (name ? [`[data-name="${name}"]`] : [])),
+    ].join(" > "),
+  );
+
+const homeNode = (page: Page, path: string) => nodeUnder(page, "HomeLayer", path);
+
+const textOf = (node: Locator) => node.locator("> .text").textContent();
+
+// Shown: neither the node nor a parent is hidden (an empty node has no box to be visible in).
+const shown = (node: Locator) => node.evaluate((element) => element.closest("[hidden]") === null);
+
+/** The home screen as a person sees it: the hero panel, the buttons the rules show, and a fold toggle. */
+async function homeStage(page: Page): Promise<void> {
+  const homeText = (path: string) => textOf(homeNode(page, path));
+  await expect.poll(() => homeText("Left/Hero/ExpNum"), { timeout: STAGE_MS }).toBe("0/100");
+  expect(await homeText("Left/Hero/Level")).toBe("1");
+  expect(await homeText("Left/Hero/Power")).toBe("0/200");
+  expect(await homeText("Left/Label/Level")).toMatch(/^版本号：\d+\.\d+\.\d+$/);
+  const shownAt = (path: string) => shown(homeNode(page, path));
+  // Outside test mode, for a player who never paid: the featured first-recharge button in place of the
+  // column's; the VIP and PVP buttons always hidden; the new-player tasks' button while they run.
+  const buttons = [
+    "Right/Fun1/Skill",
+    "Right/Fun2/Shop",
+    "ExtraNode/FirstRmb1",
+    "Right/Fun1/NewPlayerTask",
+    "Right/Fun2/FirstRmb",
+    "Right/Fun2/Vip",
+    "Right/Fun1/pvp",
+    "Right/Fun2/Shop1",
+  ];
+  expect(await Promise.all(buttons.map(shownAt))).toEqual([
+    true,
+    true,
+    true,
+    true,
+    false,
+    false,
+    false,
+    false,
+  ]);
+
+  const fold = homeNode(page, "Right/bottomTopbtn");
+  const folded = () =>
+    Promise.all(["Right/Fun1", "Right/bottomTopbtn/down", "Right/bottomTopbtn/up"].map(shownAt));
+  expect(await folded()).toEqual([true, true, false]);
+  await fold.click();
+  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([false, false, true]);
+  await fold.click();
+  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([true, true, false]);
+}
+
+/**
+ * The new-player task page opened from the home screen, its gift of the day bought on its own row and paid
+ * on the host's pay sheet; answers the order's number.
+ */
+async function cashStage(page: Page): Promise<string> {
+  await homeNode(page, "Right/Fun1/NewPlayerTask").click();
+  const gift = (path: string) => nodeUnder(page, "NewPeopleTaskLayer", path);
+  await expect.poll(() => textOf(gift("Right/Buy/Cost/Num")), { timeout: STAGE_MS }).toBe("6元");
+  expect(await shown(homeNode(page, ""))).toBe(false);
+  await gift("Right/Buy").click();
+  await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
+  const [, orderNum = ""] = await logLine(page, /^paid order (\w+) of 600 fen on the host$/);
+  await logLine(page, /^the provider told the center it is paid$/);
+  // Bought once: the row no longer sells it.
+  await expect.poll(() => shown(gift("Right/Buy")), { timeout: STAGE_MS }).toBe(false);
+  return orderNum;
+}
+
+/** The page's close button: the page goes and the home screen shows again. */
+async function closeGiftPage(page: Page): Promise<void> {
+  await nodeUnder(page, "NewPeopleTaskLayer", "Close").click();
+  await expect.poll(() => nodeUnder(page, "NewPeopleTaskLayer").count(), { timeout: STAGE_MS }).toBe(0);
+  expect(await shown(homeNode(page, ""))).toBe(true);
+}
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
-  it("walks from the update scene through the login and the main scene to purchases and a dungeon start", async () => {
+  it("walks from the update scene through the login, the main scene and the home screen to purchases and a dungeon start", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const page = await browser.newPage();
+    page.setDefaultTimeout(STAGE_MS);
     const errors: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
@@ -87,20 +171,25 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     expect(await page.locator('#scene [data-name="btnLogin"]').count()).toBe(0);
     await stage("3-main-scene");
 
+    await homeStage(page);
+    // The home screen asked the server for the role's temporary bag and mail.
+    const routes = web.game.requests.list.map((request) => request.route);
+    expect(routes).toEqual(expect.arrayContaining(["Get_Numen_Bag", "Get_Mail_List"]));
+    await stage("4-home-screen");
+
     await page.click("#buy-item");
     await logLine(page, /^bought goods 101: granted$/);
     const [, bagAfter] = await logLine(page, /^bag after: (.*)$/);
     expect(bagAfter).toBe("1002×90, 1001×1000");
-    await stage("4-item-purchase");
+    await stage("5-item-purchase");
 
-    await page.click("#buy-cash");
-    await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
-    const [, orderNum] = await logLine(page, /^order (\w+) of 30 yuan: the offer was told 0$/);
-    await stage("5-cash-purchase");
+    const orderNum = await cashStage(page);
+    await stage("6-cash-purchase");
+    await closeGiftPage(page);
 
     await page.click("#dungeon");
     const [, unique = ""] = await logLine(page, /^dungeon 1 started, run (\w+)$/);
-    await stage("6-dungeon-start");
+    await stage("7-dungeon-start");
 
     const game = web.game.state;
     const run = game.dungeons.runOf(unique);
@@ -112,7 +201,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
         { item_id: 1001, number: 1000 },
       ]),
     );
-    expect(game.pay.orderOf(run?.openid ?? "", orderNum ?? "")).toMatchObject({ goods_id: 402, paid: true });
+    expect(game.pay.orderOf(run?.openid ?? "", orderNum)).toMatchObject({ goods_id: 2801, paid: true });
     await page.close();
   }, 60000);
 });

@@ -9,6 +9,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 const root = join(import.meta.dirname, "../..");
 const clientBundle = BUNDLES.find((bundle) => bundle.name === "client");
+const pageBundle = BUNDLES.find((bundle) => bundle.name === "page");
 
 /** Client modules that hold types only, so nothing of theirs is left in a bundle. */
 const TYPES_ONLY = [
@@ -41,6 +42,31 @@ describe("the client bundle", () => {
   it("reads no Node global", () => {
     const code = readFileSync(built.file, "utf8");
     expect(code).not.toMatch(/\bBuffer\b|\bprocess\.|\bglobal\.|\brequire\(|\bsetImmediate\b|\b__dirname\b/);
+  });
+});
+
+describe("the page bundle", () => {
+  // The fence keeps the HTTP fake, Node's modules and the server out: the build fails on any of them.
+  it("holds the client with the browser forms of the layers, and imports nothing", async () => {
+    if (!pageBundle) throw new Error("no page bundle");
+    const built = await buildBundle(pageBundle, outDir);
+    expect(built.imports).toEqual([]);
+    const held = new Set(built.modules.map((id) => relative(root, id)));
+    const missing = clientModules().filter((path) => !held.has(path) && !TYPES_ONLY.includes(path));
+    // The records the client hands the game core to build; the core's stand-in builds none of them.
+    expect(missing).toEqual([
+      "src/Script/Combat/Data/DungeonData.ts",
+      "src/Script/Combat/Data/PetSkillData.ts",
+      "src/Script/gameData/data/LocalTemporaryData.ts",
+    ]);
+    const browserForms = [
+      "platform/engine/httpBrowser.ts",
+      "platform/engine/liveClockBrowser.ts",
+      "platform/engine/storageBrowser.ts",
+      "platform/engine/visibilityBrowser.ts",
+      "platform/engine/domView.ts",
+    ];
+    expect(browserForms.filter((path) => !held.has(path))).toEqual([]);
   });
 });
 

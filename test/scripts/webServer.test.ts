@@ -56,9 +56,15 @@ describe("the web page's development server", () => {
       gameServerOrigin: web.origin,
       dungeonRsaPrivateKey: web.game.state.dungeons.clientPrivateKey,
     });
-    expect((start.shopConfig as { id: number }[]).map((goods) => goods.id)).toEqual(
-      DEFAULT_SHOP_GOODS.map((goods) => goods.id),
-    );
+    const shop = start.shopConfig as { id: number }[];
+    expect(shop.map((goods) => goods.id)).toEqual([...DEFAULT_SHOP_GOODS.map((goods) => goods.id), 2801]);
+    // The new-player gift of the day the page opens with, sold by the game server behind it.
+    expect(shop.at(-1)).toMatchObject({ shop_type: 28, type: 0, order: 1, buy_type: 4, costList: [6] });
+    expect(start).toMatchObject({
+      constants: { new_task_ui_on_off: 1 },
+      platformConstants: { is_examine: [0] },
+      newPlayerTasks: { daysOpen: 1 },
+    });
   });
 
   it("hands every other request on to the game server, headers and body with it", async () => {
