@@ -31,7 +31,7 @@ export interface ShopGoods {
 
 export type CashRoad = "server" | "localGrant" | "mail";
 
-const BUY_TYPE_CASH = 4;
+export const BUY_TYPE_CASH = 4;
 const BUY_TYPE_ITEMS = 1;
 const FEN_PER_YUAN = 100;
 
