@@ -4,13 +4,13 @@ import { find, type Node } from "engine";
 import { MainLogic, type HomeTaskTracker } from "core";
 import type { HomeAction } from "./HomeButtons";
 import { levelUpGiftOnSale } from "./LevelGifts";
-import { switchRole } from "./RoleSwitch";
+import { switchRole, type SwitchedScreen } from "./RoleSwitch";
 
 const LEVEL_UP_GIFT_TOAST = "您的等级不足或过高，或者您已购买该礼包";
 const LEVEL_UP_GIFT_TAB = 7;
 
 /** What the actions reach of the home screen. */
-export interface HomeActionOwner {
+export interface HomeActionOwner extends SwitchedScreen {
   readonly node: Node;
   readonly trackers: readonly HomeTaskTracker[];
   hideNode(): void;
@@ -62,7 +62,7 @@ function openGuild(owner: HomeActionOwner): void {
 
 export function homeActions(owner: HomeActionOwner): Readonly<Record<HomeAction, () => void>> {
   return {
-    roleSwitch: () => switchRole(),
+    roleSwitch: () => switchRole(owner),
     foldTasks: () => {
       for (const tracker of owner.trackers) tracker.scaleAction();
     },

@@ -292,6 +292,12 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   memoryWarning(): void {}
 
+  /** Stops the screen's timers and its per-frame rules; the role switch calls it before the hub is cleared. */
+  stopSchedules(): void {
+    this.unscheduleAllCallbacks();
+    this.enabled = false;
+  }
+
   private streetReady(): void {
     if (!MainLogic.Instance.isTest()) {
       this.smallCamera.node.active = true;
