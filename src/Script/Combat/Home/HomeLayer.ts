@@ -287,7 +287,17 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   btnTeamCreate(): void {
-    void btnTeamCreate(() => this.node.isValid);
+    void btnTeamCreate(this.whileShown());
+  }
+
+  /** From now on, whether the screen is still on show for the same login: later answers apply only then. */
+  whileShown(): () => boolean {
+    const store = MainLogic.Instance.temporaryData;
+    return () =>
+      this.enabled &&
+      this.node.isValid &&
+      this.node.activeInHierarchy &&
+      MainLogic.Instance.temporaryData === store;
   }
 
   memoryWarning(): void {}

@@ -242,6 +242,21 @@ describe("the home screen's own buttons", () => {
       expect(root.active).toBe(true);
     });
 
+    it.each([
+      ["a full page opened", "Right/Fun1/Skill"],
+      ["the role switch began", "Left/Hero/Exchange"],
+    ])("drops guild data that arrives after %s", (_case, path) => {
+      ConfigData.Instance.loadConstants({ guild_on_level: 15 });
+      MainLogic.Instance.roleLogic.roleLevel = 20;
+      const { root, home } = readyHome();
+      home.onClickEvent(null, 46);
+      press(root, path);
+      const shown = root.active;
+      MainLogic.Instance.guildLogic.calls.answer("updateGuildData", { guild: { id: 5 } });
+      expect(bench.pop.calls.argsOf("reviewGuildLayer")).toEqual([]);
+      expect(root.active).toBe(shown);
+    });
+
     it("below the guild level shows the level it needs", () => {
       ConfigData.Instance.loadConstants({ guild_on_level: 15 });
       MainLogic.Instance.roleLogic.roleLevel = 14;

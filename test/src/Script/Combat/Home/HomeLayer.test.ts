@@ -532,6 +532,21 @@ describe("the team-fight and tournament buttons", () => {
     expect(popped()).toEqual([["popShow", EPrefabPath.PopTeamList, [1, 2]]]);
   });
 
+  it.each([
+    ["a full page opened", "Right/Fun1/Skill"],
+    ["the role switch began", "Left/Hero/Exchange"],
+  ])("opens no team pop-up when the team answers after %s", async (_case, path) => {
+    const { root } = openHome();
+    teamWorld(true, true, "f-1");
+    FightUserGameInfo.init().teamId = 4;
+    clock.tick(1 / 60);
+    click(at(root, "Right/Fun1/team"));
+    click(at(root, path));
+    TeamManager.Instance.calls.answer("teamJoin", { teamInfo: { id: 4 } });
+    await Promise.resolve();
+    expect(popped()).toEqual([]);
+  });
+
   it("asks a player still in a room to join it again once the street is ready", () => {
     FightUserGameInfo.init().roomId = 12;
     openHome();
