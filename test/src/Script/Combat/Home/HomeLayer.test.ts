@@ -564,6 +564,18 @@ describe("an answer after the role switch", () => {
     expect(asked.numenBagList).toEqual([{ id: 1 }]);
     expect(MainLogic.Instance.temporaryData.numenBagList).toBeNull();
   });
+
+  it("drops a shortcut-start gift answer: the next role's store and marks stay untouched", () => {
+    PublicConst._platform = PLAT_FORM.Tt;
+    vi.spyOn(AdServer.Instance, "getSceneStr").mockReturnValue("021020");
+    const hub = MainLogic.Instance;
+    hub.giftBagLoigc.shortcutGiftStarGame = { id: 77, itemList: [], coefficient_type: 0 };
+    openHome();
+    hub.clearData();
+    sentOf(bench, "getGiftReward")[0]?.answer(...ok([]));
+    expect(hub.temporaryData.getLifeTimeGiftState("77", 1)).not.toBe(1);
+    expect(hub.roleLogic.getPlayerDataNumber(21)).toBe(0);
+  });
 });
 
 describe("the operations the game core calls", () => {
