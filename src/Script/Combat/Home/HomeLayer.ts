@@ -309,6 +309,8 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   private streetReady(): void {
+    // A screen the role switch stopped starts no pass of its own.
+    if (!this.enabled) return;
     if (!MainLogic.Instance.isTest()) {
       this.smallCamera.node.active = true;
       this.at("MapName").active = true;

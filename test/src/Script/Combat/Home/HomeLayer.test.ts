@@ -144,6 +144,14 @@ describe("the timers", () => {
     expect(sentOf(bench, "getMailList").map((r) => r.args)).toEqual([[1]]);
   });
 
+  it("starts no street pass when the role switch comes before the street is ready", () => {
+    const { root } = openHome();
+    click(at(root, "Left/Hero/Exchange"));
+    clock.advance(0.3);
+    expect(callsOf("autoPopLayer")).toEqual([]);
+    expect(sentOf(bench, "getMailList")).toEqual([]);
+  });
+
   it("shows the newbie tip at load and every 120 s after, 5 s each time", () => {
     ConfigData.Instance.loadConstants({ newbie_gift_id1: 81 });
     const { root } = openHome();
