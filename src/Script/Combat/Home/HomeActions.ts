@@ -1,7 +1,7 @@
 // The home screen's own button actions: the role switch, the folds, hiding its tips and pop-ups, and the
 // two guarded openers (the level-up gift and the guild) that hide the screen only when they open.
 import { find, type Node } from "engine";
-import { MainLogic, TimeLogSerer, type HomeTaskTracker } from "core";
+import { MainLogic, type HomeTaskTracker } from "core";
 import type { HomeAction } from "./HomeButtons";
 import { levelUpGiftOnSale } from "./LevelGifts";
 import { switchRole, type SwitchedScreen } from "./RoleSwitch";
@@ -14,7 +14,7 @@ export interface HomeActionOwner extends SwitchedScreen {
   readonly node: Node;
   readonly trackers: readonly HomeTaskTracker[];
   hideNode(): void;
-  whileShown(): () => boolean;
+  whileShown(what: string): () => boolean;
 }
 
 function nodeAt(owner: HomeActionOwner, path: string): Node {
@@ -52,13 +52,9 @@ function openGuild(owner: HomeActionOwner): void {
     hub.combatScene?.showMsgInfo(`您的等级不足${needed}级`);
     return;
   }
-  const shown = owner.whileShown();
+  const shown = owner.whileShown("guild data");
   hub.guildLogic.updateGuildData((data) => {
-    if (!shown()) {
-      TimeLogSerer.log(true, "guild data after the home screen was left dropped");
-      return;
-    }
-    if (!data) return;
+    if (!shown() || !data) return;
     owner.hideNode();
     const pop = MainLogic.Instance.popLayer;
     if (data.guild?.id) pop?.reviewGuildLayer(1);

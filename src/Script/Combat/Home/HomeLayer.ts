@@ -17,6 +17,7 @@ import {
   StreetLayer,
   TaskType,
   ThreadTask,
+  TimeLogSerer,
   type HomeLayerSlot,
 } from "core";
 import { AdServer } from "../../ad/AdServer";
@@ -287,17 +288,22 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   btnTeamCreate(): void {
-    void btnTeamCreate(this.whileShown());
+    void btnTeamCreate(this.whileShown("team answer"));
   }
 
-  /** From now on, whether the screen is still on show for the same login: later answers apply only then. */
-  whileShown(): () => boolean {
+  /**
+   * From now on, whether the screen is still on show for the same login: a later answer applies only then,
+   * else it is logged (as `what`) and dropped.
+   */
+  whileShown(what: string): () => boolean {
     const store = MainLogic.Instance.temporaryData;
-    return () =>
-      this.enabled &&
-      this.node.isValid &&
-      this.node.activeInHierarchy &&
-      MainLogic.Instance.temporaryData === store;
+    return () => {
+      const node = this.node;
+      const shown =
+        this.enabled && node.isValid && node.activeInHierarchy && MainLogic.Instance.temporaryData === store;
+      if (!shown) TimeLogSerer.log(true, `${what} after the home screen was left dropped`);
+      return shown;
+    };
   }
 
   memoryWarning(): void {}

@@ -1,15 +1,7 @@
 // The team-fight and tournament buttons: the per-frame rules that show them, the team button's pop-ups
 // and the room check after the street is ready.
 import type { Node } from "engine";
-import {
-  EPrefabPath,
-  FightUserGameInfo,
-  MainLogic,
-  PinusClient,
-  TeamManager,
-  TimeLogSerer,
-  UiPopHelp,
-} from "core";
+import { EPrefabPath, FightUserGameInfo, MainLogic, PinusClient, TeamManager, UiPopHelp } from "core";
 
 /** The per-frame rules of the team button "Right/Fun1/team" and the tournament button "Right/Fun1/wdh". */
 export function showTeamButtons(team: Node, tournament: Node): void {
@@ -19,18 +11,12 @@ export function showTeamButtons(team: Node, tournament: Node): void {
   tournament.active = MainLogic.Instance.getConstantValue("pk_onoff") === 1;
 }
 
-/** Whether the screen that asked is still on show when a result arrives. */
+/** Whether the screen that asked is still on show when a result arrives; if not, the result is dropped. */
 type StillShown = () => boolean;
-
-function stillShown(live: StillShown, what: string): boolean {
-  if (live()) return true;
-  TimeLogSerer.log(true, `${what} after the home screen was left dropped`);
-  return false;
-}
 
 async function showTeamList(live: StillShown): Promise<void> {
   const list = await TeamManager.Instance.teamListGet();
-  if (list && stillShown(live, "team list")) UiPopHelp.popShow(EPrefabPath.PopTeamList, list.teamlist);
+  if (list && live()) UiPopHelp.popShow(EPrefabPath.PopTeamList, list.teamlist);
 }
 
 /** The team button: the player's team when it can be joined, else the list of teams. */
@@ -38,7 +24,7 @@ export async function btnTeamCreate(live: StillShown): Promise<void> {
   const teamId = FightUserGameInfo.Instance?.teamId ?? 0;
   if (teamId === 0) return showTeamList(live);
   const joined = await TeamManager.Instance.teamJoin(teamId);
-  if (!stillShown(live, "team join")) return;
+  if (!live()) return;
   if (!joined) return showTeamList(live);
   UiPopHelp.popClean();
   UiPopHelp.popShow(EPrefabPath.PopTeamInfo, joined.teamInfo);
