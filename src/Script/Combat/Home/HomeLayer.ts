@@ -272,6 +272,8 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   /** The handler of every numbered button. */
   onClickEvent(_event: unknown, data: unknown): void {
+    // Once the role switch stopped the screen, a second press would switch again.
+    if (!this.enabled) return;
     SoundManager.Instance.playBtnEffect();
     const row = buttonRow(data);
     if (!row) return;

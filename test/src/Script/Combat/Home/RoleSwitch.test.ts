@@ -3,7 +3,7 @@ import { click, clock, director, fakeHttp, find } from "engine";
 import { AssetUtils, ConfigData, GameData, MainLogic, PinusClient, SoundManager } from "core";
 import type { CombatScene } from "../../../../../src/Script/Combat/CombatScene";
 import { goods } from "../Logic/logicFixture";
-import { loadMainScene, prepareMainScene, routeOf } from "../sceneFixture";
+import { loadMainScene, prepareMainScene, routeOf, sentTo } from "../sceneFixture";
 
 beforeEach(() => {
   prepareMainScene();
@@ -84,5 +84,17 @@ describe("the role switch (button data 15)", () => {
     expect(director.sceneName).toBe("LoadingScene");
     expect(countdowns()).toEqual([502]);
     expect(tournament?.active).toBe(false);
+  });
+
+  it("runs once on a double press: one loading scene asks for the role list once", () => {
+    const { scene } = loadMainScene();
+    clock.advance(1);
+    const clear = vi.spyOn(MainLogic.Instance, "clearData");
+    click(switchButton(scene));
+    click(switchButton(scene));
+    clock.advance(3);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(PinusClient.Instance.calls.argsOf("close")).toEqual([[false]]);
+    expect(sentTo("Get_Role_List")).toHaveLength(1);
   });
 });
