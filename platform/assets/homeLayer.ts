@@ -49,7 +49,7 @@ const COLUMNS: Readonly<Record<string, readonly (readonly [name: string, data: n
     ["Vip", 30],
   ],
   "Right/Fun3": [
-    ["Welfare", 5],
+    ["Welfare", 19],
     ["Welfare1", 19],
     ["Fuben", 7],
     ["Fuben1", 7],

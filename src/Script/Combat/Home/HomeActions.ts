@@ -4,16 +4,17 @@ import { find, type Node } from "engine";
 import { MainLogic, type HomeTaskTracker } from "core";
 import type { HomeAction } from "./HomeButtons";
 import { levelUpGiftOnSale } from "./LevelGifts";
-import { switchRole } from "./RoleSwitch";
+import { switchRole, type SwitchedScreen } from "./RoleSwitch";
 
 const LEVEL_UP_GIFT_TOAST = "您的等级不足或过高，或者您已购买该礼包";
 const LEVEL_UP_GIFT_TAB = 7;
 
 /** What the actions reach of the home screen. */
-export interface HomeActionOwner {
+export interface HomeActionOwner extends SwitchedScreen {
   readonly node: Node;
   readonly trackers: readonly HomeTaskTracker[];
   hideNode(): void;
+  whileShown(what: string): () => boolean;
 }
 
 function nodeAt(owner: HomeActionOwner, path: string): Node {
@@ -51,8 +52,9 @@ function openGuild(owner: HomeActionOwner): void {
     hub.combatScene?.showMsgInfo(`您的等级不足${needed}级`);
     return;
   }
+  const shown = owner.whileShown("guild data");
   hub.guildLogic.updateGuildData((data) => {
-    if (!data || !owner.node.isValid) return;
+    if (!shown() || !data) return;
     owner.hideNode();
     const pop = MainLogic.Instance.popLayer;
     if (data.guild?.id) pop?.reviewGuildLayer(1);
@@ -62,7 +64,7 @@ function openGuild(owner: HomeActionOwner): void {
 
 export function homeActions(owner: HomeActionOwner): Readonly<Record<HomeAction, () => void>> {
   return {
-    roleSwitch: () => switchRole(),
+    roleSwitch: () => switchRole(owner),
     foldTasks: () => {
       for (const tracker of owner.trackers) tracker.scaleAction();
     },

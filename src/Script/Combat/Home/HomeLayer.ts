@@ -17,6 +17,7 @@ import {
   StreetLayer,
   TaskType,
   ThreadTask,
+  TimeLogSerer,
   type HomeLayerSlot,
 } from "core";
 import { AdServer } from "../../ad/AdServer";
@@ -271,6 +272,8 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   /** The handler of every numbered button. */
   onClickEvent(_event: unknown, data: unknown): void {
+    // Once the role switch stopped the screen, a second press would switch again.
+    if (!this.enabled) return;
     SoundManager.Instance.playBtnEffect();
     const row = buttonRow(data);
     if (!row) return;
@@ -287,12 +290,35 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   btnTeamCreate(): void {
-    void btnTeamCreate(() => this.node.isValid);
+    void btnTeamCreate(this.whileShown("team answer"));
+  }
+
+  /**
+   * From now on, whether the screen is still on show for the same login: a later answer applies only then,
+   * else it is logged (as `what`) and dropped.
+   */
+  whileShown(what: string): () => boolean {
+    const store = MainLogic.Instance.temporaryData;
+    return () => {
+      const node = this.node;
+      const shown =
+        this.enabled && node.isValid && node.activeInHierarchy && MainLogic.Instance.temporaryData === store;
+      if (!shown) TimeLogSerer.log(true, `${what} after the home screen was left dropped`);
+      return shown;
+    };
   }
 
   memoryWarning(): void {}
 
+  /** Stops the screen's timers and its per-frame rules; the role switch calls it before the hub is cleared. */
+  stopSchedules(): void {
+    this.unscheduleAllCallbacks();
+    this.enabled = false;
+  }
+
   private streetReady(): void {
+    // A screen the role switch stopped starts no pass of its own.
+    if (!this.enabled) return;
     if (!MainLogic.Instance.isTest()) {
       this.smallCamera.node.active = true;
       this.at("MapName").active = true;

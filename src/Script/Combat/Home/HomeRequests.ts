@@ -88,12 +88,14 @@ export function claimShortcutGift(target: object): void {
   if (AdServer.Instance.getSceneStr() !== SHORTCUT_SCENE) return;
   const gift = hub.giftBagLoigc.getShortcutGiftStarGame();
   if (!gift) return;
-  // The claim belongs to the role that asked, even when the answer comes after a role switch.
+  // The claim belongs to the role that asked: after a role switch (the hub cleared or another role in)
+  // its answer would mark the next role's store.
   const role = GameData.Instance.serverPlayerData?.curr_role_id;
+  const store = hub.temporaryData;
   const answer = answerFrame({
     applied: (data) => {
       const now = MainLogic.Instance;
-      if (GameData.Instance.serverPlayerData?.curr_role_id !== role) {
+      if (now.temporaryData !== store || GameData.Instance.serverPlayerData?.curr_role_id !== role) {
         TimeLogSerer.log(true, "shortcut gift answer for another role dropped");
         return;
       }

@@ -11,7 +11,7 @@ export function showTeamButtons(team: Node, tournament: Node): void {
   tournament.active = MainLogic.Instance.getConstantValue("pk_onoff") === 1;
 }
 
-/** Whether the screen that asked is still there when a result arrives. */
+/** Whether the screen that asked is still on show when a result arrives; if not, the result is dropped. */
 type StillShown = () => boolean;
 
 async function showTeamList(live: StillShown): Promise<void> {

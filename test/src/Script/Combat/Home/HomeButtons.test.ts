@@ -21,7 +21,7 @@ const OPENING_ROWS: readonly (readonly [number, string | null, Before, string, r
   [1, "Right/Fun1/Skill", "hide home", "reviewSkillLayer", []],
   [2, "Right/Fun1/Equipment", "hide home", "reviewRolelLayer", [1]],
   [3, "Right/Fun1/Strengthen", "hide home", "reviewStrengthLayer", [0, 0]],
-  [5, "Right/Fun3/Welfare", "hide home", "reviewWelfareLayer", [6]],
+  [5, null, "hide home", "reviewWelfareLayer", [6]],
   [6, "Right/Fun1/Task", "hide home", "reviewTaskLayer", [0]],
   [7, "Right/Fun3/Fuben", "hide home", "reviewChallengeLayer", [0]],
   [8, "Right/Fun2/Jar", "hide home", "reviewShakeJarLayer", []],
@@ -121,11 +121,16 @@ describe("the dispatch table", () => {
     expect(bench.pop.calls.argsOf("reviewMailLayer")).toEqual([[]]);
   });
 
-  it("opens the welfare page 5 from the test-mode twin in test mode", () => {
-    MainLogic.testMode = true;
+  it.each([
+    ["Right/Fun3/Welfare", true, 5],
+    ["Right/Fun3/Welfare1", true, 5],
+    ["Right/Fun3/Welfare", false, 6],
+    ["Right/Fun3/Welfare1", false, 6],
+  ])("%s sends 19 like its twin (test mode %s): welfare page %s", (path, test, page) => {
+    MainLogic.testMode = test;
     const { root } = readyHome();
-    press(root, "Right/Fun3/Welfare1");
-    expect(bench.pop.calls.argsOf("reviewWelfareLayer")).toEqual([[5]]);
+    press(root, path);
+    expect(bench.pop.calls.argsOf("reviewWelfareLayer")).toEqual([[page]]);
   });
 
   it("opens the level-gift tab from the activity button while a level gift runs", () => {
@@ -240,6 +245,21 @@ describe("the home screen's own buttons", () => {
       MainLogic.Instance.guildLogic.calls.answer("updateGuildData");
       expect(opened()).toEqual([]);
       expect(root.active).toBe(true);
+    });
+
+    it.each([
+      ["a full page opened", "Right/Fun1/Skill"],
+      ["the role switch began", "Left/Hero/Exchange"],
+    ])("drops guild data that arrives after %s", (_case, path) => {
+      ConfigData.Instance.loadConstants({ guild_on_level: 15 });
+      MainLogic.Instance.roleLogic.roleLevel = 20;
+      const { root, home } = readyHome();
+      home.onClickEvent(null, 46);
+      press(root, path);
+      const shown = root.active;
+      MainLogic.Instance.guildLogic.calls.answer("updateGuildData", { guild: { id: 5 } });
+      expect(bench.pop.calls.argsOf("reviewGuildLayer")).toEqual([]);
+      expect(root.active).toBe(shown);
     });
 
     it("below the guild level shows the level it needs", () => {

@@ -144,6 +144,14 @@ describe("the timers", () => {
     expect(sentOf(bench, "getMailList").map((r) => r.args)).toEqual([[1]]);
   });
 
+  it("starts no street pass when the role switch comes before the street is ready", () => {
+    const { root } = openHome();
+    click(at(root, "Left/Hero/Exchange"));
+    clock.advance(0.3);
+    expect(callsOf("autoPopLayer")).toEqual([]);
+    expect(sentOf(bench, "getMailList")).toEqual([]);
+  });
+
   it("shows the newbie tip at load and every 120 s after, 5 s each time", () => {
     ConfigData.Instance.loadConstants({ newbie_gift_id1: 81 });
     const { root } = openHome();
@@ -532,6 +540,21 @@ describe("the team-fight and tournament buttons", () => {
     expect(popped()).toEqual([["popShow", EPrefabPath.PopTeamList, [1, 2]]]);
   });
 
+  it.each([
+    ["a full page opened", "Right/Fun1/Skill"],
+    ["the role switch began", "Left/Hero/Exchange"],
+  ])("opens no team pop-up when the team answers after %s", async (_case, path) => {
+    const { root } = openHome();
+    teamWorld(true, true, "f-1");
+    FightUserGameInfo.init().teamId = 4;
+    clock.tick(1 / 60);
+    click(at(root, "Right/Fun1/team"));
+    click(at(root, path));
+    TeamManager.Instance.calls.answer("teamJoin", { teamInfo: { id: 4 } });
+    await Promise.resolve();
+    expect(popped()).toEqual([]);
+  });
+
   it("asks a player still in a room to join it again once the street is ready", () => {
     FightUserGameInfo.init().roomId = 12;
     openHome();
@@ -548,6 +571,18 @@ describe("an answer after the role switch", () => {
     sentOf(bench, "getNumenBag")[0]?.answer(...ok([{ id: 1 }]));
     expect(asked.numenBagList).toEqual([{ id: 1 }]);
     expect(MainLogic.Instance.temporaryData.numenBagList).toBeNull();
+  });
+
+  it("drops a shortcut-start gift answer: the next role's store and marks stay untouched", () => {
+    PublicConst._platform = PLAT_FORM.Tt;
+    vi.spyOn(AdServer.Instance, "getSceneStr").mockReturnValue("021020");
+    const hub = MainLogic.Instance;
+    hub.giftBagLoigc.shortcutGiftStarGame = { id: 77, itemList: [], coefficient_type: 0 };
+    openHome();
+    hub.clearData();
+    sentOf(bench, "getGiftReward")[0]?.answer(...ok([]));
+    expect(hub.temporaryData.getLifeTimeGiftState("77", 1)).not.toBe(1);
+    expect(hub.roleLogic.getPlayerDataNumber(21)).toBe(0);
   });
 });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click, clock, director, fakeHttp, find } from "engine";
-import { AssetUtils, GameData, MainLogic, PinusClient, SoundManager } from "core";
+import { AssetUtils, ConfigData, GameData, MainLogic, PinusClient, SoundManager } from "core";
 import type { CombatScene } from "../../../../../src/Script/Combat/CombatScene";
-import { loadMainScene, prepareMainScene, routeOf } from "../sceneFixture";
+import { goods } from "../Logic/logicFixture";
+import { loadMainScene, prepareMainScene, routeOf, sentTo } from "../sceneFixture";
 
 beforeEach(() => {
   prepareMainScene();
@@ -61,5 +62,39 @@ describe("the role switch (button data 15)", () => {
     ] as const) {
       expect(late).not.toContain(route);
     }
+  });
+
+  it("stops the home screen's timers and frame rules at once, before the scene goes", () => {
+    ConfigData.Instance.loadShopConfig([
+      goods({ id: 501, shop_type: 6, order: 1 }),
+      goods({ id: 502, shop_type: 6, order: 2 }),
+    ]);
+    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: 3600 });
+    const { scene } = loadMainScene();
+    MainLogic.Instance.roleLogic.roleLevel = 25;
+    MainLogic.Instance.temporaryData.addShopCount(501);
+    clock.advance(1.1);
+    const countdowns = () => GameData.Instance.playerData.surplusTimeMap.map((d) => d.id);
+    expect(countdowns()).toEqual([502]);
+    const tournament = find("HomeNode/HomeLayer/Right/Fun1/wdh", scene.node);
+    click(switchButton(scene));
+    ConfigData.Instance.loadConstants({ pk_onoff: 1 });
+    // One long frame before the loading scene stands: the fresh store counts 501 as never bought.
+    clock.tick(1.5);
+    expect(director.sceneName).toBe("LoadingScene");
+    expect(countdowns()).toEqual([502]);
+    expect(tournament?.active).toBe(false);
+  });
+
+  it("runs once on a double press: one loading scene asks for the role list once", () => {
+    const { scene } = loadMainScene();
+    clock.advance(1);
+    const clear = vi.spyOn(MainLogic.Instance, "clearData");
+    click(switchButton(scene));
+    click(switchButton(scene));
+    clock.advance(3);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(PinusClient.Instance.calls.argsOf("close")).toEqual([[false]]);
+    expect(sentTo("Get_Role_List")).toHaveLength(1);
   });
 });
