@@ -1,7 +1,7 @@
-// A paid order's goods into the bag of the role that made it, once: called when the provider's notice
-// first marks the order paid.
-import { grant } from "./bagStock";
-import { paidBagGoods } from "./shopTable";
+// A paid order's goods to the role that made it, once: into its bag, or on the mail road as one mail. Called
+// when the provider's notice first marks the order paid.
+import { grant, rewardRecordsOf } from "./bagStock";
+import { paidBagGoods, paidMailGoods } from "./shopTable";
 import type { GameServerState } from "./state";
 import { loginWorld } from "./routes/loginWorld";
 
@@ -11,4 +11,6 @@ export function putPaidGoods(state: GameServerState, orderNum: string): void {
   if (!order || !role) return;
   const earlierPaid = state.pay.paidCountOf(order.role_id, order.goods_id, order.order_num);
   grant(role.bag, paidBagGoods(order.goods, earlierPaid), 1);
+  const mailed = paidMailGoods(order.goods);
+  if (mailed.length > 0) state.home.sendMail(role.id, order.goods.name, rewardRecordsOf(mailed));
 }

@@ -21,7 +21,8 @@ export interface ShopGoods {
   readonly itemList: readonly ServerItemTriple[];
   /**
    * Cash goods: how the client's road grants them. "server" (the cash road, the default): `itemList`;
-   * "localGrant": `itemList` and the first-purchase or later extras; "mail": nothing into the bag.
+   * "localGrant": `itemList` and the first-purchase or later extras; "mail": nothing into the bag, `itemList`
+   * by mail.
    */
   readonly cashRoad?: CashRoad;
   /** Local grant: the extras of a role's first paid order of the goods, and of each later one. */
@@ -165,10 +166,12 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
   },
 ];
 
+// The cash balance is the pay center's count of paid orders, never a bag's stack.
+const withoutBalance = (list: readonly ServerItemTriple[] = []): ServerItemTriple[] =>
+  list.filter(([kind, id]) => !(kind === ITEM && id === ITEM_BALANCE));
+
 /** What a role's paid order of `goods` puts into its bag, `earlierPaid` its paid orders of it before. */
 export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemTriple[] {
-  const withoutBalance = (list: readonly ServerItemTriple[] = []) =>
-    list.filter(([kind, id]) => !(kind === ITEM && id === ITEM_BALANCE));
   switch (goods.cashRoad ?? "server") {
     case "server":
       return withoutBalance(goods.itemList);
@@ -179,6 +182,11 @@ export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemT
     case "mail":
       return [];
   }
+}
+
+/** What a role's paid order of `goods` sends to its mail box. */
+export function paidMailGoods(goods: ShopGoods): ServerItemTriple[] {
+  return goods.cashRoad === "mail" ? withoutBalance(goods.itemList) : [];
 }
 
 /** Cash goods, and gift rows of the item buy type that the client grants for cash. */

@@ -6,6 +6,7 @@ import { CLAIM_ROUTES } from "./claims";
 import { DUNGEON_ROUTES } from "./dungeon";
 import { HOME_ROUTES } from "./home";
 import { LOGIN_ROUTES } from "./login";
+import { MAIL_ROUTES } from "./mail";
 import { PAY_ROUTES } from "./pay";
 import { PAY_PAGE_ROUTE } from "./payPage";
 import { PROVIDER_NOTIFY_ROUTE } from "./payProvider";
@@ -25,6 +26,7 @@ export const GAME_ROUTES: readonly RouteDefinition[] = [
   ...HOME_ROUTES,
   ...CLAIM_ROUTES,
   ...TITLE_ROUTES,
+  ...MAIL_ROUTES,
 ];
 
 /** Routes that other parties call, outside the client's route table. */

@@ -32,10 +32,11 @@ import { nodeHttp } from "../../platform/engine/httpNode";
 import { installAndroidSdkHost, installWebHost, type SimulatedNativeSdk } from "../../platform/hosts";
 import type { GameServer } from "../../server";
 import { clientShopConfig } from "../../server/clientConfig";
+import { MAIL_READ } from "../../server/homeData";
 import type { CashOrderRecord } from "../../server/payCenter";
 import { loginWorld, type Role } from "../../server/routes/loginWorld";
 import { connectSdkLogins } from "../../server/sdkLogins";
-import { DEFAULT_SHOP_GOODS, paidBagGoods, type ShopGoods } from "../../server/shopTable";
+import { DEFAULT_SHOP_GOODS, paidBagGoods, paidMailGoods, type ShopGoods } from "../../server/shopTable";
 import { bootClient } from "../../src/Script/boot";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
 import { ShopItem } from "../../src/Script/Combat/Home/Item/ShopItem";
@@ -305,7 +306,10 @@ class Run {
     };
   }
 
-  /** The role's bag is its purse, its item purchases and each paid order's goods exactly once. */
+  /**
+   * The role's bag is its purse, its item purchases and each paid order's goods exactly once; goods sent by
+   * mail come as one mail per paid order, in the bag once that mail is claimed.
+   */
   private checkServerBag(role: Role, paid: readonly CashOrderRecord[]): void {
     const expected = new Map<number, number>(PURSE.map((s) => [s.item_id, s.number]));
     const add = (id: number, n: number) => expected.set(id, (expected.get(id) ?? 0) + n);
@@ -318,6 +322,13 @@ class Run {
       const before = earlier.get(order.goods_id) ?? 0;
       for (const [, id, n] of paidBagGoods(order.goods, before)) add(id, n);
       earlier.set(order.goods_id, before + 1);
+    }
+    const mails = this.server.state.home.of(role.id).mails;
+    const mailed = paid.filter((order) => paidMailGoods(order.goods).length > 0).length;
+    if (mails.length !== mailed)
+      this.violations.push(`${mails.length} mails for ${mailed} paid orders by mail`);
+    for (const mail of mails.filter((entry) => entry.status === MAIL_READ)) {
+      for (const { item_id, number } of mail.reward) add(item_id, number);
     }
     const actual = stackMap(role.bag.item);
     if (!sameStacks(actual, expected)) {
