@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     note: "10x: linear",
   });
 
-  const gzip = bundleGzipBytes();
+  const gzip = await bundleGzipBytes();
   figures.push({
     name: "client bundle, gzipped / 256 KB",
     rounds: [(100 * gzip) / BUNDLE_BUDGET_BYTES],

@@ -25,17 +25,23 @@ function reloadBag(): Promise<void> {
   return new Promise((resolve) => getRoleBagList(scene, scene, () => resolve()));
 }
 
+/** Gives the role chosen under `token` the starting purse on the server; false when no role is chosen. */
+export function giveStartingPurse(server: GameServer, token: string): boolean {
+  const world = loginWorld(server.state);
+  const roleId = world.session(token)?.roleId;
+  const role = roleId === undefined ? undefined : world.role(roleId);
+  if (!role) return false;
+  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  return true;
+}
+
 /**
  * True when the purchase was granted. Needs a logged-in role and the shop logic registered with the hub;
  * the clock must be running.
  */
 export async function demoItemPurchase(server: GameServer, print: (line: string) => void): Promise<boolean> {
   const token = GameData.Instance.serverPlayerData?.user_token ?? "";
-  const world = loginWorld(server.state);
-  const roleId = world.session(token)?.roleId;
-  const role = roleId === undefined ? undefined : world.role(roleId);
-  if (!role) throw new Error("the demo purchase needs a logged-in role");
-  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  if (!giveStartingPurse(server, token)) throw new Error("the demo purchase needs a logged-in role");
   ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
 
   await reloadBag();

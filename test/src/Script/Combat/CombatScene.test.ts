@@ -166,6 +166,7 @@ describe("the timers", () => {
     expect(sendTimes("Set_File", startMs)).toEqual([0, 30, 60]);
     expect(logic.surplusTime).toEqual([30, 30]);
     expect(hub().taskLogic.calls.argsOf("finishAllTask")).toEqual([
+      [TaskType.type_role_level, 1, 1],
       [TaskType.type_play_game_time, 0, 30],
       [TaskType.type_play_game_time, 0, 30],
     ]);
@@ -251,7 +252,9 @@ describe("the platform name", () => {
 });
 
 describe("background and foreground", () => {
-  const sound = () => SoundManager.Instance.calls.calls.map((c) => c.name);
+  // Besides the home screen's music.
+  const sound = () =>
+    SoundManager.Instance.calls.calls.map((c) => c.name).filter((name) => name !== "playMusic");
 
   it("pauses music and effects in the background and resumes them in the foreground", () => {
     loadMainScene();
@@ -360,6 +363,6 @@ describe("leaving the scene", () => {
     expect(otherHides).toEqual([1]);
     expect(pageListener).toHaveBeenCalledOnce();
     expect(GameData.Instance.isBackground).toBe(false);
-    expect(SoundManager.Instance.calls.calls).toEqual([]);
+    expect(SoundManager.Instance.calls.calls.filter((c) => c.name !== "playMusic")).toEqual([]);
   });
 });

@@ -1,18 +1,12 @@
 // The main scene as the tests run it: the web adapter, recording shop and money logic in the hub, the
 // scene's assets, a logged-in player, and the requests the scene sent, by route and by time.
 import { clock, director, fakeHttp, type SentRequest } from "engine";
-import {
-  GameData,
-  MainLogic,
-  registerHubLogic,
-  ServerPlayerData,
-  type MoneyLogicService,
-  type ShopLogicService,
-} from "core";
+import { GameData, MainLogic, registerHubLogic, ServerPlayerData, type MoneyLogicService } from "core";
 import { registerOutsideAdapters } from "../../../../platform/core/ad";
 import { registerAssets } from "../../../../platform/assets";
 import { HTTP_URL, type HttpUrlName } from "../../../../src/Script/common/HttpUrl";
 import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
+import { ShopLogic } from "../../../../src/Script/Combat/Logic/ShopLogic";
 
 /** What the scene called of the hub's shop and money logic. */
 export interface LogicCalls {
@@ -43,10 +37,13 @@ export function queryOf(request: SentRequest): [string, string][] {
 export function prepareMainScene(): LogicCalls {
   registerOutsideAdapters();
   const calls: LogicCalls = { surplusTime: [], itemLayer: [] };
-  const shop = { updateSurplusTime: (s: number) => calls.surplusTime.push(s) };
+  // The client's own shop logic, for the home screen's reads; the heartbeat's countdown pass is recorded.
+  const shop = Object.assign(new ShopLogic(), {
+    updateSurplusTime: (s: number) => void calls.surplusTime.push(s),
+  });
   const money = { updateItemLayer: (id: number, n: number) => calls.itemLayer.push([id, n]) };
   registerHubLogic({
-    shopLogic: () => shop as unknown as ShopLogicService,
+    shopLogic: () => shop,
     moneyLogic: () => money as unknown as MoneyLogicService,
   });
   registerAssets();
@@ -60,6 +57,7 @@ export function prepareMainScene(): LogicCalls {
     rolePower: 350,
     now: 1767225600,
   });
+  data.initData();
   return calls;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clock, Label, Node, registerSpriteFrame, ScrollView, Sprite } from "engine";
-import { ConfigData, DiscountGiftLayer, MainLogic, type ItemTriple, type ShopInfo } from "core";
+import { ConfigData, DiscountGiftLayer, MainLogic, TimeLogSerer, type ItemTriple, type ShopInfo } from "core";
 import { DiscountCashItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountCashItem";
 import { DiscountGiftItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
@@ -55,6 +55,17 @@ describe("DiscountCashItem", () => {
     expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBe(frame);
     expect(textAt(tile({ ...TILE, buy_type: 1 }).node, "BuyNode/Num")).toBe("prefab");
   });
+
+  it.each(["../Secret/d1", "http://evil.example/d1", "d1 x", "d1?v=1"])(
+    "loads no picture from the server's path %j, and logs it",
+    (bigPic) => {
+      registerSpriteFrame(`Shop/${bigPic}`);
+      const row = tile({ ...TILE, big_pic: bigPic });
+      clock.advance(0.1);
+      expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBeNull();
+      expect(TimeLogSerer.lines.map((line) => line.text)).toContain("a picture path is not a plain path");
+    },
+  );
 
   it("sells cash goods on the cash road: the server grants, the tile marks, totals and thanks", () => {
     tile(TILE).onBtnBuy();
@@ -145,9 +156,9 @@ describe("DiscountGiftItem", () => {
     row.node.zIndex,
   ];
 
-  function buy(row: DiscountGiftItem, payCode = 0): void {
+  function buy(row: DiscountGiftItem, payCode = 0, order: object = ORDER): void {
     row.onBtnBuy();
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: order });
     bench.answer("cashPay", payCode);
   }
 
@@ -236,8 +247,25 @@ describe("DiscountGiftItem", () => {
     ["5", false],
   ])("a purchase of %s yuan adds to the week-activity cash tally: %s", (yuan, tallied) => {
     const { row } = giftRow({ ...GIFT, costList: [Number(yuan)] });
-    buy(row);
+    buy(row, 0, { order_num: "o-1", price: yuan });
     expect(bench.argsOf("addWeekActivityCash").length > 0).toBe(tallied);
+  });
+
+  it("records a 6-yuan item gift's order price, not its price item's kind, in the totals and the tally", () => {
+    const { row } = giftRow({ ...GIFT, buy_type: 1, costList: [2, 1001, 600] });
+    buy(row, 0, { order_num: "o-1", price: "6.00" });
+    expect([
+      bench.argsOf("setCostRmbState"),
+      bench.argsOf("addDayRmb"),
+      bench.argsOf("addWeekActivityCash"),
+    ]).toEqual([
+      [[6]],
+      [[6]],
+      [
+        [5, "41", 6],
+        [6, "41", 1],
+      ],
+    ]);
   });
 
   it("counts a second-bucket record's purchases in bucket 2 and still draws bucket 1", () => {

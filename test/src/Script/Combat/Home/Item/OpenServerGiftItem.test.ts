@@ -232,7 +232,7 @@ describe("the buy button of OpenServerGiftItem", () => {
 describe("the cash purchase of OpenServerGiftItem", () => {
   function buy(item: OpenServerGiftItem, payCode = 0): number {
     item.onClickBtn(null, "1");
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: { ...ORDER, price: item.shopInfo?.costList[0] } });
     const from = bench.mark();
     bench.answer("cashPay", payCode);
     return from;
