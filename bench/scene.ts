@@ -1,5 +1,5 @@
 // The scene under test, as one row: which running scene, and the subtree whose copies grow it.
-import { director, instantiate, type Node } from "engine";
+import { director, find, instantiate, type Node } from "engine";
 
 export interface BenchScene {
   readonly name: string;
@@ -7,9 +7,14 @@ export interface BenchScene {
   growthRoot(scene: Node): Node;
 }
 
+/** The main scene with the home screen: the home prefab's subtrees are what grows. */
 export const BENCH_SCENE: BenchScene = {
-  name: "main scene",
-  growthRoot: (scene) => scene,
+  name: "main scene with the home screen",
+  growthRoot: (scene) => {
+    const home = find("HomeNode/HomeLayer", scene);
+    if (!home) throw new Error("the main scene shows no home screen");
+    return home;
+  },
 };
 
 export function runningScene(): Node {
