@@ -37,7 +37,8 @@ export class CountedHttp {
           onEnd(end);
         });
         this.sent++;
-        if (new URL(request.url).pathname === CLOUD_SAVE_PATH) this.cloudSaves++;
+        // A text test, so the count costs the client's road next to nothing.
+        if (request.url.endsWith(CLOUD_SAVE_PATH)) this.cloudSaves++;
         this.last = request;
       },
     };
