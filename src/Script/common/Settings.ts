@@ -211,6 +211,26 @@ const PLATFORM_IDS: readonly (readonly [platform: number, gameId: boolean, token
 
 const REDACTED = "[redacted]";
 
+interface PlatformTables {
+  readonly of: Readonly<SettingsValues>;
+  readonly gameIds: ReadonlyMap<number, string>;
+  readonly accessTokens: ReadonlyMap<number, string>;
+}
+
+let tables: PlatformTables | undefined;
+
+/** Made once for each loaded settings: every request of the transport reads the access token. */
+function tablesOf(values: Readonly<SettingsValues>): PlatformTables {
+  if (tables?.of === values) return tables;
+  const tokens = { A: values.accessTokenA, B: values.accessTokenB, "": "" };
+  tables = {
+    of: values,
+    gameIds: new Map(PLATFORM_IDS.map(([platform, gameId]) => [platform, gameId ? values.gameId : ""])),
+    accessTokens: new Map(PLATFORM_IDS.map(([platform, , token]) => [platform, tokens[token]])),
+  };
+  return tables;
+}
+
 export interface SettingsObject extends Readonly<SettingsValues> {
   /** Replaces the settings by the development defaults overlaid with `values`, once all are valid. */
   load(values: Readonly<Record<string, unknown>>): void;
@@ -237,11 +257,10 @@ const api = {
     return current.gameServerOrigin + "/center/";
   },
   get gameIdTable(): ReadonlyMap<number, string> {
-    return new Map(PLATFORM_IDS.map(([platform, gameId]) => [platform, gameId ? current.gameId : ""]));
+    return tablesOf(current).gameIds;
   },
   get accessTokenTable(): ReadonlyMap<number, string> {
-    const tokens = { A: current.accessTokenA, B: current.accessTokenB, "": "" };
-    return new Map(PLATFORM_IDS.map(([platform, , token]) => [platform, tokens[token]]));
+    return tablesOf(current).accessTokens;
   },
   describe(): Record<SettingName, string | number | boolean> {
     const shown = SETTING_NAMES.map((name) => {
