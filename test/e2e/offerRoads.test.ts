@@ -23,7 +23,7 @@ import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { sendWearState } from "../../src/Script/Combat/Pop/Layer/TitleRequests";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
-import { makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { discountCashRow, makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
 import {
   nodeAt,
   partAt,
@@ -148,15 +148,7 @@ describe("the offer roads against the local server", () => {
   });
 
   it("buy goods for cash on the cash road: paid by the host, granted by the server, marked and counted by the row", async () => {
-    const row = rowSelling(DIAMOND_PACK);
-    row.cashMember = {
-      page: PAGE_NAME.Discount_Gift,
-      guard: "silent",
-      userInfo: true,
-      marks: [{ mark: "buyTimes" }],
-      totals: true,
-      toast: "购买成功",
-    };
+    const row = discountCashRow(DIAMOND_PACK);
     row.getShopRewardByCash();
     expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
     expect(host.answerPayment(0)).toBe(true);
