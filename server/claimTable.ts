@@ -1,5 +1,6 @@
 // The server's own tables of what a claim grants: gifts, the new-player score boxes and the passes' levels.
 // What a claim grants and when it may be claimed are never the client's.
+import { ITEM, ITEM_COIN, ITEM_DIAM, ITEM_NEW_PLAYER_SCORE, ITEM_PASS_POINTS } from "./itemIds";
 import type { ServerItemTriple } from "./shopTable";
 
 /** "day": once per calendar day (UTC) up to `times`; "life": up to `times` ever. */
@@ -40,12 +41,6 @@ export interface PassEntry {
   readonly highTrackGoods: number;
   readonly levels: readonly PassLevel[];
 }
-
-const ITEM = 2;
-const ITEM_COIN = 1001;
-const ITEM_DIAM = 1003;
-const ITEM_PASS_POINTS = 1006;
-const ITEM_NEW_PLAYER_SCORE = 1019;
 
 /** The season pass; festival passes are keyed by their festival id. */
 export const SEASON_PASS = 0;

@@ -1,10 +1,9 @@
 // The payment center's records: cash orders bound to their buyer, paid only on the provider's signed notice,
 // and the goods each paid order granted, once.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { isBalance } from "./itemIds";
 import type { ServerItemTriple, ShopGoods } from "./shopTable";
 
-const ITEM = 2;
-const ITEM_BALANCE = 1023;
 const ORDER_NUMBER_BYTES = 16;
 const PROVIDER_KEY_BYTES = 32;
 
@@ -171,7 +170,7 @@ export class PayCenter {
   balanceOf(openid: string, gameHash: string): number {
     return this.grantsOf(openid, gameHash)
       .flatMap((grant) => grant.items)
-      .filter(([kind, id]) => kind === ITEM && id === ITEM_BALANCE)
+      .filter(isBalance)
       .reduce((sum, [, , count]) => sum + count, 0);
   }
 

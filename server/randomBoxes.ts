@@ -1,5 +1,6 @@
 // The server's random boxes: what opening one can give, each outcome by its weight.
 import { randomInt } from "node:crypto";
+import { ITEM, ITEM_DIAM } from "./itemIds";
 import type { ServerItemTriple } from "./shopTable";
 import { SHOP_RANDOM_BOX } from "./shopTable";
 
@@ -7,9 +8,6 @@ export interface BoxOutcome {
   readonly reward: ServerItemTriple;
   readonly weight: number;
 }
-
-const ITEM = 2;
-const ITEM_DIAM = 1003;
 
 export const RANDOM_BOXES: ReadonlyMap<number, readonly BoxOutcome[]> = new Map([
   [SHOP_RANDOM_BOX, [{ reward: [ITEM, ITEM_DIAM, 5], weight: 1 }]],

@@ -1,4 +1,14 @@
 // The server's own shop table: what each goods costs and what it grants. Prices are never the client's.
+import {
+  EQUIPMENT,
+  ITEM,
+  ITEM_BALANCE,
+  ITEM_COIN,
+  ITEM_CRYSTAL,
+  ITEM_DIAM,
+  ITEM_STAMP,
+  isBalance,
+} from "./itemIds";
 
 /** [kind, id, count], kind as the client's common item types (1 equipment, 2 item, 3 card, ...). */
 export type ServerItemTriple = readonly [kind: number, id: number, count: number];
@@ -36,13 +46,6 @@ export const BUY_TYPE_CASH = 4;
 const BUY_TYPE_ITEMS = 1;
 const FEN_PER_YUAN = 100;
 
-const EQUIPMENT = 1;
-const ITEM = 2;
-const ITEM_COIN = 1001;
-const ITEM_STAMP = 1002;
-const ITEM_DIAM = 1003;
-const ITEM_BALANCE = 1023;
-const ITEM_CRYSTAL = 1201;
 const LIMIT_DAILY = 1;
 const LIMIT_LIFETIME = 2;
 const LIMIT_UNLIMITED = 3;
@@ -168,7 +171,7 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
 
 // The cash balance is the pay center's count of paid orders, never a bag's stack.
 const withoutBalance = (list: readonly ServerItemTriple[] = []): ServerItemTriple[] =>
-  list.filter(([kind, id]) => !(kind === ITEM && id === ITEM_BALANCE));
+  list.filter((triple) => !isBalance(triple));
 
 /** What a role's paid order of `goods` puts into its bag, `earlierPaid` its paid orders of it before. */
 export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemTriple[] {

@@ -1,6 +1,6 @@
 // The home prefab "Prefab/Home/HomeLayer": the node tree the home screen looks up, its companions, and
 // each button with the click data it sends. A button's red dot is named by its tip id.
-import { Button, buildTree, eventHandler, find, Label, Node, type ComponentClass } from "engine";
+import { Button, buildTree, eventHandler, Label, Node, type ComponentClass } from "engine";
 import {
   BranchTask,
   ChatShortcutLayer,
@@ -11,6 +11,7 @@ import {
   ThreadTask,
 } from "core";
 import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
+import { child } from "./treeNodes";
 
 export const HOME_LAYER_PREFAB = "Prefab/Home/HomeLayer";
 
@@ -143,12 +144,6 @@ const PATHS = [
 
 /** A tip id per click data: the dots of the buttons. */
 const tipId = (data: number): string => String(100 + data);
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 function withButton(root: Node, path: string, handler: string, data = ""): Node {
   const node = buildTree([`${path}:Button`], root);

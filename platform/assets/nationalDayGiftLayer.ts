@@ -4,7 +4,6 @@ import {
   Button,
   buildTree,
   eventHandler,
-  find,
   Label,
   Node,
   Prefab,
@@ -14,16 +13,11 @@ import {
 } from "engine";
 import { NationalDayGiftItem } from "../../src/Script/Combat/Home/Item/NationalDayGiftItem";
 import { NationalDayGiftLayer } from "../../src/Script/Combat/Home/Layer/NationalDayGiftLayer";
+import { child } from "./treeNodes";
 
 export const NATIONAL_DAY_GIFT_ITEM_PREFAB = "Prefab/Activity/NationalDayGiftItem";
 
 const CASH_PARTS = ["Cost/Num:Label", "Cost/NumFake:Label", "discountNode/txt:Label"];
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 function part<T extends Label | ScrollView | Skeleton>(root: Node, path: string, type: ComponentClass<T>): T {
   const found = child(root, path).getComponent(type);

@@ -1,7 +1,8 @@
 // The new-player task page and its task row, with the node names and button data the page's component uses.
-import { Button, buildTree, eventHandler, find, Node, Prefab, ScrollView } from "engine";
+import { Button, buildTree, eventHandler, Node, Prefab, ScrollView } from "engine";
 import { NewPeopleTaskItem } from "core";
 import { NewPeopleTaskLayer } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
+import { child } from "./treeNodes";
 
 export const NEW_PEOPLE_TASK_ITEM_PREFAB = "Prefab/Home/NewPeopleTaskItem";
 
@@ -39,12 +40,6 @@ const PATHS = [
   "Right/Buy/discountNode/txt:Label",
   "Label/Time:Label",
 ];
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 export function buildNewPeopleTaskItem(): Node {
   const row = new Node("NewPeopleTaskItem");

@@ -3,10 +3,10 @@
 // item purchase, a dungeon start), each told in the panel's log. A paid payment is told to the payment
 // center by the local server's provider route.
 import { clock, director } from "engine";
-import { GameData, MainLogic, readStacks } from "core";
+import { GameData, MainLogic } from "core";
 import type { HostPayment } from "../core/ad/OutsideHost";
 import type { SimulatedWebHost } from "../hosts/webHost";
-import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
+import { bagText, reloadBag } from "../hosts/bagView";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { COMBAT_SCENE } from "../../src/Script/login/LoadingScene";
@@ -17,16 +17,6 @@ const DUNGEON_ID = 1;
 const DUNGEON_WAIT_S = 10;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-function bagText(): string {
-  const stacks = readStacks(GameData.Instance.serverPlayerData?.itemList);
-  return stacks.length === 0 ? "(empty)" : stacks.map((s) => `${s.item_id}×${s.number}`).join(", ");
-}
-
-function reloadBag(): Promise<void> {
-  const scene = MainLogic.Instance.combatScene ?? {};
-  return new Promise((resolve) => getRoleBagList(scene, scene, () => resolve()));
-}
 
 async function postJson(path: string, body: unknown = {}): Promise<Response> {
   return fetch(path, {

@@ -2,6 +2,7 @@
 // and period, costs charged and goods granted in one step; and random boxes opened from the bag.
 import { optional, whole } from "../fields";
 import { canGrant, grant, itemCount, shortItem, takeItem } from "../bagStock";
+import { ITEM } from "../itemIds";
 import { drawOutcomes, RANDOM_BOXES } from "../randomBoxes";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
@@ -81,8 +82,6 @@ const warehouseReward = defineRoute({
   },
   handle: ({ fields, session, state }) => sell(state, session, fields.goods_id, fields.num),
 });
-
-const ITEM = 2;
 
 /** The most of box `boxId` one purchase of the table can grant: boxes bought can always be opened at once. */
 function boxesPerPurchase(state: GameServerState, boxId: number): number {

@@ -1,16 +1,8 @@
 // The offer roads against the local server: an item purchase and a cash purchase through the test row, on
 // the plain web page, the web host taking the payment and, as the provider, notifying the center.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, Label, Node, ScrollView, useHttpImplementation, type HttpObject } from "engine";
-import {
-  ConfigData,
-  DiscountGiftLayer,
-  GameData,
-  GameEventServer,
-  MainLogic,
-  PopLayer,
-  ServerPlayerData,
-} from "core";
+import { clock, useHttpImplementation, type HttpObject } from "engine";
+import { ConfigData, GameData, GameEventServer, MainLogic, PopLayer, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { nodeHttp } from "../../platform/engine/httpNode";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
@@ -23,14 +15,8 @@ import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { sendWearState } from "../../src/Script/Combat/Pop/Layer/TitleRequests";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
-import { makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
-import {
-  nodeAt,
-  partAt,
-  rowTree,
-  textAt,
-  useRewardCells,
-} from "../src/Script/Combat/Home/Item/giftRowFixture";
+import { discountCashRow, makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { discountGiftRow, textAt, useRewardCells } from "../src/Script/Combat/Home/Item/giftRowFixture";
 import { untilDone, useGameServer } from "./harness";
 
 registerOutsideAdapters();
@@ -148,15 +134,7 @@ describe("the offer roads against the local server", () => {
   });
 
   it("buy goods for cash on the cash road: paid by the host, granted by the server, marked and counted by the row", async () => {
-    const row = rowSelling(DIAMOND_PACK);
-    row.cashMember = {
-      page: PAGE_NAME.Discount_Gift,
-      guard: "silent",
-      userInfo: true,
-      marks: [{ mark: "buyTimes" }],
-      totals: true,
-      toast: "购买成功",
-    };
+    const row = discountCashRow(DIAMOND_PACK);
     row.getShopRewardByCash();
     expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
     expect(host.answerPayment(0)).toBe(true);
@@ -191,28 +169,9 @@ describe("the offer roads against the local server", () => {
 
 describe("a discount gift row of the item buy type against the local server", () => {
   function giftRow(id: number): DiscountGiftItem {
-    const root = rowTree("DiscountGiftItem", [
-      "nameLabel:Label",
-      "limitLabel:Label",
-      "BuyNode/Cost/Num:Label",
-      "BuyNode/Cost/NumFake:Label",
-      "BuyNode/discountNode/txt:Label",
-      "getNode",
-    ]);
-    const row = root.addComponent(DiscountGiftItem);
-    Object.assign(row, {
-      nameLabel: partAt(root, "nameLabel", Label),
-      limitLabel: partAt(root, "limitLabel", Label),
-      rewardList: partAt(root, "rewardList", ScrollView),
-      BuyNode: nodeAt(root, "BuyNode"),
-      getNode: nodeAt(root, "getNode"),
-    });
-    const page = new Node("DiscountGiftLayer").addComponent(DiscountGiftLayer);
     const record = ConfigData.Instance.shopList.get(id);
     if (!record) throw new Error(`No shop record ${id}`);
-    row.init(record, 0, page);
-    page.addRow(row);
-    return row;
+    return discountGiftRow(record, 0).row;
   }
 
   it("is priced by the center from its price item, paid by the host and granted once on both sides", async () => {

@@ -46,7 +46,7 @@ import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { Settings } from "../../src/Script/common/Settings";
-import { makeRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
 import { FaultyNetwork, FaultyProvider, SeededRandom } from "./soakFaults";
 
 export type SoakHost = "web" | "android";
@@ -209,16 +209,7 @@ class Run {
   }
 
   buyForCash(): void {
-    const row = makeRow(ConfigData.Instance.shopList.get(CASH_GOODS));
-    row.cashMember = {
-      page: PAGE_NAME.Discount_Gift,
-      guard: "silent",
-      userInfo: true,
-      marks: [{ mark: "buyTimes" }],
-      totals: true,
-      toast: "购买成功",
-    };
-    row.getShopRewardByCash();
+    discountCashRow(CASH_GOODS).getShopRewardByCash();
   }
 
   buyWithLocalGrant(tab: ShopStampLayer): void {
