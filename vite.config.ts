@@ -11,10 +11,6 @@ export default defineConfig({
       core: seam("./platform/core/index.ts"),
     },
   },
-  build: {
-    outDir: "dist",
-    lib: { entry: "src/Script/boot.ts", formats: ["es"], fileName: "client" },
-  },
   test: {
     include: ["test/**/*.test.ts"],
     environment: "node",

@@ -32,6 +32,8 @@ export interface BootedHost {
   };
   /** The player pays the oldest payment the host was asked for; false when none waits. */
   payPaid(): boolean;
+  /** Scripts how the next rewarded videos end, on a host that plays them itself. */
+  readonly scriptVideos?: (...codes: number[]) => void;
 }
 
 interface PaidBySdk {
@@ -47,7 +49,12 @@ const HOST_INSTALLERS = {
   web: (): BootedHost => webHost(installWebHost()),
   android: (): BootedHost => {
     const sdk = installAndroidSdkHost(ANDROID_CHANNEL);
-    return { host: sdk, sdkLogin: sdk, payPaid: paidBy(sdk) };
+    return {
+      host: sdk,
+      sdkLogin: sdk,
+      payPaid: paidBy(sdk),
+      scriptVideos: (...codes) => sdk.scriptVideos(...codes),
+    };
   },
   ios: (): BootedHost => {
     const sdk = installIosSdkHost(IOS_PACKAGE);

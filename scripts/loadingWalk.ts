@@ -1,5 +1,6 @@
 // Watches a run of the client from the loading scene into the main scene and tells what happened in a few
-// lines: the scenes, each run of a login step with the bar, and the entry to the main scene.
+// lines: the scenes, each run of a login step with the bar as that run left it, and the entry to the main
+// scene.
 import { clock, director, find, Label, ProgressBar } from "engine";
 import { LoadMorePageLayer, MainLogic } from "core";
 import { findOpen } from "../platform/assets/loginPlayer";
@@ -16,8 +17,15 @@ function barValue(): number | undefined {
   return find(BAR)?.getComponent(ProgressBar)?.progress;
 }
 
+interface StepRun {
+  readonly step: LoginStep;
+  readonly run: number;
+}
+
 export class LoadingWalk {
   private scene: string | null = null;
+  /** The step run under way, told once it ends. */
+  private current: StepRun | undefined = undefined;
   private runs = 0;
   private entryFrames = 0;
   private lastBar = 0;
@@ -43,30 +51,42 @@ export class LoadingWalk {
     });
   }
 
-  /** Each run of a step is told as the loading scene starts it. */
+  /** Each run of a step is told when it ends: the next run starts, or the machine leaves its step. */
   private tapStepRuns(): () => void {
     const doStep = LoadingScene.prototype.doStep;
-    const told = (scene: LoadingScene): void => {
+    const started = (scene: LoadingScene): void => {
+      this.endStepRun();
       const step = PellorLogin.Instance.taskFinish;
-      if (step !== LoginStep.None && step !== LoginStep.Over) this.stepRun(step, scene.reLoadTime + 1);
+      if (step !== LoginStep.None && step !== LoginStep.Over)
+        this.current = { step, run: scene.reLoadTime + 1 };
+    };
+    const finished = (): void => {
+      if (PellorLogin.Instance.taskFinish === LoginStep.Over) this.endStepRun();
     };
     LoadingScene.prototype.doStep = function (this: LoadingScene) {
-      told(this);
+      started(this);
       doStep.call(this);
+      finished();
     };
     return () => {
       LoadingScene.prototype.doStep = doStep;
     };
   }
 
-  private stepRun(step: LoginStep, run: number): void {
+  private endStepRun(): void {
+    const ended = this.current;
+    if (!ended) return;
+    this.current = undefined;
     this.runs++;
-    const again = run > 1 ? ` (run ${run})` : "";
+    const again = ended.run > 1 ? ` (run ${ended.run})` : "";
     const bar = (barValue() ?? 0).toFixed(3);
-    this.tell(`step ${String(step).padStart(2)} ${LoginStep[step].padEnd(17)} bar ${bar}${again}`);
+    this.tell(
+      `step ${String(ended.step).padStart(2)} ${LoginStep[ended.step].padEnd(17)} bar ${bar}${again}`,
+    );
   }
 
   private look(maxSeconds: number): WalkEnd | undefined {
+    if (this.current && PellorLogin.Instance.taskFinish !== this.current.step) this.endStepRun();
     const scene = director.sceneName;
     if (scene !== this.scene) this.sceneChanged(scene);
     if (scene === COMBAT_SCENE) {

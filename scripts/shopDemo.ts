@@ -1,8 +1,8 @@
 // One item purchase on the main road for the demo: the role gets a starting purse on the local server,
 // then buys one goods from the server's shop table, printing the bag before and after.
 import { timers } from "engine";
-import { ConfigData, GameData, MainLogic, readStacks } from "core";
-import { getRoleBagList } from "../src/Script/Combat/Logic/BagReload";
+import { ConfigData, GameData, MainLogic } from "core";
+import { bagText, reloadBag } from "../platform/hosts/bagView";
 import { PAGE_NAME } from "../src/Script/common/PublicEnum";
 import type { GameServer } from "../server";
 import { clientShopConfig } from "../server/clientConfig";
@@ -15,14 +15,14 @@ const STARTING_PURSE = [{ item_id: 1002, number: 100 }];
 /** The callers' guard for a purchase that got no answer. */
 const PURCHASE_GUARD_MS = 4000;
 
-function bagText(): string {
-  const stacks = readStacks(GameData.Instance.serverPlayerData?.itemList);
-  return stacks.length === 0 ? "(empty)" : stacks.map((s) => `${s.item_id}×${s.number}`).join(", ");
-}
-
-function reloadBag(): Promise<void> {
-  const scene = MainLogic.Instance.combatScene ?? {};
-  return new Promise((resolve) => getRoleBagList(scene, scene, () => resolve()));
+/** Gives the role chosen under `token` the starting purse on the server; false when no role is chosen. */
+export function giveStartingPurse(server: GameServer, token: string): boolean {
+  const world = loginWorld(server.state);
+  const roleId = world.session(token)?.roleId;
+  const role = roleId === undefined ? undefined : world.role(roleId);
+  if (!role) return false;
+  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  return true;
 }
 
 /**
@@ -31,11 +31,7 @@ function reloadBag(): Promise<void> {
  */
 export async function demoItemPurchase(server: GameServer, print: (line: string) => void): Promise<boolean> {
   const token = GameData.Instance.serverPlayerData?.user_token ?? "";
-  const world = loginWorld(server.state);
-  const roleId = world.session(token)?.roleId;
-  const role = roleId === undefined ? undefined : world.role(roleId);
-  if (!role) throw new Error("the demo purchase needs a logged-in role");
-  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  if (!giveStartingPurse(server, token)) throw new Error("the demo purchase needs a logged-in role");
   ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
 
   await reloadBag();

@@ -14,12 +14,15 @@ import { connectSdkLogins } from "../server/sdkLogins";
 import { AdServer } from "../src/Script/ad/AdServer";
 import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
-import { Settings } from "../src/Script/common/Settings";
 import { demoCashPurchase } from "./cashDemo";
+import { demoHome } from "./homeWalk";
+import { useLiveForms } from "./liveForms";
 import { LoadingWalk } from "./loadingWalk";
 import { within, waitUntil } from "./realTime";
 import { answerSdkLogins } from "./sdkLoginAnswers";
 import { demoItemPurchase } from "./shopDemo";
+import { loadStartSettings, readStartSettings, type StartSettings } from "./startSettings";
+import { UpdateWalk } from "./updateWalk";
 
 /** Real seconds each stage may take; together well under a minute. */
 const LIMIT_S = { walk: 12, mainStart: 12, itemPurchase: 6, cashPurchase: 12, serverStop: 3 } as const;
@@ -50,8 +53,8 @@ function loginLine(): string {
   return `logged in${platform === "" ? "" : ` through ${platform}`} as ${user === "" ? "a guest" : user}`;
 }
 
-async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void> {
-  Settings.load({ development: true, gameServerOrigin: server.origin });
+async function runMainRoad(hostName: RunHost, server: GameServer, settings: StartSettings): Promise<void> {
+  loadStartSettings(settings, server.origin);
   const booted = bootPlatform(hostName);
   bootClient();
   if (booted.sdkLogin) connectSdkLogins(booted.sdkLogin, server);
@@ -60,7 +63,9 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
   ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
   const mainStart = watchMainSceneStart({ http: nodeHttp, report: detail });
 
+  const dropLiveForms = useLiveForms(server);
   const walked = new LoadingWalk(say).walk(LIMIT_S.walk);
+  void new UpdateWalk(detail).walk(LIMIT_S.walk);
   const player = new LoginPlayer({}, detail);
   player.start();
   const stopSdkLogins = booted.sdkLogin ? answerSdkLogins(booted.sdkLogin, detail) : undefined;
@@ -89,9 +94,12 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
       demoCashPurchase(booted, server, detail),
     );
     if (!paid) throw new Error("the cash purchase was not confirmed");
+
+    await demoHome(booted, say, detail);
   } finally {
     mainStart.stopSchedules();
     stopClock();
+    dropLiveForms();
   }
   say(`main scene's schedules stopped; ${server.requests.list.length} requests reached the local server`);
 }
@@ -99,10 +107,17 @@ async function runMainRoad(hostName: RunHost, server: GameServer): Promise<void>
 async function main(): Promise<number> {
   const host = chosenHost();
   if (host === undefined) return BAD_USAGE;
-  const server = await startGameServer();
+  let settings: StartSettings;
+  try {
+    settings = readStartSettings();
+  } catch (error) {
+    console.error(messageOf(error));
+    return BAD_USAGE;
+  }
+  const server = await startGameServer({ offerUpdates: true });
   let code = 0;
   try {
-    await runMainRoad(host, server);
+    await runMainRoad(host, server, settings);
   } catch (error) {
     console.error(`The demo failed: ${messageOf(error)}`);
     code = 1;

@@ -4,10 +4,12 @@ import type { AddressInfo } from "node:net";
 import { dispatch } from "./dispatch";
 import { FaultTable, type Fault } from "./faults";
 import { answerOutside, type OutsideRoute } from "./outsideRoutes";
+import { answerParserRefusal, MAX_HEADER_BYTES } from "./parserRefusals";
 import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
 import { routeAt, type RouteEntry } from "./routeTable";
+import { UpdateOffer } from "./updateOffer";
 import { GAME_ROUTES, OUTSIDE_ROUTES } from "./routes";
 import { GameServerState } from "./state";
 
@@ -22,6 +24,8 @@ export interface GameServerOptions {
   readonly routes?: readonly RouteDefinition[];
   readonly maxBodyBytes?: number;
   readonly requestLogSize?: number;
+  /** Offer a newer Android package and a content update (the center's version answer names them). */
+  readonly offerUpdates?: boolean;
 }
 
 export interface GameServer {
@@ -102,7 +106,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const requests = new RequestLog(options.requestLogSize);
   const delays = new Set<NodeJS.Timeout>();
 
-  function answerRoute({ entry, req, res, log }: Exchange): void {
+  function answerRoute({ entry, req, res, log }: Exchange, delivered = true): void {
     const userToken = req.headers["user-token"];
     try {
       const { answer, error } = dispatch(
@@ -117,11 +121,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         state,
       );
       if (error !== undefined) log.error = error;
-      sendAnswer(res, answer);
+      if (delivered) sendAnswer(res, answer);
     } catch (error) {
       // An answer that does not serialise is the handler's fault too.
       log.error = error;
-      sendAnswer(res, SERVER_ERROR_ANSWER);
+      if (delivered) sendAnswer(res, SERVER_ERROR_ANSWER);
     }
     redactSecrets(log);
   }
@@ -158,6 +162,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       }
       case "noAnswer":
         return;
+      case "answerLost":
+        return answerRoute(exchange, false);
       case "emptyBody":
         return send(res, 200, "");
       case "notJson":
@@ -192,6 +198,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       );
     }
     if (!entry) {
+      if (state.updateOffer?.serve(log.method, path, res)) return;
       const outside = outsideRoutes.get(path);
       if (outside) return answerOutsideRoute(outside, { req, res, log });
       return sendAnswer(res, fail(REPLY_CODE.noRoute, `no route at ${path}`), 404);
@@ -202,9 +209,10 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     else answerRoute(exchange);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(req, res).catch(() => sendAnswer(res, SERVER_ERROR_ANSWER));
   });
+  server.on("clientError", answerParserRefusal);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(0, LOOPBACK, () => {
@@ -213,6 +221,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  if (options.offerUpdates) state.updateOffer = new UpdateOffer(`http://${LOOPBACK}:${port}`);
 
   return {
     origin: `http://${LOOPBACK}:${port}`,

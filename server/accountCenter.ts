@@ -1,7 +1,7 @@
 // The account center's records beyond the login: phone codes, phones bound to accounts, accounts with a
 // name and password, and real-name checks. Passwords are kept only as salted scrypt hashes; codes are
 // single-use. Nothing here is ever printed.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
@@ -31,11 +31,11 @@ function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, HASH_BYTES);
 }
 
-function openIdOf(kind: string, value: string): string {
-  return createHash("sha256").update(`${kind}:${value}`).digest("hex").slice(0, OPEN_ID_LENGTH);
-}
+const OPEN_ID_KEY_BYTES = 32;
 
 export class AccountCenter {
+  /** The center's own secret: a phone number or an account name does not tell its open id. */
+  private readonly openIdKey = randomBytes(OPEN_ID_KEY_BYTES);
   private readonly codes = new Map<string, string>();
   private readonly profiles = new Map<string, AccountProfile>();
   private readonly byName = new Map<string, PasswordAccount>();
@@ -85,13 +85,13 @@ export class AccountCenter {
 
   /** The account a phone logs in to: the one it is bound to, else its own. */
   openIdOfMobile(mobile: string): string {
-    return this.byMobile.get(mobile) ?? openIdOf("mobile", mobile);
+    return this.byMobile.get(mobile) ?? this.openIdOf("mobile", mobile);
   }
 
   /** Undefined when the name is taken. */
   createAccount(name: string, password: string): string | undefined {
     if (this.byName.has(name)) return undefined;
-    const openid = openIdOf("account", name);
+    const openid = this.openIdOf("account", name);
     const salt = randomBytes(SALT_BYTES);
     this.byName.set(name, { openid, salt, hash: hashPassword(password, salt) });
     return openid;
@@ -124,6 +124,13 @@ export class AccountCenter {
   private setPassword(account: PasswordAccount, password: string): void {
     account.salt = randomBytes(SALT_BYTES);
     account.hash = hashPassword(password, account.salt);
+  }
+
+  private openIdOf(kind: string, value: string): string {
+    return createHmac("sha256", this.openIdKey)
+      .update(`${kind}:${value}`)
+      .digest("hex")
+      .slice(0, OPEN_ID_LENGTH);
   }
 }
 

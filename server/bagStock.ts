@@ -85,3 +85,11 @@ export function grant(bag: RoleBag, triples: readonly ServerItemTriple[], times:
     return { type: kind, item_id: id, number: n };
   });
 }
+
+export function rewardRecordsOf(triples: readonly ServerItemTriple[]): RewardRecord[] {
+  return triples.map(([type, item_id, number]) => ({ type, item_id, number }));
+}
+
+export function triplesOf(records: readonly RewardRecord[]): ServerItemTriple[] {
+  return records.map(({ type, item_id, number }) => [type, item_id, number]);
+}

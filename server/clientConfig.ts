@@ -44,6 +44,12 @@ export function clientShopConfig(goods: readonly ShopGoods[]): ShopInfo[] {
     ...(entry.costList2 ? { costList2: triples(entry.costList2) } : {}),
     itemList: triples(entry.itemList),
     ...unkeptShopFields(),
+    ...(entry.firstRechargeExtraList
+      ? { firstRechargeExtraList: triples(entry.firstRechargeExtraList) }
+      : {}),
+    ...(entry.noFirstRechargeExtraList
+      ? { noFirstRechargeExtraList: triples(entry.noFirstRechargeExtraList) }
+      : {}),
     weight: 1,
   }));
 }

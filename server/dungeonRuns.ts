@@ -1,7 +1,7 @@
 // Dungeon runs the server started, by their unique id, and the key pair that hides that id on the way to
 // the client. The pair is made once per server; the caller hands its private half to the client's settings.
 import { generateKeyPairSync, publicEncrypt, randomBytes, type KeyObject } from "node:crypto";
-import { RSA_FIELD_PADDING } from "../platform/core/RsaFieldPadding";
+import { RSA_FIELD_PADDING } from "./rsaFieldPadding";
 
 export interface DungeonRun {
   readonly openid: string;

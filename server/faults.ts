@@ -6,6 +6,8 @@ export type Fault =
   | { readonly kind: "delay"; readonly ms: number }
   /** Keeps the connection open and never answers. */
   | { readonly kind: "noAnswer" }
+  /** Runs the route, then keeps the connection open and never answers: an answer lost on its way. */
+  | { readonly kind: "answerLost" }
   | { readonly kind: "emptyBody" }
   | { readonly kind: "notJson" }
   /** Answers `{code, msg, data}` in place of the route. */

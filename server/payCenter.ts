@@ -1,16 +1,17 @@
 // The payment center's records: cash orders bound to their buyer, paid only on the provider's signed notice,
 // and the goods each paid order granted, once.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { isBalance } from "./itemIds";
 import type { ServerItemTriple, ShopGoods } from "./shopTable";
 
-const ITEM = 2;
-const ITEM_BALANCE = 1023;
 const ORDER_NUMBER_BYTES = 16;
 const PROVIDER_KEY_BYTES = 32;
 
 export interface CashOrderRecord {
   readonly order_num: string;
   readonly openid: string;
+  /** The role that made it: the one its goods go to. */
+  readonly role_id: number;
   readonly goods_id: number;
   /** Yuan, from the server's shop table. */
   readonly price: number;
@@ -19,6 +20,7 @@ export interface CashOrderRecord {
   readonly game_hash: string;
   /** What a payment grants, as the goods stood when the order was made. */
   readonly items: readonly ServerItemTriple[];
+  readonly goods: ShopGoods;
   paid: boolean;
   /** The client's reports (1 paid, 2 failed), in arrival order; they decide nothing. */
   readonly reports: number[];
@@ -33,6 +35,7 @@ export interface Grant {
 
 export interface NewOrder {
   readonly openid: string;
+  readonly role_id: number;
   readonly goods: ShopGoods;
   readonly price: number;
   readonly platform: number;
@@ -66,12 +69,14 @@ export class PayCenter {
     const record: CashOrderRecord = {
       order_num: orderNum,
       openid: order.openid,
+      role_id: order.role_id,
       goods_id: order.goods.id,
       price: order.price,
       platform: order.platform,
       platform_from: order.platform_from,
       game_hash: order.game_hash,
       items: order.goods.itemList,
+      goods: order.goods,
       paid: false,
       reports: [],
     };
@@ -83,6 +88,30 @@ export class PayCenter {
   orderOf(openid: string, orderNum: string): CashOrderRecord | undefined {
     const order = this.orders.get(orderNum);
     return order?.openid === openid ? order : undefined;
+  }
+
+  /** The role's paid orders of `goodsId` other than `orderNum`. */
+  paidCountOf(roleId: number, goodsId: number, orderNum: string): number {
+    let count = 0;
+    for (const order of this.orders.values()) {
+      if (
+        order.paid &&
+        order.role_id === roleId &&
+        order.goods_id === goodsId &&
+        order.order_num !== orderNum
+      )
+        count++;
+    }
+    return count;
+  }
+
+  order(orderNum: string): CashOrderRecord | undefined {
+    return this.orders.get(orderNum);
+  }
+
+  /** Every order `openid` made, in the order made. */
+  ordersOf(openid: string): readonly CashOrderRecord[] {
+    return [...this.orders.values()].filter((order) => order.openid === openid);
   }
 
   /** An order still waiting for its payment, whoever made it. */
@@ -141,7 +170,7 @@ export class PayCenter {
   balanceOf(openid: string, gameHash: string): number {
     return this.grantsOf(openid, gameHash)
       .flatMap((grant) => grant.items)
-      .filter(([kind, id]) => kind === ITEM && id === ITEM_BALANCE)
+      .filter(isBalance)
       .reduce((sum, [, , count]) => sum + count, 0);
   }
 

@@ -26,7 +26,8 @@ export interface PaymentProvider {
   disconnect(): void;
 }
 
-async function sendNotice(server: GameServer, payment: ProviderPayment): Promise<NoticeReply> {
+/** Sends the center the provider's signed notice of `payment`. */
+export async function sendNotice(server: GameServer, payment: ProviderPayment): Promise<NoticeReply> {
   const body = JSON.stringify(payment);
   const response = await fetch(server.origin + PROVIDER_NOTIFY_PATH, {
     method: "POST",

@@ -8,6 +8,7 @@ export const REPLY_CODE = {
   noRoute: 404,
   method: 405,
   bodyTooLarge: 413,
+  headerTooLarge: 431,
   serverError: 500,
   notImplemented: 501,
 } as const;

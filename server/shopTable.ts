@@ -1,4 +1,14 @@
 // The server's own shop table: what each goods costs and what it grants. Prices are never the client's.
+import {
+  EQUIPMENT,
+  ITEM,
+  ITEM_BALANCE,
+  ITEM_COIN,
+  ITEM_CRYSTAL,
+  ITEM_DIAM,
+  ITEM_STAMP,
+  isBalance,
+} from "./itemIds";
 
 /** [kind, id, count], kind as the client's common item types (1 equipment, 2 item, 3 card, ...). */
 export type ServerItemTriple = readonly [kind: number, id: number, count: number];
@@ -14,22 +24,28 @@ export interface ShopGoods {
   readonly limit_type: number;
   /** Purchases allowed in one limit period. */
   readonly buy_limit: number;
-  /** Shaped by `buy_type`; for cash goods [yuan]. */
+  /** Shaped by `buy_type`; for cash goods [yuan]; for items or stamps [kind, id, count]. */
   readonly costList: readonly number[];
   /** What one unit costs on the item road; none: nothing. */
   readonly costList2?: readonly ServerItemTriple[];
   readonly itemList: readonly ServerItemTriple[];
+  /**
+   * Cash goods: how the client's road grants them. "server" (the cash road, the default): `itemList`;
+   * "localGrant": `itemList` and the first-purchase or later extras; "mail": nothing into the bag, `itemList`
+   * by mail.
+   */
+  readonly cashRoad?: CashRoad;
+  /** Local grant: the extras of a role's first paid order of the goods, and of each later one. */
+  readonly firstRechargeExtraList?: readonly ServerItemTriple[];
+  readonly noFirstRechargeExtraList?: readonly ServerItemTriple[];
 }
 
-export const BUY_TYPE_CASH = 4;
+export type CashRoad = "server" | "localGrant" | "mail";
 
-const EQUIPMENT = 1;
-const ITEM = 2;
-const ITEM_COIN = 1001;
-const ITEM_STAMP = 1002;
-const ITEM_DIAM = 1003;
-const ITEM_BALANCE = 1023;
-const ITEM_CRYSTAL = 1201;
+export const BUY_TYPE_CASH = 4;
+const BUY_TYPE_ITEMS = 1;
+const FEN_PER_YUAN = 100;
+
 const LIMIT_DAILY = 1;
 const LIMIT_LIFETIME = 2;
 const LIMIT_UNLIMITED = 3;
@@ -114,14 +130,81 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
       [ITEM, ITEM_DIAM, 300],
     ],
   },
+  {
+    id: 403,
+    name: "首充礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 4,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [1],
+    itemList: [[ITEM, ITEM_DIAM, 10]],
+    cashRoad: "localGrant",
+    firstRechargeExtraList: [[ITEM, ITEM_COIN, 500]],
+    noFirstRechargeExtraList: [[ITEM, ITEM_COIN, 100]],
+  },
+  {
+    // A gift row priced by its price item's count in fen, sold for cash and granted on the client.
+    id: 405,
+    name: "超值折扣",
+    buy_type: BUY_TYPE_ITEMS,
+    shop_type: 4,
+    limit_type: LIMIT_LIFETIME,
+    buy_limit: 2,
+    costList: [ITEM, ITEM_COIN, 600],
+    itemList: [[ITEM, ITEM_DIAM, 60]],
+    cashRoad: "localGrant",
+    firstRechargeExtraList: [[ITEM, ITEM_COIN, 500]],
+  },
+  {
+    id: 404,
+    name: "新手礼包",
+    buy_type: BUY_TYPE_CASH,
+    shop_type: 26,
+    limit_type: LIMIT_UNLIMITED,
+    buy_limit: 0,
+    costList: [6],
+    itemList: [[ITEM, ITEM_DIAM, 60]],
+    cashRoad: "mail",
+  },
 ];
+
+// The cash balance is the pay center's count of paid orders, never a bag's stack.
+const withoutBalance = (list: readonly ServerItemTriple[] = []): ServerItemTriple[] =>
+  list.filter((triple) => !isBalance(triple));
+
+/** What a role's paid order of `goods` puts into its bag, `earlierPaid` its paid orders of it before. */
+export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemTriple[] {
+  switch (goods.cashRoad ?? "server") {
+    case "server":
+      return withoutBalance(goods.itemList);
+    case "localGrant": {
+      const extras = earlierPaid === 0 ? goods.firstRechargeExtraList : goods.noFirstRechargeExtraList;
+      return withoutBalance([...goods.itemList, ...(extras ?? [])]);
+    }
+    case "mail":
+      return [];
+  }
+}
+
+/** What a role's paid order of `goods` sends to its mail box. */
+export function paidMailGoods(goods: ShopGoods): ServerItemTriple[] {
+  return goods.cashRoad === "mail" ? withoutBalance(goods.itemList) : [];
+}
+
+/** Cash goods, and gift rows of the item buy type that the client grants for cash. */
+export function soldForCash(goods: ShopGoods): boolean {
+  return (
+    goods.buy_type === BUY_TYPE_CASH || (goods.buy_type === BUY_TYPE_ITEMS && goods.cashRoad === "localGrant")
+  );
+}
 
 /** The cash price in yuan, or undefined when the goods is not sold for cash or has no usable price. */
 export function cashPrice(goods: ShopGoods): number | undefined {
-  const price = goods.costList[0];
-  return goods.buy_type === BUY_TYPE_CASH && price !== undefined && Number.isFinite(price) && price > 0
-    ? price
-    : undefined;
+  if (!soldForCash(goods)) return undefined;
+  const price =
+    goods.buy_type === BUY_TYPE_CASH ? goods.costList[0] : (goods.costList[2] ?? NaN) / FEN_PER_YUAN;
+  return price !== undefined && Number.isFinite(price) && price > 0 ? price : undefined;
 }
 
 export class ShopTable {

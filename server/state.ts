@@ -1,13 +1,18 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
 import { AccountCenter } from "./accountCenter";
+import { ClaimRecords } from "./claimRecords";
+import { ClaimTable } from "./claimTable";
 import { DungeonRuns } from "./dungeonRuns";
+import { HomeData } from "./homeData";
 import { Maintenance } from "./maintenance";
 import { PayCenter } from "./payCenter";
 import { SdkLogins } from "./sdkLogins";
 import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
+import type { UpdateOffer } from "./updateOffer";
 import { UserTokenStore } from "./userTokens";
+import { Wardrobes } from "./wardrobes";
 import { LoginWorld } from "./routes/loginWorld";
 
 export class GameServerState {
@@ -21,6 +26,12 @@ export class GameServerState {
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
   readonly sdkLogins = new SdkLogins();
+  readonly home = new HomeData();
+  readonly claimTable = new ClaimTable();
+  readonly claims = new ClaimRecords();
+  readonly wardrobes = new Wardrobes();
+  /** Set once at start by the server's `offerUpdates`; a reset keeps it. */
+  updateOffer: UpdateOffer | undefined = undefined;
 
   /** Back to a server that has seen nobody. */
   reset(): void {
@@ -34,5 +45,9 @@ export class GameServerState {
     this.staged.clear();
     this.accounts.clear();
     this.sdkLogins.clear();
+    this.home.clear();
+    this.claimTable.reset();
+    this.claims.clear();
+    this.wardrobes.clear();
   }
 }

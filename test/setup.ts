@@ -1,8 +1,9 @@
 import { beforeEach } from "vitest";
-import { resetEngine } from "engine";
+import { resetEngine, useFakeHttp } from "engine";
 import { resetCore } from "core";
 
 beforeEach(() => {
   resetEngine();
+  useFakeHttp();
   resetCore();
 });

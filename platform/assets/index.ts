@@ -1,16 +1,12 @@
 // The scenes and prefabs of the client, registered with the engine by the composition root.
 import { director, registerPrefab } from "engine";
-import {
-  buildCombatLayer,
-  buildCombatScene,
-  buildHomeLayer,
-  COMBAT_LAYER_PREFAB,
-  COMBAT_SCENE,
-  HOME_LAYER_PREFAB,
-} from "./mainScene";
+import { buildCombatLayer, buildCombatScene, COMBAT_LAYER_PREFAB, COMBAT_SCENE } from "./mainScene";
+import { buildHomeLayer, HOME_LAYER_PREFAB } from "./homeLayer";
 import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loadingScene";
 import { registerLoginPanels } from "./loginPanels";
 import { buildLoaderScene, LOADER_SCENE } from "./loaderScene";
+import { NEW_PEOPLE_TASK_LAYER_PREFAB } from "core";
+import { buildNewPeopleTaskLayer } from "./newPeopleTaskLayer";
 import { buildRoleTitleLayer, ROLE_TITLE_LAYER_PREFAB } from "./roleTitleLayer";
 
 export function registerAssets(): void {
@@ -22,4 +18,5 @@ export function registerAssets(): void {
   registerPrefab(HOME_LAYER_PREFAB, buildHomeLayer);
   registerPrefab(COMBAT_LAYER_PREFAB, buildCombatLayer);
   registerPrefab(ROLE_TITLE_LAYER_PREFAB, buildRoleTitleLayer);
+  registerPrefab(NEW_PEOPLE_TASK_LAYER_PREFAB, buildNewPeopleTaskLayer);
 }

@@ -1,6 +1,7 @@
 // The scene "LoaderScene": the update component with its bar, labels and the update dialog's three buttons.
-import { Button, buildTree, Canvas, eventHandler, find, Label, Node, ProgressBar } from "engine";
+import { Button, buildTree, Canvas, eventHandler, Label, Node, ProgressBar } from "engine";
 import { LoaderLayer } from "../../src/loader/LoaderLayer";
+import { child } from "./treeNodes";
 
 export const LOADER_SCENE = "LoaderScene";
 export const LOCAL_MANIFEST = "project.manifest";
@@ -21,12 +22,6 @@ const BUTTONS = [
   ["btnDownload", "onClickDownload", "下载"],
   ["btnCancel", "onClickCancel", "取消"],
 ] as const;
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 function labelAt(root: Node, path: string): Label {
   const label = child(root, path).getComponent(Label);

@@ -5,7 +5,6 @@ import {
   buildTree,
   Canvas,
   eventHandler,
-  find,
   Label,
   Node,
   registerSpriteFrame,
@@ -18,6 +17,7 @@ import { AccountLayer, EImgPath } from "core";
 import { LoadingScene } from "../../src/Script/login/LoadingScene";
 import { DEFAULT_LOADING_PICTURE, SELECT_SERVER_PICTURE } from "../../src/Script/login/LoadingBackdrop";
 import { RootNode } from "../../src/Script/ui/RootNode";
+import { child } from "./treeNodes";
 
 export const LOADING_SCENE = "LoadingScene";
 
@@ -68,12 +68,6 @@ const LINK_TEXTS: readonly (readonly [path: string, text: string])[] = [
 export const LOADING_PICTURES = [SELECT_SERVER_PICTURE, DEFAULT_LOADING_PICTURE].map(
   (picture) => EImgPath.LoadingBg + picture,
 );
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 function componentOf<T extends Component>(node: Node, type: ComponentType<T>): T {
   const component = node.getComponent(type);

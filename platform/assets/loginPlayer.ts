@@ -15,6 +15,8 @@ import {
 export interface LoginChoices {
   /** The open id typed into the developer panel; empty logs in as the stored or a new guest. */
   readonly developerOpenId?: string;
+  /** A person logs in at the developer panel themselves; the player leaves it alone. */
+  readonly leaveDeveloperPanel?: boolean;
   /** The account panel's user. */
   readonly accountUserId?: string;
   /** The server page's pick, by position in the list. */
@@ -79,7 +81,7 @@ export class LoginPlayer {
   private developerPanel(scene: Node): void {
     const panel = find("Canvas/Other", scene);
     const button = find("Canvas/Other/btnLogin", scene);
-    if (!panel?.activeInHierarchy || !button) return;
+    if (!panel?.activeInHierarchy || !button || this.choices.leaveDeveloperPanel) return;
     const openId = this.choices.developerOpenId ?? "";
     const box = find("OpenId", panel)?.getComponent(EditBox);
     if (box) box.string = openId;

@@ -4,7 +4,6 @@ import {
   CombatLayer,
   DummyManager,
   GetVipFreeAdLayer,
-  HomeLayer,
   MainCamera,
   NewItemShowLayer,
   PopLayer,
@@ -13,7 +12,6 @@ import {
 import { CombatScene } from "../../src/Script/Combat/CombatScene";
 
 export const COMBAT_SCENE = "CombatScene";
-export const HOME_LAYER_PREFAB = "Prefab/Home/HomeLayer";
 export const COMBAT_LAYER_PREFAB = "Prefab/Home/CombatLayer";
 
 /** One title per edition, named by its number. */
@@ -72,5 +70,4 @@ function prefabRoot(name: string, type: ComponentClass): Node {
   return root;
 }
 
-export const buildHomeLayer = (): Node => prefabRoot("HomeLayer", HomeLayer);
 export const buildCombatLayer = (): Node => prefabRoot("CombatLayer", CombatLayer);

@@ -1,7 +1,8 @@
 // The role screen's titles tab and its grid cell, with the node names the tab's component looks up.
-import { Button, buildTree, eventHandler, find, Node, Prefab, ScrollView } from "engine";
+import { Button, buildTree, eventHandler, Node, Prefab, ScrollView } from "engine";
 import { TitleGridItem } from "core";
 import { RoleTitleLayer } from "../../src/Script/Combat/Pop/Layer/RoleTitleLayer";
+import { child } from "./treeNodes";
 
 export const ROLE_TITLE_LAYER_PREFAB = "Prefab/Role/RoleTitleLayer";
 export const TITLE_GRID_ITEM_PREFAB = "Prefab/Role/TitleGridItem";
@@ -33,12 +34,6 @@ const PATHS = [
   "Title/List/List:ScrollView",
   "Title/List/List/view/content",
 ];
-
-function child(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`No node "${path}" in the tree being built`);
-  return node;
-}
 
 export function buildTitleGridItem(): Node {
   const cell = new Node("TitleGridItem");

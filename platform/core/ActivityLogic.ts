@@ -22,6 +22,13 @@ export class ActivityLogic {
     return this.open.has(`${type}:${kind}`);
   }
 
+  /** Activity kinds that run now (1 time-limited, 2 service, 7 server opening, ...). */
+  readonly running = new Set<number>();
+
+  haveActivity(kind: number): boolean {
+    return this.running.has(kind);
+  }
+
   getActivityInfoByIndex(type: number, index: number): FestivalInfo | undefined {
     return this.activityInfos.get(type)?.[index];
   }

@@ -1,5 +1,13 @@
 // Loading of prefabs and pictures by path for the client, over the engine's asset loader.
-import { loadPrefab, loadSpriteFrame, Sprite, type AssetError, type Node, type Prefab } from "engine";
+import {
+  loadPrefab,
+  loadRemoteSpriteFrame,
+  loadSpriteFrame,
+  Sprite,
+  type AssetError,
+  type Node,
+  type Prefab,
+} from "engine";
 import { Recorder } from "./Recorder";
 import { onCoreReset } from "./reset";
 import { TimeLogSerer } from "./TimeLogSerer";
@@ -14,6 +22,22 @@ export class AssetUtils {
 
   static releaseAll(): void {
     AssetUtils.calls.record("releaseAll", []);
+  }
+
+  /** Releases the assets that no screen uses now. */
+  static releaseAssets(): void {
+    AssetUtils.calls.record("releaseAssets", []);
+  }
+
+  /** Puts the remote picture at `url` on the node's sprite; an unsafe address is refused by the loader. */
+  static loadRemoteSpriteFrame(node: Node, url: string): void {
+    const sprite = node.getComponent(Sprite);
+    if (!sprite) return;
+    loadRemoteSpriteFrame(url, (err, frame) => {
+      if (frame) {
+        if (sprite.node.isValid) sprite.spriteFrame = frame;
+      } else if (err) logFailure(err);
+    });
   }
 
   /** Calls `cb` on `target` with the prefab; a failed load is logged and calls nothing. */

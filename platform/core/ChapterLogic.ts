@@ -9,6 +9,8 @@ export class ChapterLogic {
   mulitStartGameState = false;
   currChapterType = 0;
   currChapterId = 0;
+  /** The chapter the player played last. */
+  preChapterId = 0;
   readonly calls = new Recorder();
 
   /** Calls `handler` on `target` once a test (or the demo) answers "canStartGame". */

@@ -6,6 +6,8 @@ import { loginMachine } from "./LoginMachineSlot";
 import { onCoreReset } from "./reset";
 import type { EquipmentRecord, ItemRecord } from "./EquipmentLogic";
 import type { ShopInfo } from "./ShopInfo";
+import type { NewPlayerTask } from "./NewPeopleTaskItem";
+import type { ResourceRecord } from "./ResourceRecord";
 
 /** A server constant: a number, or a list of texts. */
 export type ConstantEntry = number | readonly string[];
@@ -23,6 +25,13 @@ let instance: ConfigData | undefined;
 function toNumber(value: number | string): number {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Where a dungeon lies: its chapter, number and difficulty. */
+export interface DungeonStart {
+  readonly chapter: number;
+  readonly dungeon: number;
+  readonly difficulty: number;
 }
 
 export class ConfigData {
@@ -46,8 +55,15 @@ export class ConfigData {
   /** The title table, keyed by title id as text. */
   equipmentHeroTitleMap: Readonly<Record<string, unknown>> = {};
 
+  /** The resource table, keyed by `res_id`. */
+  readonly resourceMap = new Map<string, ResourceRecord>();
+  /** Task type to task id to its task; 12 the new-player tasks. */
+  readonly taskTypeMap = new Map<number, Map<number, NewPlayerTask>>();
+
   /** Chapter type to chapter id to its record. */
   readonly chapterMap = new Map<number, Map<number, ChapterRecord>>();
+  /** The dungeons that a development start can pick, by id. */
+  readonly dungeonList = new Map<number, DungeonStart>();
 
   /** The notices of the center's configuration; absent until they arrived. */
   noticeMap: Map<string, unknown> | undefined = undefined;

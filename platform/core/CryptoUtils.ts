@@ -1,7 +1,6 @@
 // Decrypts the fields the game server encrypts for this client, with the private key of the settings.
-import { privateDecrypt } from "node:crypto";
 import { Settings } from "../../src/Script/common/Settings";
-import { RSA_FIELD_PADDING } from "./RsaFieldPadding";
+import { decryptOaepSha256 } from "./RsaOaep";
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -13,12 +12,6 @@ export class CryptoUtils {
   static decryptRsa(cipherBase64: string): string | undefined {
     const key = Settings.dungeonRsaPrivateKey;
     if (key === "" || !BASE64.test(cipherBase64)) return undefined;
-    try {
-      return privateDecrypt({ key, ...RSA_FIELD_PADDING }, Buffer.from(cipherBase64, "base64")).toString(
-        "utf8",
-      );
-    } catch {
-      return undefined;
-    }
+    return decryptOaepSha256(key, cipherBase64);
   }
 }

@@ -15,12 +15,30 @@ export class DateUtils {
     return `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
   }
 
+  /** The day (days since the epoch, UTC) of a time in seconds or of a date text "YYYY-MM-DD[ HH:mm:ss]"; NaN for neither. */
+  static getDayTime(time: number | string): number {
+    const text = typeof time === "string" ? time.trim().replace(" ", "T") : "";
+    const ms =
+      typeof time === "number"
+        ? time * 1000
+        : Date.parse(text.includes("T") ? `${text}Z` : `${text}T00:00:00Z`);
+    return Math.floor(ms / 86_400_000);
+  }
+
   /** Seconds left as countdown text: "HH:mm:ss", with the days in front ("N天") when there are any. */
   static getSurplusDays3(seconds: number): string {
     const left = Math.max(0, Math.floor(seconds));
     const days = Math.floor(left / 86400);
     const time = `${two(Math.floor((left % 86400) / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
     return days > 0 ? `${days}天${time}` : time;
+  }
+
+  /** Seconds left as a coarse text: "N天H小时" from one day on, else "H小时M分". */
+  static getSurplusDays2(seconds: number): string {
+    const left = Math.max(0, Math.floor(seconds));
+    const days = Math.floor(left / 86400);
+    const hours = Math.floor((left % 86400) / 3600);
+    return days > 0 ? `${days}天${hours}小时` : `${hours}小时${Math.floor((left % 3600) / 60)}分`;
   }
 
   /** The first and last day of season `season` (1 the first) of `length` days from `start`, as "YYYY.MM.DD". */

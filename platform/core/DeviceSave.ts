@@ -25,16 +25,55 @@ function parse(text: string): unknown {
   }
 }
 
+const ORDER_STATES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4]);
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
+function records<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
+}
+
+/** An order's state, as a number or its text. */
+function orderState(value: unknown): number | undefined {
+  const state = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof state === "number" && ORDER_STATES.has(state) ? state : undefined;
+}
+
+function orderStates(value: unknown): Record<string, number> | undefined {
+  if (!isObject(value)) return undefined;
+  const kept: Record<string, number> = {};
+  for (const [orderNum, given] of Object.entries(value)) {
+    const state = orderState(given);
+    if (state !== undefined) kept[orderNum] = state;
+  }
+  return kept;
+}
+
+const MEMBER_READERS: { readonly [K in keyof PlayerData]: (value: unknown) => PlayerData[K] | undefined } = {
+  playerDataLevel: finiteNumber,
+  shopDataMap: records,
+  surplusTimeMap: records,
+  payOrderList: orderStates,
+  onlineTime: finiteNumber,
+  mainTaskId: finiteNumber,
+  initDataState: finiteNumber,
+};
+
 /**
- * A save from its JSON text, members the save lacks taken from a fresh one; undefined when the text is
- * not a JSON object or its save level is not a number.
+ * A save from its JSON text, read member by member: a member it lacks or that does not read is taken from
+ * a fresh save, every other is kept; undefined only when the text is not a JSON object.
  */
 export function readPlayerData(text: string): PlayerData | undefined {
   const save = parse(text);
   if (!isObject(save)) return undefined;
-  const level = save.playerDataLevel;
-  if (level !== undefined && !(typeof level === "number" && Number.isFinite(level))) return undefined;
-  return { ...freshPlayerData(), ...save } as PlayerData;
+  const fresh: Record<string, unknown> = { ...freshPlayerData() };
+  const read: Record<string, unknown> = { ...save };
+  for (const [name, reader] of Object.entries(MEMBER_READERS)) {
+    read[name] = (reader as (value: unknown) => unknown)(save[name]) ?? fresh[name];
+  }
+  return read as unknown as PlayerData;
 }
 
 export function writeDeviceSave(save: PlayerData, owner: SaveOwner): void {

@@ -24,6 +24,8 @@ export interface EquipmentRecord {
   readonly title_type?: number | undefined;
   /** How it is composed: [way, cost item id, ...]; way 2 is from an item. */
   readonly composeWay?: readonly number[] | undefined;
+  /** Its record in the resource table. */
+  readonly res_id?: string | undefined;
 }
 
 /** One item record of the configuration. */

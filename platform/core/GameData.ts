@@ -5,6 +5,7 @@ import { freshPlayerData, type PlayerData } from "./PlayerData";
 import { Recorder } from "./Recorder";
 import { onCoreReset } from "./reset";
 import type { ServerPlayerData } from "./ServerPlayerData";
+import { TimeLogSerer } from "./TimeLogSerer";
 
 const OPEN_ID_STORAGE_KEY = "peHwOpenId";
 const SERVICE_HASH_STORAGE_KEY = "peHwServiceHash";
@@ -58,6 +59,8 @@ export class GameData {
   gameServerName = "";
   /** How the loading scene starts: 0 fresh start, 1 server switch, any other value role switch. */
   swithcStep = 0;
+  /** 1 once the ad SDK was started for this store. */
+  adLoadStatus = 0;
   /** Issued by the center at login; sent as "Connection-Code" once set. */
   connectionCode = "";
   /** True while the application is in the background. */
@@ -87,6 +90,9 @@ export class GameData {
   /** `initAccountCallback`, as the client called it. */
   readonly calls = new Recorder();
 
+  /** Whose data `playerData` is: the player, server and role `initData()` read it for; none before. */
+  private playerDataOwner: SaveOwner | undefined = undefined;
+
   setCallBack<T>(target: T, fn: (this: T) => void): void {
     this.callBackTarget = target;
     this.callBackFunction = fn as StepCallback;
@@ -97,9 +103,17 @@ export class GameData {
     this.progressCallBackFunction = fn as ProgressCallback;
   }
 
-  /** Saves the player data on the device, stamped with whose it is. */
+  /**
+   * Saves the player data on the device, stamped with whose it is: the role it was read for, even when the
+   * open id or the role has changed since. Data read for no player holds nothing of one and is not saved.
+   */
   localStorage(): void {
-    writeDeviceSave(this.playerData, this.saveOwner());
+    const owner = this.playerDataOwner;
+    if (owner === undefined || owner.openid === "") {
+      TimeLogSerer.log(true, "GameData: player data of no player is not saved on the device");
+      return;
+    }
+    writeDeviceSave(this.playerData, owner);
   }
 
   getLocalOpenId(): void {
@@ -151,7 +165,9 @@ export class GameData {
 
   /** Starts the chosen role from its own device save, or from a fresh one; never from another role's. */
   initData(): void {
-    const save = readDeviceSave(this.saveOwner());
+    const owner = this.saveOwner();
+    const save = readDeviceSave(owner);
+    this.playerDataOwner = owner;
     this.readLocalData = save !== undefined;
     this.playerData = save ?? freshPlayerData();
   }

@@ -45,6 +45,19 @@ export class GiftBagLogic {
     return this.newPlayerTaskTargetRewards.get(box);
   }
 
+  /** The first-recharge gift of the home button; undefined when the server sent none. */
+  firstRmbGift: GiftInfo | undefined = undefined;
+  /** The gift of a start from the desktop shortcut. */
+  shortcutGiftStarGame: GiftInfo | undefined = undefined;
+
+  getFirstRmbGift(): GiftInfo | undefined {
+    return this.firstRmbGift;
+  }
+
+  getShortcutGiftStarGame(): GiftInfo | undefined {
+    return this.shortcutGiftStarGame;
+  }
+
   /** The first-recharge pop-up's gifts. */
   getNewFirstRmbGiftList(): GiftInfo[] {
     return this.getGiftList(FIRST_RMB_GIFT_TYPES[0]);

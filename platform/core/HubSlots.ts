@@ -22,6 +22,9 @@ export interface CombatSceneSlot {
   checkOldOrderList(): void;
   /** Stops the scene's timers before the hub is cleared while the scene still lives. */
   stopSchedules(): void;
+  /** The loading overlay over the screens. */
+  showLoadPrefab?(show: boolean): void;
+  readonly dummyManager?: { canCreate: boolean };
 }
 
 export interface RewardCellSlot {
@@ -45,6 +48,9 @@ export interface SceneNodeManagerSlot {
   /** A new node of one reward effect; the effect starts `slot` × 250 ms after the node is live. */
   getRewardEffectSprite(id: number, count: number, slot: number, kind: number): Node;
   getHeroArmature(list: Readonly<Record<number, number>>): HeroArmatureSlot;
+  /** The ids of the buff icons on show. */
+  readonly buffItemList: readonly number[];
+  getBuffIcon(id: number): void;
 }
 
 /** The free-video service of the main scene. */

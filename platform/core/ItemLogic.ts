@@ -1,7 +1,9 @@
 // Item logic of the game core: item counts of the bag, the costs and grants the client applies locally
 // between two bag reloads, and the costs the server confirmed.
+import type { Label, Node } from "engine";
 import { addToStacks, stackCount } from "./BagStacks";
 import { GameData } from "./GameData";
+import { addMoneyItem } from "./MoneyItems";
 import { Recorder } from "./Recorder";
 import type { ItemTriple } from "./ShopInfo";
 
@@ -38,6 +40,12 @@ export class ItemLogic {
 
   consumeItemCount(id: number, n: number): void {
     this.addItemCount(id, -n);
+  }
+
+  /** A money-bar entry of item `itemId` under `bar`, numbered `entry` from 1; gives its count label. */
+  addMoneyItem(bar: Node, page: Node, name: string, entry: number, itemId: number): Label {
+    this.calls.record("addMoneyItem", [name, entry, itemId]);
+    return addMoneyItem(bar, page, name, entry, itemId);
   }
 
   /** Takes the items of a confirmed cost (the server's answer) from the local counts. */

@@ -32,6 +32,7 @@ import { TaskLogic } from "./TaskLogic";
 import { TemporaryData } from "./TemporaryData";
 import { TipsLogic } from "./TipsLogic";
 import { GiftBagLogic } from "./GiftBagLogic";
+import { GuildLogic } from "./GuildLogic";
 
 /** Where the player is: home 0, combat 1, combat ended 2 (the client's `GAME_SCENE`). */
 export type GameSceneType = 0 | 1 | 2;
@@ -108,10 +109,14 @@ export class MainLogic {
   readonly chatLogic = new ChatLogic();
   readonly giftBagLoigc = new GiftBagLogic();
   readonly adLogic = new AdLogic();
+  readonly guildLogic = new GuildLogic();
 
   code404State = false;
   /** 1 once message page 15 was opened at home; it opens at most once while the hub lives. */
   popKYTipTime = 0;
+  /** A page the home screen opens on the next return home (0 none); kind 5 names its item in `backHomeItem`. */
+  backHomePopLayer = 0;
+  backHomeItem = 0;
   /** `intoGame` and `clearData`, as the client called them. */
   readonly calls = new Recorder();
 
@@ -141,6 +146,11 @@ export class MainLogic {
   }
 
   isIos(): boolean {
+    return sys.os === "iOS";
+  }
+
+  /** The device's system is iOS, whatever the host. */
+  isIosSys(): boolean {
     return sys.os === "iOS";
   }
 

@@ -15,6 +15,8 @@ export interface PlayerData {
   mainTaskId: number;
   /** 0 while the day's share and video counters may still be cleared. */
   initDataState: number;
+  /** When the new-player tasks end, "YYYY-MM-DD HH:mm:ss" in UTC; absent in saves from before them. */
+  newPlayerTaskEndDate?: string;
 }
 
 export function freshPlayerData(): PlayerData {

@@ -1,5 +1,6 @@
 // Pop-up manager stand-in: records every opener; the page and tip answers come from `calls.answer(...)`.
 import { Component, type Node } from "engine";
+import { NEW_PEOPLE_TASK_LAYER_PREFAB, PopPages } from "./PopPages";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -25,6 +26,7 @@ export interface TtiosTipLayerSlot {
 /** The component of the main scene's "PopLayer" node. */
 export class PopLayer extends Component {
   readonly calls = new Recorder();
+  private pages: PopPages | undefined;
   roleLayer?: RoleLayerSlot;
   moreIndulgenceLayer?: MoreIndulgenceLayerSlot;
   ttiosTipLayer?: TtiosTipLayerSlot;
@@ -53,8 +55,19 @@ export class PopLayer extends Component {
     this.calls.record("releaseMoreGiftLayer", [node]);
   }
 
+  /** The new-player task page, made from its prefab and set up once. */
+  reviewNewPeopleTaskLayer(): void {
+    this.calls.record("reviewNewPeopleTaskLayer", []);
+    this.popPages().show(NEW_PEOPLE_TASK_LAYER_PREFAB);
+  }
+
   releaseNewPeopleTaskLayer(node: Node): void {
     this.calls.record("releaseNewPeopleTaskLayer", [node]);
+    this.popPages().release(NEW_PEOPLE_TASK_LAYER_PREFAB, node);
+  }
+
+  private popPages(): PopPages {
+    return (this.pages ??= new PopPages(() => this.node));
   }
 
   releaseMoreGiftThreeLayer(node: Node): void {

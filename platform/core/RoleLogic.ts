@@ -21,6 +21,8 @@ export class RoleLogic {
   vipLevel = 0;
   /** The hero class of the current role. */
   roleHeroId = 0;
+  /** Experience the next level needs. */
+  nextLevelExp = 100;
   guildId: string | number = 0;
   guildName = "";
   /** Hero id to its combat power. */
@@ -54,6 +56,15 @@ export class RoleLogic {
 
   getRoleName(): string {
     return this.roleName;
+  }
+
+  getNextLevelExp(): number {
+    return this.nextLevelExp;
+  }
+
+  /** The local head picture of a hero class. */
+  getRoleHead(heroId: number): string {
+    return `Head/head_${heroId}`;
   }
 
   getVipLevel(): number {

@@ -35,6 +35,14 @@ export class RewardEffectSprite extends Component {
 
 export class SceneNodeManager extends Component implements SceneNodeManagerSlot {
   readonly calls = new Recorder();
+  /** The ids of the buff icons on show. */
+  readonly buffItemList: number[] = [];
+
+  /** Shows the buff icon `id`. */
+  getBuffIcon(id: number): void {
+    this.calls.record("getBuffIcon", [id]);
+    if (!this.buffItemList.includes(id)) this.buffItemList.push(id);
+  }
 
   getRewardItem(triple: ItemTriple, index: number, ...flags: boolean[]): RewardCellSlot {
     this.calls.record("getRewardItem", [triple, index, ...flags]);
@@ -53,8 +61,10 @@ export class SceneNodeManager extends Component implements SceneNodeManagerSlot 
     };
   }
 
+  /** The cell goes back to the pool, off the page that showed it. */
   putRewardItem(cell: RewardCellSlot): void {
     this.calls.record("putRewardItem", [cell]);
+    cell.node.removeFromParent();
   }
 
   /** A new effect node; the effect starts once the node is live. Each start is recorded as "effectStart" with its time. */

@@ -30,6 +30,19 @@ export class SoundManager {
     this.calls.record("playBtnEffect", []);
   }
 
+  /** The music on, by path; null once stopped. */
+  music: string | null = null;
+
+  playMusic(path: string): void {
+    this.calls.record("playMusic", [path]);
+    this.music = path;
+  }
+
+  stopMusic(): void {
+    this.calls.record("stopMusic", []);
+    this.music = null;
+  }
+
   pauseMusic(): void {
     this.calls.record("pauseMusic", []);
     this.musicPaused = true;

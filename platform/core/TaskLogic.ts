@@ -10,6 +10,7 @@ export enum TaskType {
   type_play_game_time = 5,
   type_see_ad_count1 = 6,
   type_buy_shop_goods = 7,
+  type_role_level = 8,
 }
 
 /** The daily task list. */
@@ -19,6 +20,13 @@ export class TaskLogic {
   readonly calls = new Recorder();
   /** How many days of the new-player tasks are open. */
   newPlayerTaskOrder = 0;
+
+  /** Set while the new-player tasks are open. */
+  newPlayerTaskState = false;
+
+  getNewPlayerTaskState(): boolean {
+    return this.newPlayerTaskState;
+  }
 
   getNewPlayerTaskOrder(): number {
     return this.newPlayerTaskOrder;

@@ -58,6 +58,9 @@ export class TemporaryData {
   /** Set when a level gift unlocked; the home screen then opens its tab once. */
   popLevelGiftState = false;
   popLevelGiftLevel = 0;
+  /** When the VIP pop-up became due, in seconds; 0 none. */
+  vipPopTotalTimes = 0;
+  private readonly lifeTimeGifts = new Map<string, number>();
   /** VIP free videos left today; -1 unlimited. */
   vipFreeVideoCount = 0;
 
@@ -150,6 +153,24 @@ export class TemporaryData {
   /** The recharge total in yuan; below 1 the player never paid. */
   getCostRmbState(): number {
     return this.costRmb;
+  }
+
+  /** The recharge total that the VIP pop-up and the small gift pack ask for, in yuan. */
+  getTotalRmb(): number {
+    return this.costRmb;
+  }
+
+  getVipPopTotalTimes(): number {
+    return this.vipPopTotalTimes;
+  }
+
+  /** The state of a once-in-a-lifetime gift (1 taken); 0 until set. */
+  getLifeTimeGiftState(giftId: string, _kind: number): number {
+    return this.lifeTimeGifts.get(giftId) ?? 0;
+  }
+
+  setLifeTimeGift(giftId: string, state: number): void {
+    this.lifeTimeGifts.set(giftId, state);
   }
 
   addDayRmb(yuan: number): void {

@@ -3,6 +3,12 @@ import { Recorder } from "./Recorder";
 
 export class TipsLogic {
   readonly calls = new Recorder();
+  /** The tip ids whose red dot is due. */
+  readonly dueTips = new Set<number>();
+
+  getTipState1(tipId: number): boolean {
+    return this.dueTips.has(tipId);
+  }
 
   taskTip(): void {
     this.calls.record("taskTip", []);

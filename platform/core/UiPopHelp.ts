@@ -13,6 +13,11 @@ export class UiPopHelp {
   static popClean(): void {
     calls.record("popClean", []);
   }
+
+  /** Opens the team-fight pop-up at `path` with its data. */
+  static popShow(path: string, data?: unknown): void {
+    calls.record("popShow", [path, data]);
+  }
 }
 
 onCoreReset(() => {

@@ -12,6 +12,13 @@ interface Timer {
   readonly owner: object | undefined;
   notBeforeFrame: number;
   due: number;
+  /** Its place in the due-order heap; -1 while out of it. */
+  heapAt: number;
+}
+
+/** Due order: the earlier due time first, then the one made first. */
+function runsBefore(a: Timer, b: Timer): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
 }
 
 /** 2026-01-01T00:00:00Z: a fixed start so virtual runs are repeatable. */
@@ -24,7 +31,13 @@ export class Clock {
   private frameDt = 0;
   private seq = 0;
   private timers = new Map<number, Timer>();
+  private byOwner = new Map<object, Set<Timer>>();
+  // A frame looks only at the timers that are due: the heap's top, in due order.
+  private heap: Timer[] = [];
+  /** Due timers that wait for a later frame, taken out of the heap while this frame's run goes on. */
+  private held: Timer[] = [];
   private nextFrameQueue: (() => void)[] = [];
+  private spareQueue: (() => void)[] = [];
   private phases: { update: TimerFn[]; tween: TimerFn[] } = { update: [], tween: [] };
 
   /** Wall-clock milliseconds since the epoch. */
@@ -57,7 +70,7 @@ export class Clock {
   /** Runs `fn` after `delayS` seconds (once) or every `intervalS` seconds; returns its id. */
   addTimer(fn: TimerFn, delayS: number, intervalS?: number, owner?: object): number {
     const id = ++this.seq;
-    this.timers.set(id, {
+    const t: Timer = {
       id,
       seq: id,
       fn,
@@ -65,20 +78,37 @@ export class Clock {
       owner,
       notBeforeFrame: this.frameNo + 1,
       due: this.elapsedMs + soonest(delayS) * 1000,
-    });
+      heapAt: -1,
+    };
+    this.timers.set(id, t);
+    if (owner) {
+      const owned = this.byOwner.get(owner);
+      if (owned) owned.add(t);
+      else this.byOwner.set(owner, new Set([t]));
+    }
+    this.heapPush(t);
     return id;
   }
 
   cancelTimer(id: number | undefined): void {
-    if (id !== undefined) this.timers.delete(id);
+    const t = id === undefined ? undefined : this.timers.get(id);
+    if (!t) return;
+    this.timers.delete(t.id);
+    if (t.owner) {
+      const owned = this.byOwner.get(t.owner);
+      owned?.delete(t);
+      if (owned?.size === 0) this.byOwner.delete(t.owner);
+    }
+    if (t.heapAt >= 0) this.heapRemove(t);
   }
 
   cancelOwner(owner: object): void {
-    for (const t of [...this.timers.values()]) if (t.owner === owner) this.timers.delete(t.id);
+    const owned = this.byOwner.get(owner);
+    if (owned) for (const t of [...owned]) this.cancelTimer(t.id);
   }
 
   findTimer(owner: object, fn: TimerFn): number | undefined {
-    for (const t of this.timers.values()) if (t.owner === owner && t.fn === fn) return t.id;
+    for (const t of this.byOwner.get(owner) ?? []) if (t.fn === fn) return t.id;
     return undefined;
   }
 
@@ -90,6 +120,7 @@ export class Clock {
     t.interval = soonest(intervalS);
     t.due = Math.max(lastRunMs + t.interval * 1000, this.elapsedMs);
     t.notBeforeFrame = this.frameNo + 1;
+    if (t.heapAt >= 0) this.heapFix(t.heapAt);
   }
 
   hasTimer(id: number): boolean {
@@ -109,9 +140,12 @@ export class Clock {
     this.runDueTimers();
     for (const fn of this.phases.update) fn(dt);
     for (const fn of this.phases.tween) fn(dt);
+    // Two queues in turn: what this frame's queue adds goes to the other one, for the next frame.
     const queued = this.nextFrameQueue;
-    this.nextFrameQueue = [];
+    this.nextFrameQueue = this.spareQueue;
     for (const fn of queued) fn();
+    queued.length = 0;
+    this.spareQueue = queued;
   }
 
   /** Many frames covering `seconds`. */
@@ -141,33 +175,93 @@ export class Clock {
     this.frameNo = 0;
     this.frameDt = 0;
     this.timers.clear();
+    this.byOwner.clear();
+    for (const t of this.heap) t.heapAt = -1;
+    this.heap = [];
+    this.held = [];
     this.nextFrameQueue = [];
+    this.spareQueue = [];
   }
 
   private runDueTimers(): void {
+    const held = this.held;
+    try {
+      this.runHeap(held);
+    } finally {
+      // Back into the heap, unless cancelled meanwhile (or the clock was reset); also when a timer threw.
+      for (const t of held) if (t.heapAt < 0 && this.timers.get(t.id) === t) this.heapPush(t);
+      held.length = 0;
+    }
+  }
+
+  private runHeap(held: Timer[]): void {
     for (;;) {
-      const t = this.earliestDue();
-      if (!t) return;
-      if (t.interval === undefined) {
-        this.timers.delete(t.id);
+      const t = this.heap[0];
+      if (!t || t.due > this.elapsedMs + 1e-6) break;
+      if (t.notBeforeFrame > this.frameNo) {
+        this.heapRemove(t);
+        held.push(t);
+      } else if (t.interval === undefined) {
+        this.cancelTimer(t.id);
         t.fn(this.frameDt);
       } else if (t.interval === 0) {
         t.notBeforeFrame = this.frameNo + 1;
+        this.heapRemove(t);
+        held.push(t);
         t.fn(this.frameDt);
       } else {
         t.due += t.interval * 1000;
+        this.heapFix(0);
         t.fn(t.interval);
       }
     }
   }
 
-  private earliestDue(): Timer | undefined {
-    let best: Timer | undefined;
-    for (const t of this.timers.values()) {
-      if (t.notBeforeFrame > this.frameNo || t.due > this.elapsedMs + 1e-6) continue;
-      if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
+  private heapPush(t: Timer): void {
+    t.heapAt = this.heap.length;
+    this.heap.push(t);
+    this.heapFix(t.heapAt);
+  }
+
+  private heapRemove(t: Timer): void {
+    const at = t.heapAt;
+    const last = this.heap.pop();
+    t.heapAt = -1;
+    if (last && last !== t) {
+      this.heap[at] = last;
+      last.heapAt = at;
+      this.heapFix(at);
     }
-    return best;
+  }
+
+  /** Moves the timer at `at` up or down to its place in due order. */
+  private heapFix(at: number): void {
+    const heap = this.heap;
+    const t = heap[at];
+    if (!t) return;
+    let i = at;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      const parent = heap[up] as Timer;
+      if (!runsBefore(t, parent)) break;
+      heap[i] = parent;
+      parent.heapAt = i;
+      i = up;
+    }
+    for (;;) {
+      const left = 2 * i + 1;
+      if (left >= heap.length) break;
+      const right = left + 1;
+      const child =
+        right < heap.length && runsBefore(heap[right] as Timer, heap[left] as Timer) ? right : left;
+      const next = heap[child] as Timer;
+      if (!runsBefore(next, t)) break;
+      heap[i] = next;
+      next.heapAt = i;
+      i = child;
+    }
+    heap[i] = t;
+    t.heapAt = i;
   }
 }
 

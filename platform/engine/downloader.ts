@@ -1,4 +1,5 @@
-// The engine's file downloader: each address answers as a test scripted it, one step a frame.
+// The engine's file downloader: each address answers as a test scripted it, one step a frame. A live run
+// puts its own form in place (`useDownloader`).
 import { clock } from "./clock";
 import { fileSystem } from "./files";
 import { onEngineReset } from "./reset";
@@ -60,12 +61,25 @@ function deliver(url: string, target: string, handlers: DownloadHandlers): void 
   step(1);
 }
 
-export const downloader = {
+export interface DownloaderForm {
+  /** Fetches `url` into the file `target`; the handlers run on the engine's frame loop. */
+  download(url: string, target: string, handlers: DownloadHandlers): void;
+}
+
+const scripted: DownloaderForm = { download: deliver };
+let current = scripted;
+
+export const downloader: DownloaderForm = {
   download(url: string, target: string, handlers: DownloadHandlers): void {
     requests.push({ url, target });
-    deliver(url, target, handlers);
+    current.download(url, target, handlers);
   },
 };
+
+/** A live run's downloader in place of the scripted one, until the engine resets. */
+export function useDownloader(form: DownloaderForm): void {
+  current = form;
+}
 
 /** What `url` serves from now on. */
 export function scriptDownload(url: string, script: DownloadScript): void {
@@ -80,4 +94,5 @@ export function downloadRequests(): readonly DownloadRecord[] {
 onEngineReset(() => {
   scripts = new Map();
   requests = [];
+  current = scripted;
 });

@@ -1,77 +1,114 @@
-// The engine's file system as an in-memory tree: the writable folder, whole files by path, the search paths.
+// The engine's file system: the writable folder, whole files by path, the search paths. An in-memory tree
+// in tests; a live run puts a folder of its own in its place (`useFileSystem`).
 import { onEngineReset } from "./reset";
 
-let writable = "";
-let files = new Map<string, string>();
-let searchPaths: string[] = [];
+export interface FileSystemForm {
+  /** Ends with "/"; empty where the host offers no writable folder. */
+  readonly writablePath: string;
+  /** A file, or a folder that holds at least one file. */
+  exists(path: string): boolean;
+  readFile(path: string): string | undefined;
+  /** Bytes in the file; undefined when there is no such file. */
+  fileSize(path: string): number | undefined;
+  writeFile(path: string, content: string): void;
+  removeFile(path: string): boolean;
+  /** Removes the folder with everything under it; false when there was nothing. */
+  removeDir(path: string): boolean;
+  /** Moves a file, replacing whatever the target held; false when there is no such file. */
+  rename(from: string, to: string): boolean;
+  getSearchPaths(): string[];
+  setSearchPaths(list: readonly string[]): void;
+}
 
 /** "a/b/" and "a/b" name the same folder. */
-function folderPrefix(path: string): string {
+export function folderPrefix(path: string): string {
   return path.endsWith("/") ? path : `${path}/`;
 }
 
-export const fileSystem = {
-  /** Ends with "/"; empty where the host offers no writable folder. */
-  get writablePath(): string {
-    return writable;
-  },
+class MemoryFileSystem implements FileSystemForm {
+  writablePath = "";
+  private readonly files = new Map<string, string>();
+  private searchPaths: string[] = [];
 
-  /** A file, or a folder that holds at least one file. */
   exists(path: string): boolean {
-    if (files.has(path)) return true;
+    if (this.files.has(path)) return true;
     const prefix = folderPrefix(path);
-    for (const name of files.keys()) if (name.startsWith(prefix)) return true;
+    for (const name of this.files.keys()) if (name.startsWith(prefix)) return true;
     return false;
-  },
+  }
 
   readFile(path: string): string | undefined {
-    return files.get(path);
-  },
+    return this.files.get(path);
+  }
+
+  fileSize(path: string): number | undefined {
+    return this.files.get(path)?.length;
+  }
 
   writeFile(path: string, content: string): void {
     if (path === "" || path.endsWith("/")) throw new Error(`Not a file path: "${path}"`);
-    files.set(path, content);
-  },
+    this.files.set(path, content);
+  }
 
   removeFile(path: string): boolean {
-    return files.delete(path);
-  },
+    return this.files.delete(path);
+  }
 
-  /** Removes the folder with everything under it; false when there was nothing. */
   removeDir(path: string): boolean {
     const prefix = folderPrefix(path);
     let removed = false;
-    for (const name of [...files.keys()]) {
-      if (name.startsWith(prefix)) removed = files.delete(name) || removed;
+    for (const name of [...this.files.keys()]) {
+      if (name.startsWith(prefix)) removed = this.files.delete(name) || removed;
     }
     return removed;
-  },
+  }
 
-  /** Moves a file, replacing whatever the target held; false when there is no such file. */
   rename(from: string, to: string): boolean {
-    const content = files.get(from);
+    const content = this.files.get(from);
     if (content === undefined) return false;
-    files.delete(from);
-    files.set(to, content);
+    this.files.delete(from);
+    this.files.set(to, content);
     return true;
-  },
+  }
 
   getSearchPaths(): string[] {
-    return [...searchPaths];
-  },
+    return [...this.searchPaths];
+  }
 
   setSearchPaths(list: readonly string[]): void {
-    searchPaths = [...list];
+    this.searchPaths = [...list];
+  }
+}
+
+let memory = new MemoryFileSystem();
+let current: FileSystemForm = memory;
+
+export const fileSystem: FileSystemForm = {
+  get writablePath(): string {
+    return current.writablePath;
   },
+  exists: (path) => current.exists(path),
+  readFile: (path) => current.readFile(path),
+  fileSize: (path) => current.fileSize(path),
+  writeFile: (path, content) => current.writeFile(path, content),
+  removeFile: (path) => current.removeFile(path),
+  removeDir: (path) => current.removeDir(path),
+  rename: (from, to) => current.rename(from, to),
+  getSearchPaths: () => current.getSearchPaths(),
+  setSearchPaths: (list) => current.setSearchPaths(list),
 };
 
-/** Set by a simulated host or a test: the host's writable folder, "" for none. */
+/** Set by a simulated host or a test: the in-memory tree's writable folder, "" for none. */
 export function setWritablePath(path: string): void {
-  writable = path === "" ? "" : folderPrefix(path);
+  memory.writablePath = path === "" ? "" : folderPrefix(path);
+}
+
+/** A live run's own file system in place of the in-memory tree, until the engine resets. */
+export function useFileSystem(form: FileSystemForm): void {
+  current = form;
 }
 
 onEngineReset(() => {
-  writable = "";
-  files = new Map();
-  searchPaths = [];
+  memory = new MemoryFileSystem();
+  current = memory;
 });

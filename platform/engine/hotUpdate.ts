@@ -1,4 +1,5 @@
 // The engine's content hot-update manager: manifests and events as a test scripted them, one event a frame.
+// A live run puts its own form in place (`useHotUpdateForm`).
 import { clock } from "./clock";
 import { onEngineReset } from "./reset";
 
@@ -46,27 +47,40 @@ export interface HotUpdateScript {
   readonly answers: readonly (readonly HotUpdateEvent[])[];
 }
 
+/** What a manager does, behind the one class the game uses; `emit` reaches the handler set at the time. */
+export interface HotUpdateForm {
+  isLocalManifestLoaded(): boolean;
+  loadLocalManifest(path: string): boolean;
+  getLocalManifest(): LocalManifest | null;
+  getRemoteManifest(): RemoteManifest | null;
+  checkUpdate(): void;
+  update(): void;
+  downloadFailedAssets(): void;
+}
+
+export type HotUpdateFormFactory = (
+  storagePath: string,
+  emit: HotUpdateHandler,
+  instance: number,
+) => HotUpdateForm;
+
+const MAX_RECORDED_CALLS = 1000;
+
 let localManifests = new Map<string, LocalManifest>();
 let digestPaths = new Map<string, string>();
 let scripts = new Map<number, HotUpdateScript>();
 let created = 0;
 let calls: { readonly instance: number; readonly call: HotUpdateCall }[] = [];
 
-export class HotUpdateManager {
-  /** The asset's digest-named path where the build has one. */
-  static mapDigestPath(path: string): string {
-    return digestPaths.get(path) ?? path;
-  }
-
-  /** Counted from 1 in the order managers are created. */
-  readonly instance: number;
-  private handler: HotUpdateHandler | null = null;
+/** Manifests and events as a test scripted them for the `instance`-th manager. */
+class ScriptedHotUpdate implements HotUpdateForm {
   private local: LocalManifest | null = null;
   private answered = 0;
 
-  constructor(readonly storagePath: string) {
-    this.instance = ++created;
-  }
+  constructor(
+    private readonly emit: HotUpdateHandler,
+    private readonly instance: number,
+  ) {}
 
   isLocalManifestLoaded(): boolean {
     return this.local !== null;
@@ -86,36 +100,98 @@ export class HotUpdateManager {
     return version === undefined ? null : { version };
   }
 
-  setEventHandler(handler: HotUpdateHandler | null): void {
-    this.handler = handler;
-  }
-
   checkUpdate(): void {
-    this.answer("checkUpdate");
+    this.answer();
   }
 
   update(): void {
-    this.answer("update");
+    this.answer();
   }
 
   downloadFailedAssets(): void {
-    this.answer("downloadFailedAssets");
+    this.answer();
   }
 
   /** The call's scripted events reach whichever handler is set when each one is due. */
-  private answer(call: HotUpdateCall): void {
-    calls.push({ instance: this.instance, call });
+  private answer(): void {
     const events = scripts.get(this.instance)?.answers[this.answered++] ?? [];
     const deliver = (index: number): void => {
       const event = events[index];
       if (!event) return;
       clock.nextFrame(() => {
-        this.handler?.(event);
+        this.emit(event);
         deliver(index + 1);
       });
     };
     deliver(0);
   }
+}
+
+const scripted: HotUpdateFormFactory = (_storagePath, emit, instance) =>
+  new ScriptedHotUpdate(emit, instance);
+let makeForm = scripted;
+
+export class HotUpdateManager {
+  /** The asset's digest-named path where the build has one. */
+  static mapDigestPath(path: string): string {
+    return digestPaths.get(path) ?? path;
+  }
+
+  /** Counted from 1 in the order managers are created. */
+  readonly instance: number;
+  private handler: HotUpdateHandler | null = null;
+  private readonly form: HotUpdateForm;
+
+  constructor(readonly storagePath: string) {
+    this.instance = ++created;
+    this.form = makeForm(storagePath, (event) => this.handler?.(event), this.instance);
+  }
+
+  isLocalManifestLoaded(): boolean {
+    return this.form.isLocalManifestLoaded();
+  }
+
+  loadLocalManifest(path: string): boolean {
+    return this.form.loadLocalManifest(path);
+  }
+
+  getLocalManifest(): LocalManifest | null {
+    return this.form.getLocalManifest();
+  }
+
+  getRemoteManifest(): RemoteManifest | null {
+    return this.form.getRemoteManifest();
+  }
+
+  setEventHandler(handler: HotUpdateHandler | null): void {
+    this.handler = handler;
+  }
+
+  checkUpdate(): void {
+    this.record("checkUpdate");
+    this.form.checkUpdate();
+  }
+
+  update(): void {
+    this.record("update");
+    this.form.update();
+  }
+
+  downloadFailedAssets(): void {
+    this.record("downloadFailedAssets");
+    this.form.downloadFailedAssets();
+  }
+
+  private record(call: HotUpdateCall): void {
+    // Check retries have no limit: a live run keeps only the latest calls.
+    if (calls.length >= MAX_RECORDED_CALLS) calls.shift();
+    calls.push({ instance: this.instance, call });
+  }
+}
+
+/** A live run's managers in place of the scripted ones, until the engine resets. */
+export function useHotUpdateForm(factory: HotUpdateFormFactory): void {
+  makeForm = factory;
 }
 
 /** An event with the given fields and zeros elsewhere. */
@@ -155,6 +231,7 @@ export const hotUpdateTesting = {
 };
 
 onEngineReset(() => {
+  makeForm = scripted;
   localManifests = new Map();
   digestPaths = new Map();
   scripts = new Map();

@@ -1,5 +1,6 @@
 // The HTTP object the client's transport sends through: one request in, exactly one end out, on the one clock.
 import { clock } from "./clock";
+import { onEngineReset } from "./reset";
 
 export type HttpMethod = "GET" | "POST";
 
@@ -45,10 +46,14 @@ export function createHttpRequest(): HttpObject {
   return factory();
 }
 
-/** Chosen once by the composition root (or a test); every engine reset goes back to the fake. */
+/** Chosen once by the composition root (or a test); an engine reset drops the choice. */
 export function useHttpImplementation(next: HttpFactory): void {
   factory = next;
 }
+
+onEngineReset(() => {
+  factory = undefined;
+});
 
 /** Throws a clear error for a request no implementation could send. */
 export function checkRequest(request: HttpRequest): void {

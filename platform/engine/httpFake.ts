@@ -9,7 +9,6 @@ import {
   type HttpFactory,
   type HttpRequest,
 } from "./http";
-import { onEngineReset } from "./reset";
 
 export interface SentRequest extends HttpRequest {
   /** Virtual wall clock (`clock.now()`) when it was sent, in whole ms like a real wall clock. */
@@ -78,12 +77,10 @@ class FakeHttp {
   }
 }
 
-export const fakeHttp = new FakeHttp();
+export const fakeHttp = /* @__PURE__ */ new FakeHttp();
 
-function useFakeHttp(): void {
+/** A fresh fake as the HTTP object; the test setup chooses it before each test, nothing else does. */
+export function useFakeHttp(): void {
   fakeHttp.reset();
   useHttpImplementation(fakeHttp.create);
 }
-
-useFakeHttp();
-onEngineReset(useFakeHttp);

@@ -16,6 +16,7 @@ export * from "./audio";
 export * from "./view";
 export * from "./node";
 export * from "./component";
+export * from "./componentClasses";
 export * from "./timers";
 export * from "./tween";
 export * from "./scene";

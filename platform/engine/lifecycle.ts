@@ -6,6 +6,7 @@ import type { Component } from "./component";
 import type { Node } from "./node";
 
 interface ComponentState {
+  readonly component: Component;
   node: Node;
   loaded: boolean;
   /** onEnable ran and onDisable has not since. */
@@ -20,6 +21,17 @@ const componentLists = new WeakMap<Node, Component[]>();
 let runningScene: Node | null = null;
 const persistentRoots = new Set<Node>();
 
+// The frame's work: live components that have to start or that update, kept as they come and go, so a
+// frame never walks the tree. Put in tree order again only after the tree or the set changed.
+const frameWork = new Set<ComponentState>();
+let frameOrder: readonly ComponentState[] = [];
+let frameOrderStale = false;
+
+/** The order of nodes in the tree changed (moved, re-sorted, a new root). */
+export function treeOrderChanged(): void {
+  frameOrderStale = true;
+}
+
 export function getRunningScene(): Node | null {
   return runningScene;
 }
@@ -27,6 +39,7 @@ export function getRunningScene(): Node | null {
 export function setPersistent(node: Node, persistent: boolean): void {
   if (persistent) persistentRoots.add(node);
   else persistentRoots.delete(node);
+  frameOrderStale = true;
 }
 
 /** Roots of the running world: the scene, and persistent nodes even while they have no parent. */
@@ -40,7 +53,7 @@ export function componentsOf(node: Node): readonly Component[] {
 
 export function attachComponent(node: Node, component: Component): void {
   if (states.has(component)) throw new Error("A component belongs to one node only");
-  states.set(component, { node, loaded: false, live: false, started: false, destroyed: false });
+  states.set(component, { component, node, loaded: false, live: false, started: false, destroyed: false });
   const list = componentLists.get(node);
   if (list) list.push(component);
   else componentLists.set(node, [component]);
@@ -66,9 +79,11 @@ export function syncComponent(component: Component): void {
   const want = component.enabled && st.node.activeInHierarchy && !st.destroyed;
   if (want && !st.live) {
     st.live = true;
+    if (!st.started || hasUpdate(component)) addFrameWork(st);
     component.onEnable?.();
   } else if (!want && st.live) {
     st.live = false;
+    if (frameWork.delete(st)) frameOrderStale = true;
     component.onDisable?.();
   }
 }
@@ -99,35 +114,76 @@ export function launchScene(root: Node): void {
   for (const node of persistent) node.removeFromParent();
   runningScene?.destroy();
   runningScene = root;
+  frameOrderStale = true;
   syncTree(root);
   for (const node of persistent) root.addChild(node);
 }
 
-function collectLive(node: Node, out: Component[]): void {
-  for (const c of componentsOf(node)) if (states.get(c)?.live) out.push(c);
-  for (const child of node.children) collectLive(child, out);
+function hasUpdate(component: Component): boolean {
+  return typeof component.update === "function";
 }
 
-function liveComponents(): Component[] {
-  const out: Component[] = [];
-  if (runningScene) collectLive(runningScene, out);
-  for (const root of persistentRoots) if (!root.parent) collectLive(root, out);
-  return out;
+function addFrameWork(st: ComponentState): void {
+  frameWork.add(st);
+  frameOrderStale = true;
 }
 
-/** The frame's update phase: `start` for components not started yet, then `update` for every live one. */
+/** Where a component stands in tree order: its root's rank, the child indices down to its node, -1, its index. */
+function treeKey(st: ComponentState): number[] {
+  const key: number[] = [-1, componentsOf(st.node).indexOf(st.component)];
+  let node = st.node;
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    key.unshift(parent.children.indexOf(node));
+    node = parent;
+  }
+  key.unshift(node === runningScene ? 0 : rootRank(node));
+  return key;
+}
+
+/** Persistent roots without a parent come after the scene, in the order they were made persistent. */
+function rootRank(root: Node): number {
+  let rank = 1;
+  for (const other of persistentRoots) {
+    if (other === root) return rank;
+    if (!other.parent) rank++;
+  }
+  return rank;
+}
+
+function compareKeys(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length && i < b.length; i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return a.length - b.length;
+}
+
+function orderedFrameWork(): readonly ComponentState[] {
+  if (frameOrderStale) {
+    const keyed = [...frameWork].map((st) => ({ st, key: treeKey(st) }));
+    keyed.sort((a, b) => compareKeys(a.key, b.key));
+    frameOrder = keyed.map((k) => k.st);
+    frameOrderStale = false;
+  }
+  return frameOrder;
+}
+
+/**
+ * The frame's update phase: `start` for components not started yet, then `update` for every live one,
+ * each in tree order. Components that go live during the phase wait for the next frame.
+ */
 function updatePhase(dt: number): void {
-  const live = liveComponents();
-  for (const c of live) {
-    const st = states.get(c);
-    if (!st || st.started || !st.live) continue;
+  const work = orderedFrameWork();
+  for (const st of work) {
+    if (st.started || !st.live) continue;
     st.started = true;
-    c.start?.();
+    if (!hasUpdate(st.component)) {
+      frameWork.delete(st);
+      frameOrderStale = true;
+    }
+    st.component.start?.();
   }
-  for (const c of live) {
-    const st = states.get(c);
-    if (st?.live && st.started) c.update?.(dt);
-  }
+  for (const st of work) if (st.live && st.started) st.component.update?.(dt);
 }
 
 clock.addPhase("update", updatePhase);
@@ -135,4 +191,7 @@ clock.addPhase("update", updatePhase);
 onEngineReset(() => {
   runningScene = null;
   persistentRoots.clear();
+  frameWork.clear();
+  frameOrder = [];
+  frameOrderStale = false;
 });

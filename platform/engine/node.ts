@@ -10,6 +10,7 @@ import {
   isWorldRoot,
   setPersistent,
   syncTree,
+  treeOrderChanged,
 } from "./lifecycle";
 
 export interface Point {
@@ -220,10 +221,12 @@ export class Node {
     const siblings = this.#parent.#children;
     siblings.splice(siblings.indexOf(this), 1);
     this.#parent = null;
+    treeOrderChanged();
   }
 
   #sortChildren(): void {
     this.#children.sort((a, b) => a.#zIndex - b.#zIndex);
+    treeOrderChanged();
   }
 
   #invalidate(): void {

@@ -10,11 +10,13 @@ type NumericKeys<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyo
 /** The target's numeric properties a step moves, with their end values (`to`) or changes (`by`). */
 export type TweenProps<T> = { [K in NumericKeys<T>]?: number };
 
+// Steps keep their property names and values in arrays, so a frame moves them without allocating.
 type Step =
   | {
       readonly kind: "to" | "by";
       readonly duration: number;
-      readonly props: Readonly<Record<string, number>>;
+      readonly keys: readonly string[];
+      readonly values: readonly number[];
     }
   | { readonly kind: "delay"; readonly duration: number }
   | { readonly kind: "call"; readonly fn: () => void };
@@ -23,30 +25,45 @@ type Step =
 const EPS_S = 1e-6;
 
 const running = new Set<Tween<object>>();
+/** The frame's copy of `running`, reused: tweens started during the frame wait for the next. */
+const stepping: Tween<object>[] = [];
+const addStepping = (t: Tween<object>): void => void stepping.push(t);
+
+/** Switched off itself or under a switched-off parent. */
+function isHidden(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (!n.active) return true;
+  return false;
+}
 
 /**
  * Runs its steps in order on virtual time, linearly; `repeatForever()` repeats the whole chain.
- * A tween on a node, or on a component, ends when that node is destroyed.
+ * A tween on a node, or on a component, ends when that node is destroyed. One that repeats for ever
+ * waits (its time stands) while that node is hidden, switched off itself or under a switched-off parent:
+ * a chain with an end runs its course, since its calls may carry the caller's logic.
  */
 export class Tween<T extends object> {
   readonly target: T;
   readonly #steps: Step[] = [];
   #forever = false;
+  /** Seconds one round of the chain takes. */
+  #cycleS = 0;
   #index = 0;
   #stepStartS = 0;
-  #from: Record<string, number> | null = null;
-  #end: Record<string, number> = {};
+  /** The start and end values of the running step's properties, once it has read them. */
+  #moving = false;
+  readonly #from: number[] = [];
+  readonly #end: number[] = [];
 
   constructor(target: T) {
     this.target = target;
   }
 
   to(durationS: number, props: TweenProps<T>): this {
-    return this.#add({ kind: "to", duration: durationS, props: props as Record<string, number> });
+    return this.#add({ kind: "to", duration: durationS, ...keysAndValues(props) });
   }
 
   by(durationS: number, props: TweenProps<T>): this {
-    return this.#add({ kind: "by", duration: durationS, props: props as Record<string, number> });
+    return this.#add({ kind: "by", duration: durationS, ...keysAndValues(props) });
   }
 
   delay(durationS: number): this {
@@ -66,7 +83,7 @@ export class Tween<T extends object> {
   start(): this {
     this.#index = 0;
     this.#stepStartS = clock.time;
-    this.#from = null;
+    this.#moving = false;
     running.delete(this);
     running.add(this);
     return this;
@@ -79,22 +96,32 @@ export class Tween<T extends object> {
 
   #add(step: Step): this {
     this.#steps.push(step);
+    if (step.kind !== "call") this.#cycleS += Math.max(0, step.duration);
     return this;
+  }
+
+  /** The node the tween moves, or the node of the component it moves. */
+  #targetNode(): Node | undefined {
+    const t: unknown = this.target;
+    if (t instanceof Node) return t;
+    if (t instanceof Component) return nodeOf(t);
+    return undefined;
   }
 
   #targetAlive(): boolean {
     const t: unknown = this.target;
-    if (t instanceof Node) return t.isValid;
-    if (t instanceof Component) return !isComponentDestroyed(t) && (nodeOf(t)?.isValid ?? true);
-    return true;
+    if (t instanceof Component && isComponentDestroyed(t)) return false;
+    return this.#targetNode()?.isValid ?? true;
   }
 
-  /** Runs what is due by `nowS`; false once the tween is over. */
-  #advance(nowS: number): boolean {
-    const cycleS = this.#steps.reduce(
-      (s, step) => s + (step.kind === "call" ? 0 : Math.max(0, step.duration)),
-      0,
-    );
+  /** Runs what is due by `nowS` (a hidden forever tween's time stands for `dt`); false once the tween is over. */
+  #advance(nowS: number, dt: number): boolean {
+    const node = this.#forever ? this.#targetNode() : undefined;
+    if (node && node.isValid && isHidden(node)) {
+      this.#stepStartS += dt;
+      return true;
+    }
+    const cycleS = this.#cycleS;
     for (;;) {
       if (!running.has(this) || !this.#targetAlive()) return false;
       const step = this.#steps[this.#index];
@@ -113,40 +140,53 @@ export class Tween<T extends object> {
       const duration = Math.max(0, step.duration);
       const local = nowS - this.#stepStartS;
       const done = local + EPS_S >= duration;
-      if (step.kind !== "delay") this.#move(step.kind, step.props, done ? 1 : local / duration);
+      if (step.kind !== "delay") this.#move(step, done ? 1 : local / duration);
       if (!done) return true;
       this.#stepStartS += duration;
       this.#index++;
-      this.#from = null;
+      this.#moving = false;
     }
   }
 
-  #move(kind: "to" | "by", props: Readonly<Record<string, number>>, ratio: number): void {
+  #move(step: Extract<Step, { kind: "to" | "by" }>, ratio: number): void {
     const target = this.target as unknown as Record<string, unknown>;
-    if (!this.#from) {
-      const from: Record<string, number> = {};
-      const end: Record<string, number> = {};
-      for (const [key, value] of Object.entries(props)) {
+    const { keys, values } = step;
+    const from = this.#from;
+    const end = this.#end;
+    if (!this.#moving) {
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as string;
         const current = target[key];
         if (typeof current !== "number") throw new TypeError(`Cannot tween "${key}": not a number`);
-        from[key] = current;
-        end[key] = kind === "to" ? value : current + value;
+        const value = values[i] as number;
+        from[i] = current;
+        end[i] = step.kind === "to" ? value : current + value;
       }
-      this.#from = from;
-      this.#end = end;
+      this.#moving = true;
     }
-    for (const [key, start] of Object.entries(this.#from)) {
-      const end = this.#end[key] ?? start;
-      target[key] = ratio >= 1 ? end : start + (end - start) * ratio;
+    for (let i = 0; i < keys.length; i++) {
+      const start = from[i] as number;
+      const stop = end[i] as number;
+      target[keys[i] as string] = ratio >= 1 ? stop : start + (stop - start) * ratio;
     }
   }
 
   static {
-    clock.addPhase("tween", () => {
+    clock.addPhase("tween", (dt) => {
       const now = clock.time;
-      for (const t of [...running]) if (running.has(t) && !t.#advance(now)) running.delete(t);
+      running.forEach(addStepping);
+      try {
+        for (const t of stepping) if (running.has(t) && !t.#advance(now, dt)) running.delete(t);
+      } finally {
+        stepping.length = 0;
+      }
     });
   }
+}
+
+function keysAndValues(props: object): { keys: string[]; values: number[] } {
+  const entries = Object.entries(props as Record<string, number>);
+  return { keys: entries.map(([key]) => key), values: entries.map(([, value]) => value) };
 }
 
 export function tween<T extends object>(target: T): Tween<T> {

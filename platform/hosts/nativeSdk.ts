@@ -1,6 +1,6 @@
 // The login, video and payment SDK of the simulated Android and iOS hosts: it records what the client
 // asked through the bridge and answers through the global callbacks when a test or the demo says so.
-import type { NativeValue } from "engine";
+import { clock, type NativeValue } from "engine";
 import type { HostPayment } from "../core/ad/OutsideHost";
 import { HostPayments, type PaymentOutcome } from "./hostPayments";
 import { installNativeHost, type SimulatedNativeHost } from "./nativeBridge";
@@ -14,6 +14,9 @@ interface NativeSdkProfile {
   loginArgs(account: SdkAccount, channel: string): NativeValue[];
   /** What `tvPayCallback` is given for each outcome. */
   readonly payValues: Readonly<Record<PaymentOutcome, NativeValue>>;
+  readonly videoMethod: string;
+  /** The ad SDK's start, answered with `adInitCallback` once it is ready; none on hosts without one. */
+  readonly adInitMethod?: string;
 }
 
 const ANDROID_SDK: NativeSdkProfile = {
@@ -21,6 +24,8 @@ const ANDROID_SDK: NativeSdkProfile = {
   payMethod: "sdkPay",
   loginArgs: (account, channel) => [account.userId, account.token, channel, ""],
   payValues: { paid: 0, failed: 1, cancelled: 1 },
+  videoMethod: "playVideoAd",
+  adInitMethod: "initAdSdk",
 };
 
 const IOS_SDK: NativeSdkProfile = {
@@ -28,6 +33,7 @@ const IOS_SDK: NativeSdkProfile = {
   payMethod: "pay:",
   loginArgs: (account) => [account.userId, account.token],
   payValues: { paid: "1", failed: 0, cancelled: "2" },
+  videoMethod: "playVideoAd:",
 };
 
 /** The payment as the provider sees it; a record it cannot read is refused as a real host would. */
@@ -48,6 +54,9 @@ export class SimulatedNativeSdk {
   private readonly payments = new HostPayments();
   private readonly accounts = new SdkAccounts("native-user-");
   private loginsAsked = 0;
+  private lastLogin: NativeValue[] | undefined;
+  /** How the next videos end, oldest first; a video asked with none scripted waits for `answerVideo`. */
+  private readonly videoScript: number[] = [];
 
   constructor(
     readonly bridge: SimulatedNativeHost,
@@ -56,6 +65,18 @@ export class SimulatedNativeSdk {
   ) {
     bridge.answer(profile.loginMethod, () => {
       this.loginsAsked++;
+      return undefined;
+    });
+    const { adInitMethod } = profile;
+    if (adInitMethod) {
+      bridge.answer(adInitMethod, () => {
+        clock.nextFrame(() => bridge.callBack("adInitCallback"));
+        return undefined;
+      });
+    }
+    bridge.answer(profile.videoMethod, () => {
+      const code = this.videoScript.shift();
+      if (code !== undefined) clock.nextFrame(() => this.answerVideo(code));
       return undefined;
     });
     bridge.answer(profile.payMethod, (record) => {
@@ -78,13 +99,27 @@ export class SimulatedNativeSdk {
     this.accounts.setTokenIssuer(issuer);
   }
 
-  /** Logs a new account in for the oldest login the client asked; undefined when none waits. */
-  answerLogin(): SdkAccount | undefined {
+  /**
+   * Logs an account in for the oldest login the client asked: with `userId` that account again, else a new
+   * one; undefined when none waits.
+   */
+  answerLogin(userId?: string): SdkAccount | undefined {
     if (this.loginsAsked === 0) return undefined;
     this.loginsAsked--;
-    const account = this.accounts.next();
-    this.bridge.callBack("tvLoginCallback", ...this.profile.loginArgs(account, this.channel));
+    const account = userId === undefined ? this.accounts.next() : this.accounts.again(userId);
+    this.lastLogin = this.profile.loginArgs(account, this.channel);
+    this.bridge.callBack("tvLoginCallback", ...this.lastLogin);
     return account;
+  }
+
+  /** Fires the login callback again with the last account, as some hosts do; false before any login. */
+  answerLoginAgain(): boolean {
+    return this.lastLogin !== undefined && this.bridge.callBack("tvLoginCallback", ...this.lastLogin);
+  }
+
+  /** The next videos the client asks for end with these codes, one a frame after each is asked. */
+  scriptVideos(...codes: number[]): void {
+    this.videoScript.push(...codes);
   }
 
   answerVideo(code: number): boolean {

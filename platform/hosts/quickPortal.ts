@@ -30,10 +30,11 @@ export class SimulatedQuickSdk implements QuickSdk {
   readonly roleEvents: unknown[] = [];
   /** The payment records, parsed, in arrival order. */
   readonly paymentRecords: Record<string, unknown>[] = [];
-  private readonly logins: ((answer: QuickLoginAnswer) => void)[] = [];
+  private readonly logins: ((answer?: QuickLoginAnswer) => void)[] = [];
+  private lastLogin: { handler: (answer?: QuickLoginAnswer) => void; answer: QuickLoginAnswer } | undefined;
   private readonly payments = new HostPayments();
   private readonly accounts = new SdkAccounts("quick-user-");
-  private switchNotice: ((notice: QuickAccountNotice) => void) | undefined;
+  private switchNotice: ((notice?: QuickAccountNotice) => void) | undefined;
   private logoutNotice: (() => void) | undefined;
 
   init(productCode: string, productKey: string, option: boolean, done: () => void): void {
@@ -41,7 +42,7 @@ export class SimulatedQuickSdk implements QuickSdk {
     clock.nextFrame(done);
   }
 
-  setSwitchAccountNotification(handler: (notice: QuickAccountNotice) => void): void {
+  setSwitchAccountNotification(handler: (notice?: QuickAccountNotice) => void): void {
     this.switchNotice = handler;
   }
 
@@ -49,7 +50,7 @@ export class SimulatedQuickSdk implements QuickSdk {
     this.logoutNotice = handler;
   }
 
-  login(handler: (answer: QuickLoginAnswer) => void): void {
+  login(handler: (answer?: QuickLoginAnswer) => void): void {
     this.logins.push(handler);
   }
 
@@ -90,15 +91,23 @@ export class SimulatedQuickSdk implements QuickSdk {
     const handler = this.logins.shift();
     if (!handler) return undefined;
     const account = this.accounts.next();
-    handler({
+    const answer: QuickLoginAnswer = {
       status: true,
       uid: account.userId,
       username: `player ${account.userId}`,
       token: account.token,
       channelId: QUICK_CHANNEL_ID,
       message: "success",
-    });
+    };
+    this.lastLogin = { handler, answer };
+    handler(answer);
     return account;
+  }
+
+  /** Calls the last answered login's handler again with the same answer; false before any login. */
+  answerLoginAgain(): boolean {
+    this.lastLogin?.handler(this.lastLogin.answer);
+    return this.lastLogin !== undefined;
   }
 
   /** The oldest login fails: the player cancelled, or the portal refused. False when none waits. */
@@ -106,6 +115,19 @@ export class SimulatedQuickSdk implements QuickSdk {
     const handler = this.logins.shift();
     handler?.({ status: false, message: reason === "cancel" ? "cancel" : "login failed" });
     return handler !== undefined;
+  }
+
+  /** The oldest login gets `answer` as it stands, however odd; false when none waits. */
+  sendLoginAnswer(answer: unknown): boolean {
+    const handler = this.logins.shift();
+    handler?.(answer as QuickLoginAnswer | undefined);
+    return handler !== undefined;
+  }
+
+  /** The switch notice with `notice` as it stands; false before the notice was set. */
+  sendSwitchNotice(notice: unknown): boolean {
+    this.switchNotice?.(notice as QuickAccountNotice | undefined);
+    return this.switchNotice !== undefined;
   }
 
   /** The player switched to a new account on the portal; false before the notice was set. */

@@ -26,7 +26,11 @@ export class SdkAccounts {
 
   /** A new account; without an issuer its token is one no center knows. */
   next(): SdkAccount {
-    const userId = `${this.prefix}${++this.count}`;
+    return this.again(`${this.prefix}${++this.count}`);
+  }
+
+  /** A new login of an account used before: a fresh token for the same user id. */
+  again(userId: string): SdkAccount {
     return { userId, token: this.issuer?.(userId) ?? randomToken() };
   }
 }

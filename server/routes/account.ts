@@ -2,6 +2,7 @@
 // check and the rename. Every field is checked; no answer or message repeats a password, an id card
 // number or a code.
 import { signData } from "../../src/Script/ad/PortalSigning";
+import { isOpenId } from "../../src/Script/common/OpenIdShape";
 import { Settings } from "../../src/Script/common/Settings";
 import { sameText } from "../accountCenter";
 import { text, whole } from "../fields";
@@ -13,7 +14,6 @@ const MOBILE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
 const ACCOUNT_NAME = /^[A-Za-z0-9_]{4,20}$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
-const OPEN_ID = /^[\w.@-]{1,64}$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 32;
 const NAME_MAX = 20;
@@ -34,7 +34,7 @@ function firstRefusal(checks: readonly (readonly [ok: boolean, msg: string])[]):
 const mobileCheck = (mobile: string) =>
   [MOBILE.test(mobile), "field mobile must be 11 digits starting with 1"] as const;
 const codeCheck = (code: string) => [CODE.test(code), "field code must be 6 digits"] as const;
-const openIdCheck = (openid: string) => [OPEN_ID.test(openid), "field openid is not an open id"] as const;
+const openIdCheck = (openid: string) => [isOpenId(openid), "field openid is not an open id"] as const;
 
 function passwordChecks(password: string, confirm: string, name: string, confirmName: string) {
   return [

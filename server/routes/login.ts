@@ -1,6 +1,7 @@
 // The login road: the center's server list, notices, connection code and version, then the game API's
 // configuration, game login, roles and the chosen role's data. The game login issues the user token; every
 // later route acts for the server and role that token logged in to.
+import { isOpenId, OPEN_ID_SHAPE_TEXT } from "../../src/Script/common/OpenIdShape";
 import { optional, text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
@@ -18,7 +19,6 @@ import {
 /** The code of a role creation whose hero has a role already; the client then looks that role up. */
 const HERO_HAS_ROLE = -1;
 
-const OPEN_ID = /^[\w.@-]{1,64}$/;
 const SHORT_TEXT = 128;
 const LONG_TEXT = 512;
 const LABOR_TITLE = 64;
@@ -35,9 +35,7 @@ function tooLong(limits: readonly (readonly [name: string, value: string | undef
 }
 
 function checkOpenId(name: string, openid: string): RouteAnswer | undefined {
-  return OPEN_ID.test(openid)
-    ? undefined
-    : badInput(`field ${name} must be 1 to 64 letters, digits or "_", ".", "@", "-"`);
+  return isOpenId(openid) ? undefined : badInput(`field ${name} must be ${OPEN_ID_SHAPE_TEXT}`);
 }
 
 function unknownServer(gameHash: string): RouteAnswer {
@@ -56,7 +54,7 @@ function withLogin(
   ) => RouteAnswer,
 ): RouteAnswer {
   const world = loginWorld(state);
-  const login = world.session(session.userToken);
+  const login = world.useSession(session.userToken);
   return login ? answer(world, login) : fail(REPLY_CODE.userToken, "log in to a game server first");
 }
 
@@ -110,10 +108,12 @@ const getServer = defineRoute({
       // A host login gives a user id with its token; a mini-game login gives a login code as the token.
       if (userId && !state.sdkLogins.accepts(userId, token)) return FORGED_SDK_LOGIN;
       openid = userId ? world.openIdOf("user", userId) : world.openIdOf("code", token);
+      if (userId) world.passSdkCheck(openid);
     } else if (userId && fields.sign) {
       // The QN portal's player: the page parameters with this signature passed the center's check.
       if (!state.sdkLogins.portalConfirmed(userId, fields.sign)) return FORGED_SDK_LOGIN;
       openid = world.openIdOf("user", userId);
+      world.passSdkCheck(openid);
     } else {
       return badInput("give an openid, a user_id with its token, or a login code as token");
     }
@@ -152,7 +152,15 @@ const getVersion = defineRoute({
     const version = loginWorld(state).version;
     return (
       tooLong([["game_hash", fields.game_hash, SHORT_TEXT]]) ??
-      ok({ version, app_update: { packageName: "", versionCode: 0, versionName: version, downloadUrl: "" } })
+      ok({
+        version,
+        app_update: state.updateOffer?.appUpdate() ?? {
+          packageName: "",
+          versionCode: 0,
+          versionName: version,
+          downloadUrl: "",
+        },
+      })
     );
   },
 });
@@ -192,6 +200,7 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
+      if (!world.admitGameLogin(fields.openid, Date.now())) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);

@@ -4,9 +4,10 @@ import { text, whole } from "../fields";
 import { toFen, type CashOrderRecord } from "../payCenter";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { BUY_TYPE_CASH, cashPrice } from "../shopTable";
+import { cashPrice, soldForCash } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
+import { withRole } from "./callerRole";
 
 /** The center's status of an order: 0 pending, 1 paid. */
 const PENDING = 0;
@@ -37,21 +38,24 @@ const payOrder = defineRoute({
   handle: ({ fields, session, state }) => {
     const goods = state.shop.find(fields.goods_id);
     if (!goods) return fail(REPLY_CODE.badInput, `no goods ${fields.goods_id}`);
-    if (goods.buy_type !== BUY_TYPE_CASH) {
+    if (!soldForCash(goods)) {
       return fail(REPLY_CODE.badInput, `goods ${fields.goods_id} is not sold for cash`);
     }
     const price = cashPrice(goods);
     if (price === undefined)
       return fail(REPLY_CODE.serverError, `goods ${fields.goods_id} has no cash price`);
-    const order = state.pay.createOrder({
-      openid: session.openid,
-      goods,
-      price,
-      platform: fields.platform,
-      platform_from: fields.platform_from,
-      game_hash: fields.game_hash,
+    return withRole(state, session, (role) => {
+      const order = state.pay.createOrder({
+        openid: session.openid,
+        role_id: role.id,
+        goods,
+        price,
+        platform: fields.platform,
+        platform_from: fields.platform_from,
+        game_hash: fields.game_hash,
+      });
+      return ok({ order_num: order.order_num, price: order.price });
     });
-    return ok({ order_num: order.order_num, price: order.price });
   },
 });
 

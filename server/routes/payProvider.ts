@@ -1,10 +1,12 @@
 // The payment provider's notice of a paid order: signed with the provider's key, or refused. Only this
-// notice makes an order paid; the goods are granted with it, once per order number.
+// notice makes an order paid; the goods are granted with it, once per order number, into the bag of the role
+// that made the order.
 import { optional, readFields, whole, text } from "../fields";
 import { bodyValues } from "../incoming";
 import type { NoticeResult } from "../payCenter";
 import type { OutsideAnswer, OutsideRoute } from "../outsideRoutes";
 import { fail, ok, REPLY_CODE } from "../replies";
+import { putPaidGoods } from "../paidGoods";
 
 export const PROVIDER_NOTIFY_PATH = "/provider/pay/notify";
 export const PROVIDER_SIGNATURE_HEADER = "x-provider-signature";
@@ -30,6 +32,8 @@ export const PROVIDER_NOTIFY_ROUTE: OutsideRoute = {
     if (!given.ok) return { status: 400, body: fail(REPLY_CODE.badInput, given.msg) };
     const notice = readFields(NOTICE_FIELDS, given.values);
     if (!notice.ok) return { status: 400, body: fail(REPLY_CODE.badInput, notice.msg) };
-    return NOTICE_ANSWERS[state.pay.providerPaid(notice.values)];
+    const result = state.pay.providerPaid(notice.values);
+    if (result === "paid") putPaidGoods(state, notice.values.order_num);
+    return NOTICE_ANSWERS[result];
   },
 };

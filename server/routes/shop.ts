@@ -1,11 +1,12 @@
 // The shop roads: goods sold from the server's own table for items (or for free), limits counted per role
 // and period, costs charged and goods granted in one step; and random boxes opened from the bag.
 import { optional, whole } from "../fields";
-import { canGrant, grant, itemCount, shortItem, takeItem, type RewardRecord } from "../bagStock";
-import { drawOutcome, RANDOM_BOXES } from "../randomBoxes";
+import { canGrant, grant, itemCount, shortItem, takeItem } from "../bagStock";
+import { ITEM } from "../itemIds";
+import { drawOutcomes, RANDOM_BOXES } from "../randomBoxes";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { BUY_TYPE_CASH, type ShopGoods } from "../shopTable";
+import { soldForCash, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withRole } from "./callerRole";
@@ -18,7 +19,6 @@ export const CANNOT_PAY = 402;
 
 const ONE_UNIT_SHOP_TYPES: ReadonlySet<number> = new Set([7, 25, 202]);
 const MAX_UNITS = 999_999;
-const MAX_BOXES = 100;
 
 const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
 
@@ -28,7 +28,7 @@ function refusal(
   goods: ShopGoods,
   units: number,
 ): RouteAnswer | undefined {
-  if (goods.buy_type === BUY_TYPE_CASH) return badInput(`goods ${goods.id} is sold for cash`);
+  if (soldForCash(goods)) return badInput(`goods ${goods.id} is sold for cash`);
   if (!canGrant(goods.itemList)) {
     return fail(REPLY_CODE.serverError, `goods ${goods.id} grants what no bag holds`);
   }
@@ -83,31 +83,33 @@ const warehouseReward = defineRoute({
   handle: ({ fields, session, state }) => sell(state, session, fields.goods_id, fields.num),
 });
 
-/** Records of the same reward merged. */
-function merged(triples: readonly (readonly [number, number, number])[]): RewardRecord[] {
-  const byKey = new Map<string, RewardRecord>();
-  for (const [type, item_id, number] of triples) {
-    const key = `${type}_${item_id}`;
-    const known = byKey.get(key);
-    byKey.set(key, { type, item_id, number: (known?.number ?? 0) + number });
-  }
-  return [...byKey.values()];
+/** The most of box `boxId` one purchase of the table can grant: boxes bought can always be opened at once. */
+function boxesPerPurchase(state: GameServerState, boxId: number): number {
+  const perPurchase = state.shop
+    .all()
+    .flatMap((goods) =>
+      goods.itemList
+        .filter(([kind, id]) => kind === ITEM && id === boxId)
+        .map(([, , count]) => count * (ONE_UNIT_SHOP_TYPES.has(goods.shop_type) ? 1 : MAX_UNITS)),
+    );
+  return Math.max(1, ...perPurchase);
 }
 
 const randomBox = defineRoute({
   name: "Use_Random_Box",
   methods: ["POST"],
-  fields: { item_id: whole({ min: 1 }), number: whole({ min: 1, max: MAX_BOXES }) },
+  fields: { item_id: whole({ min: 1 }), number: whole({ min: 1 }) },
   handle: ({ fields, session, state }) =>
     withRole(state, session, (role) => {
       const outcomes = RANDOM_BOXES.get(fields.item_id);
       if (!outcomes) return badInput(`item ${fields.item_id} is not a random box`);
+      const most = boxesPerPurchase(state, fields.item_id);
+      if (fields.number > most) return badInput(`at most ${most} boxes open at once`);
       if (itemCount(role.bag, fields.item_id) < fields.number) {
         return fail(CANNOT_PAY, `not enough of item ${fields.item_id}`);
       }
       takeItem(role.bag, fields.item_id, fields.number);
-      const drawn = Array.from({ length: fields.number }, () => drawOutcome(outcomes));
-      const reward = merged(drawn).flatMap((r) => grant(role.bag, [[r.type, r.item_id, r.number]], 1));
+      const reward = grant(role.bag, drawOutcomes(outcomes, fields.number), 1);
       return ok({ cost: [{ item_id: fields.item_id, number: fields.number }], reward });
     }),
 });

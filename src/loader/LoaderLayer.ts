@@ -17,7 +17,7 @@ import {
   type Node,
   type ProgressBar,
 } from "engine";
-import { gamepoint, PeLocalStorage } from "core";
+import { gamepoint, PeLocalStorage, TimeLogSerer } from "core";
 import { AdServer } from "../Script/ad/AdServer";
 import type { HttpOutcome } from "../Script/common/HttpTypes";
 import { MyPlatUtils } from "../Script/common/MyPlatUtils";
@@ -146,12 +146,12 @@ export class LoaderLayer extends Component {
         this.setProgressText(`${sizeText(received)}/${sizeText(expected)}`);
       },
       onSuccess: () => {
-        const content = fileSystem.readFile(partial);
-        const complete = content !== undefined && (expectedBytes === 0 || content.length === expectedBytes);
+        const size = fileSystem.fileSize(partial);
+        const complete = size !== undefined && (expectedBytes === 0 || size === expectedBytes);
         if (complete && fileSystem.rename(partial, target)) sdkMgr.installApk(target);
-        else this.apkFailed(address, versionName, partial);
+        else this.apkFailed(address, versionName, partial, `${size ?? 0} of ${expectedBytes} bytes arrived`);
       },
-      onError: () => this.apkFailed(address, versionName, partial),
+      onError: (message) => this.apkFailed(address, versionName, partial, message),
     });
   }
 
@@ -254,9 +254,13 @@ export class LoaderLayer extends Component {
 
   onClickDownload(): void {
     this.showDialog(false);
-    if ((AdServer.Instance.adServer?.versionCode ?? 0) !== 0)
+    if ((AdServer.Instance.adServer?.versionCode ?? 0) !== 0) {
       this.downloadApk(this._downloadUrl, this._version);
-    else sdkMgr.openURL(this._downloadUrl);
+      return;
+    }
+    // The browser takes the package from here; the game goes on with the content it can update.
+    sdkMgr.openURL(this._downloadUrl);
+    this.initHotUpdate();
   }
 
   onClickCancel(): void {
@@ -271,7 +275,8 @@ export class LoaderLayer extends Component {
     this.scheduleOnce(this.retryHotUpdate, CHECK_RETRY_S);
   }
 
-  private apkFailed(address: string, versionName: string, partial: string): void {
+  private apkFailed(address: string, versionName: string, partial: string, reason: string): void {
+    TimeLogSerer.log(true, `package download failed: ${reason}`);
     fileSystem.removeFile(partial);
     this.setProgressText("下载失败");
     if (this.apkRetries < APK_RETRIES) {
@@ -282,7 +287,7 @@ export class LoaderLayer extends Component {
     }
   }
 
-  /** An offered package whose address is not an https one from a named host is never fetched. */
+  /** An offered package whose address the build does not allow is never fetched. */
   private rejectPackage(): void {
     this.setProgressText("安装包地址无效");
     this.initHotUpdate();

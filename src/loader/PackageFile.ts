@@ -1,13 +1,20 @@
 // Where an offered package may come from, and the name it is saved under.
+import { isLoopback, Settings } from "../Script/common/Settings";
 
-/** The installer is handed only files fetched over https from a named host. */
+/**
+ * The installer is handed only files fetched over https from a named host; a development build may also
+ * fetch over http from a loopback host with a port (the local server).
+ */
 export function isAllowedPackageAddress(address: string): boolean {
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === "https:" && url.hostname !== "" && url.username === "" && url.password === "";
+    url = new URL(address);
   } catch {
     return false;
   }
+  if (url.hostname === "" || url.username !== "" || url.password !== "") return false;
+  if (url.protocol === "https:") return true;
+  return url.protocol === "http:" && Settings.development && isLoopback(url.hostname) && url.port !== "";
 }
 
 /** Keeps the name inside the writable folder: letters, digits, ".", "_" and "-" only, no leading dot. */

@@ -9,6 +9,7 @@ import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webH
 import { Settings } from "../../src/Script/common/Settings";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
 import { loadMainScene, prepareMainScene } from "../src/Script/Combat/sceneFixture";
+import { playerWithRole } from "../server/payFixture";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
 
 registerOutsideAdapters();
@@ -32,7 +33,8 @@ function startRun(): void {
   data.openId = OPEN_ID;
   data.gameHash = "hash-1";
   data.serverPlayerData ??= Object.assign(new ServerPlayerData(), { curr_role_id: 10001 });
-  data.serverPlayerData.user_token = live.server.state.userTokens.issue(OPEN_ID);
+  data.serverPlayerData.user_token = playerWithRole(live.server, OPEN_ID).token;
+  data.initData();
 }
 
 /** Lets every request and notice in flight end, with virtual time standing still. */
@@ -98,7 +100,6 @@ describe("a cash purchase on the web host", () => {
     for (const [key, text] of device) if (text !== null) localStorage.setItem(key, text);
     prepareMainScene();
     startRun();
-    GameData.Instance.initData();
     expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(3);
     const { scene } = loadMainScene();
     await settleNetwork();

@@ -21,6 +21,7 @@ import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { connectPaymentProvider } from "../../server/paymentProvider";
+import { loginWorld } from "../../server/routes/loginWorld";
 import { connectSdkLogins } from "../../server/sdkLogins";
 import { shopRecord } from "../src/Script/ad/hostAdapterFixture";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
@@ -99,6 +100,14 @@ async function logIn(run: HostRun): Promise<void> {
   login.login();
   await settled();
   expect(login.taskFinish).toBe(LoginStep.Role_List);
+  chooseNewRole(data.serverPlayerData?.user_token ?? "", data.openId, data.gameHash);
+}
+
+/** The player's session on the server takes a new role, as the role steps would leave it. */
+function chooseNewRole(token: string, openid: string, gameHash: string): void {
+  const world = loginWorld(live.server.state);
+  const session = world.session(token);
+  if (session) session.roleId = world.createRole(openid, gameHash, 1001).id;
 }
 
 /** One cash order: the center makes it, the host pays it, the tracker waits for the center's word. */
@@ -163,4 +172,56 @@ it("a host SDK login whose token no provider issued gets no server list", async 
   expect(await untilDone(() => codes.length > 0)).toBe(true);
   expect(codes).toEqual([403]);
   expect(PellorLogin.Instance.serverList).toBeUndefined();
+});
+
+it.each([
+  ["Android", () => installAndroidSdkHost("quick_kolp")],
+  ["the QuickSDK portal", installQuickPortalHost],
+])(
+  "on %s, a host login answered again mid-login sends no second server-list request",
+  async (_name, install) => {
+    network = useCountedNodeHttp();
+    registerHostAdapters();
+    const sdk = install();
+    connectSdkLogins(sdk, live.server);
+    const login = PellorLogin.Instance;
+    login.taskFinish = LoginStep.Get_OpenId;
+    login.getThirdCode();
+    await settled();
+    const account = sdk.answerLogin();
+    expect(await untilDone(() => network.inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
+    login.taskFinish = LoginStep.Connection_Code;
+
+    expect(sdk.answerLoginAgain()).toBe(true);
+    await settled();
+    expect(login.taskFinish).toBe(LoginStep.Connection_Code);
+    expect(login.user_id).toBe(account?.userId);
+    expect(live.server.requests.list.filter((request) => request.route === "Get_OpenId")).toHaveLength(1);
+  },
+);
+
+it("on Android, the game login's re-run after its answer was lost logs the SDK player in", async () => {
+  network = useCountedNodeHttp();
+  registerHostAdapters();
+  const sdk = installAndroidSdkHost("quick_kolp");
+  connectSdkLogins(sdk, live.server);
+  const login = PellorLogin.Instance;
+  login.taskFinish = LoginStep.Get_OpenId;
+  login.getThirdCode();
+  await settled();
+  sdk.answerLogin();
+  expect(await untilDone(() => network.inFlight === 0 && (login.serverList?.length ?? 0) > 0)).toBe(true);
+  GameData.Instance.gameHash = String(login.serverList?.[0]?.game_hash);
+  live.server.faults.set("Game_Login", { kind: "answerLost" }, 1);
+
+  login.taskFinish = LoginStep.Login;
+  login.login();
+  expect(await untilDone(() => live.server.requests.list.some((r) => r.route === "Game_Login"))).toBe(true);
+  clock.tick(15.5);
+  await settled();
+  expect(login.taskFinish).toBe(LoginStep.Login);
+  login.login();
+  await settled();
+  expect(login.taskFinish).toBe(LoginStep.Role_List);
+  expect(live.server.requests.list.filter((r) => r.route === "Game_Login")).toHaveLength(2);
 });

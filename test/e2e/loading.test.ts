@@ -1,7 +1,7 @@
 // The loading scene against the local server on the plain web page: a player answers the panels, and the
 // client walks the login into the main scene, or stops at a failure page.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, director } from "engine";
+import { clock, director, localStorage } from "engine";
 import { ConfigData, GameData, MainLogic } from "core";
 import { LOADING_SCENE } from "../../platform/assets/loadingScene";
 import { LoginPlayer } from "../../platform/assets/loginPlayer";
@@ -35,11 +35,13 @@ function walk(): void {
 
 const routesSent = (): (HttpUrlName | undefined)[] => live.server.requests.list.map((r) => r.route);
 
-/** The main scene's start has run, and its cloud save has reached the server (so no later test meets it). */
+/** The main scene's start has run, and its cloud save and the home screen's bag request have reached the
+ * server (so no later test meets them). */
 const mainSceneStarted = (): boolean =>
   director.sceneName === COMBAT_SCENE &&
   MainLogic.Instance.calls.argsOf("intoGame").length > 0 &&
-  routesSent().includes("Set_File");
+  routesSent().includes("Set_File") &&
+  routesSent().includes("Get_Numen_Bag");
 
 describe("the web page against the local server", () => {
   it("a new guest walks the login into the main scene", async () => {
@@ -58,6 +60,21 @@ describe("the web page against the local server", () => {
         .slice(0, 14),
     ).toEqual(NEW_GUEST_ROUTES);
     expect(GameData.Instance.gameServerName).toBe("西海岸");
+  });
+
+  it.each([
+    ["spaces", "o 1 with spaces"],
+    ["more than 64 characters", "o".repeat(65)],
+  ])("a stored open id with %s is dropped, and the login goes on as a fresh start", async (_, stored) => {
+    localStorage.setItem("peHwOpenId", stored);
+    ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
+    walk();
+    expect(await untilDone(mainSceneStarted)).toBe(true);
+    const asked = live.server.requests.list.find((r) => r.route === "Get_OpenId");
+    const sentOpenId = (JSON.parse(asked?.body ?? "{}") as { openid?: string }).openid;
+    expect(sentOpenId).toMatch(/^[\w.]{20,}$/);
+    expect(localStorage.getItem("peHwOpenId")).toBe(GameData.Instance.openId);
+    expect(GameData.Instance.openId).not.toBe(stored);
   });
 
   it("without server choice or account panel: straight to Get_Config on 西海岸", async () => {

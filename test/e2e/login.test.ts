@@ -244,6 +244,23 @@ describe("the login road on the web page", () => {
     const data = GameData.Instance;
     expect([data.readLocalData, data.playerData.onlineTime]).toEqual([true, 99]);
   });
+
+  it("a server save of a higher level keeps the cash orders only the device tracked", async () => {
+    const openid = "a1b2c3d4e5f6a7b8c9d0e1f2";
+    localStorage.setItem("peHwOpenId", openid);
+    world.account(openid);
+    const role = world.createRole(openid, WEST, 1001);
+    role.save = JSON.stringify({ playerDataLevel: 5, onlineTime: 1, payOrderList: { uploaded: 1, both: 0 } });
+    const owner = { openid, server: WEST, role: role.id };
+    const payOrderList = { "after-upload": 3, both: 3 };
+    writeDeviceSave({ ...freshPlayerData(), playerDataLevel: 4, payOrderList }, owner);
+
+    playLoadingScene({ server: FIRST_SERVER, role: (roles) => roles[0] });
+    expect(await untilDone(() => PellorLogin.Instance.taskFinish === LoginStep.Over)).toBe(true);
+    const data = GameData.Instance;
+    expect(data.playerData).toMatchObject({ playerDataLevel: 5, onlineTime: 1 });
+    expect(data.playerData.payOrderList).toEqual({ uploaded: 1, both: 3, "after-upload": 3 });
+  });
 });
 
 describe("failure roads against the local server", () => {

@@ -10,10 +10,13 @@ import { clientShopConfig } from "../../server/clientConfig";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
 import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
+import { DiscountGiftItem } from "../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
+import { sendWearState } from "../../src/Script/Combat/Pop/Layer/TitleRequests";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
-import { makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { discountCashRow, makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { discountGiftRow, textAt, useRewardCells } from "../src/Script/Combat/Home/Item/giftRowFixture";
 import { untilDone, useGameServer } from "./harness";
 
 registerOutsideAdapters();
@@ -27,11 +30,15 @@ const COIN = 1001;
 const COIN_PACK = 101;
 /** 6 yuan, granted by the server. */
 const DIAMOND_PACK = 401;
+/** A gift row of the item buy type priced 600 fen, granted by the client: 60 diamonds, 500 coins the first time. */
+const ITEM_PRICED_GIFT = 405;
+const DIAM = 1003;
 
 let host: SimulatedWebHost;
 let provider: PaymentProvider;
 let scene: SceneStandIn;
 let serverBag: RoleBag;
+let serverRoleId: number;
 let inFlight = 0;
 
 /** The Node HTTP object, counting the client's requests that have not ended yet. */
@@ -63,6 +70,7 @@ beforeEach(() => {
   if (session) session.roleId = role.id;
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   serverBag = role.bag;
+  serverRoleId = role.id;
 
   const data = GameData.Instance;
   data.openId = OPEN_ID;
@@ -126,15 +134,7 @@ describe("the offer roads against the local server", () => {
   });
 
   it("buy goods for cash on the cash road: paid by the host, granted by the server, marked and counted by the row", async () => {
-    const row = rowSelling(DIAMOND_PACK);
-    row.cashMember = {
-      page: PAGE_NAME.Discount_Gift,
-      guard: "silent",
-      userInfo: true,
-      marks: [{ mark: "buyTimes" }],
-      totals: true,
-      toast: "购买成功",
-    };
+    const row = discountCashRow(DIAMOND_PACK);
     row.getShopRewardByCash();
     expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
     expect(host.answerPayment(0)).toBe(true);
@@ -164,5 +164,76 @@ describe("the offer roads against the local server", () => {
     ]);
     expect(toasts()[0]).toBe("购买成功");
     expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+  });
+});
+
+describe("a discount gift row of the item buy type against the local server", () => {
+  function giftRow(id: number): DiscountGiftItem {
+    const record = ConfigData.Instance.shopList.get(id);
+    if (!record) throw new Error(`No shop record ${id}`);
+    return discountGiftRow(record, 0).row;
+  }
+
+  it("is priced by the center from its price item, paid by the host and granted once on both sides", async () => {
+    useRewardCells();
+    const row = giftRow(ITEM_PRICED_GIFT);
+    expect(textAt(row.node, "BuyNode/Cost/Num")).toBe("6元");
+    row.onBtnBuy();
+    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
+    expect(host.answerPayment(0)).toBe(true);
+    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+
+    const temporary = MainLogic.Instance.temporaryData;
+    expect([temporary.getCostRmbState(), temporary.getDayRmb()]).toEqual([6, 6]);
+    expect(textAt(row.node, "limitLabel")).toBe("终身限购：1/2");
+    expect([clientCount(DIAM), clientCount(COIN)]).toEqual([60, 500]);
+    expect([serverCount(DIAM), serverCount(COIN)]).toEqual([60, 500]);
+    expect(live.server.state.pay.grantsOf(OPEN_ID).map((grant) => grant.goods_id)).toEqual([
+      ITEM_PRICED_GIFT,
+    ]);
+  });
+});
+
+describe("the claims against the local server", () => {
+  /** A lifetime gift of 5000 coins in the server's table. */
+  const ONCE_GIFT = 602;
+
+  function claimingRow(): TestOfferRow {
+    const row = makeRow(undefined);
+    row.giftMember = {
+      request: "getGiftReward",
+      giftId: () => ONCE_GIFT,
+      then: () => {},
+      tip: "activityMonthCardTip",
+    };
+    return row;
+  }
+
+  it("a double tap sends one claim and a repeated claim is refused by the server: granted once", async () => {
+    const row = claimingRow();
+    row.claimDailyGift();
+    row.claimDailyGift();
+    expect(await runFor(1, () => !row.shopRewardState)).toBe(true);
+    row.claimDailyGift();
+    expect(await runFor(1, () => toasts().length > 0)).toBe(true);
+    const routes = live.server.requests.list.map((request) => request.route);
+    expect(routes.filter((route) => route === "Get_Gift_Reward")).toHaveLength(2);
+    expect([clientCount(COIN), serverCount(COIN)]).toEqual([5000, 5000]);
+    expect(toasts()).toEqual(["gift 602 is already claimed"]);
+    expect(MainLogic.Instance.popLayer?.calls.argsOf("popCodeMsg")).toEqual([[410]]);
+  });
+
+  it("a title worn and removed: the server's wardrobe and the client's follow each answer", async () => {
+    serverBag.fashion = [{ id: 71, equipment_id: 9001 }];
+    const fashion = MainLogic.Instance.fashionLogic;
+    fashion.fashions.set(9001, { id: 71, fashionId: 9001 });
+    let done = 0;
+    sendWearState({}, 9001, 1, () => done++);
+    expect(await runFor(1, () => done === 1)).toBe(true);
+    expect(live.server.state.wardrobes.of(serverRoleId).title).toBe(71);
+    sendWearState({}, 9001, 0, () => done++);
+    expect(await runFor(1, () => done === 2)).toBe(true);
+    expect(live.server.state.wardrobes.of(serverRoleId).title).toBeUndefined();
+    expect(fashion.calls.calls.map((call) => call.name)).toEqual(["wearFashion", "clearFashion"]);
   });
 });

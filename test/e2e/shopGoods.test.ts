@@ -2,13 +2,23 @@
 // counters set up at entry, the money bars following the bag, the purchase counts kept per limit period on
 // the server clock and taken from the server's answers, and the level gifts unlocked as the role rises.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, click, find, Label, mountScene, Node } from "engine";
-import { ConfigData, GameData, GetVipFreeAdLayer, MainLogic, PopLayer, ServerPlayerData } from "core";
+import { Button, click, clock, find, Label, mountScene, Node } from "engine";
+import {
+  ConfigData,
+  GameData,
+  GetVipFreeAdLayer,
+  MainLogic,
+  PopLayer,
+  SceneNodeManager,
+  ServerPlayerData,
+} from "core";
+import { buildHomeLayer } from "../../platform/assets/homeLayer";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientShopConfig } from "../../server/clientConfig";
 import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
 import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
+import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
 import type { ShopCellType, ShopItem } from "../../src/Script/Combat/Home/Item/ShopItem";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
@@ -296,5 +306,30 @@ describe("level gifts", () => {
     ]);
     expect([temporary.popLevelGiftState, temporary.popLevelGiftLevel]).toEqual([true, 20]);
     expect(MainLogic.Instance.shopLogic.getLevelGiftList()).toEqual([61, 62]);
+  });
+  it("shows on the home screen the countdown of the gift a level-up unlocked, and opens its tab on the next return home", async () => {
+    ConfigData.Instance.loadShopConfig([...clientShopConfig(DEFAULT_SHOP_GOODS), ...LEVEL_GIFTS]);
+    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: TIMEOUT_S });
+    serverRole.level = 12;
+    await roleBaseInfo();
+    await enterGame();
+    MainLogic.Instance.temporaryData.popLevelGiftState = false;
+    MainLogic.Instance.sceneNodeManager = new SceneNodeManager();
+    const root = buildHomeLayer();
+    mountScene(root);
+    const home = root.getComponent(HomeLayer);
+    if (!home) throw new Error("the home prefab has no HomeLayer");
+    MainLogic.Instance.homeLayer = home;
+    const giftShown = () => ["Right/Fun3/Gift10", "Right/Fun3/Gift20"].map((p) => find(p, root)?.active);
+    expect(giftShown()).toEqual([true, false]);
+
+    serverRole.level = 21;
+    await roleBaseInfo();
+    clock.advance(1);
+    expect(giftShown()).toEqual([false, true]);
+    expect(find("Right/Fun3/Gift20/Time", root)?.getComponent(Label)?.string).toBe("00:59:59");
+    home.review();
+    clock.advance(0.2);
+    expect(pop.calls.argsOf("reviewActivityLayer")).toEqual([[4, 1]]);
   });
 });

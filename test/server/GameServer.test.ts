@@ -1,4 +1,5 @@
 import { request } from "node:http";
+import { connect } from "node:net";
 import { networkInterfaces } from "node:os";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HTTP_URL } from "../../src/Script/common/HttpUrl";
@@ -93,6 +94,49 @@ describe("routes", () => {
   it("refuses a second handler for one route", async () => {
     const route = defineRoute({ name: "Game_Config", methods: ["GET"], fields: {}, handle: () => ok() });
     await expect(startGameServer({ routes: [route, route] })).rejects.toThrow("Game_Config");
+  });
+});
+
+/** What the server answers to `raw` written straight onto a connection. */
+function sendRaw(port: number, raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.end(raw));
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    socket.on("error", reject);
+  });
+}
+
+describe("requests the parser refuses", () => {
+  const big = "x".repeat(20 * 1024);
+
+  it.each<[string, Parameters<typeof send>[2]]>([
+    ["a query", { query: `info=${big}` }],
+    ["a header", { headers: [["X-Filler", big]] }],
+  ])(
+    "answers %s past the limit with 431 and JSON naming the limit, then goes on serving",
+    async (_what, sent) => {
+      const answer = await send(live.server.origin, pathOf("Get_Role_Info"), sent);
+      expect(answer.status).toBe(431);
+      expect(JSON.parse(answer.text)).toEqual({
+        code: 431,
+        msg: "request header or query is larger than 16384 bytes",
+        data: {},
+      });
+      expect(live.server.requests.list).toEqual([]);
+      expect(
+        (await callRoute(live.server.origin, "Get_Role_Info", { headers: [userToken(token)] })).status,
+      ).toBe(200);
+    },
+  );
+
+  it("answers a request it cannot read with 400 and JSON", async () => {
+    const raw = await sendRaw(live.server.port, "NOT A REQUEST\r\n\r\n");
+    const [head = "", body = ""] = raw.split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
+    expect(head).toContain("Content-Type: application/json;charset=UTF-8");
+    expect(JSON.parse(body)).toEqual({ code: 400, msg: "the request cannot be read", data: {} });
   });
 });
 

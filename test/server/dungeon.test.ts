@@ -1,6 +1,6 @@
 import { privateDecrypt } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RSA_FIELD_PADDING } from "../../platform/core/RsaFieldPadding";
+import { RSA_FIELD_PADDING } from "../../server/rsaFieldPadding";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld, type Role } from "../../server/routes/loginWorld";
 import { callRoute, userToken } from "./wire";

@@ -69,8 +69,11 @@ describe("faults", () => {
     expect(handled).toBe(1);
   });
 
-  it("never answers, while other routes still do", async () => {
-    server.faults.set("Get_Config", { kind: "noAnswer" });
+  it.each([
+    ["never answers, while other routes still do", "noAnswer", 0],
+    ["runs the route, then loses its answer", "answerLost", 1],
+  ] as const)("%s", async (_name, kind, handledRuns) => {
+    server.faults.set("Get_Config", { kind });
     let answered = false;
     const outgoing = request(new URL(pathOf("Get_Config"), server.origin));
     outgoing.on("response", () => (answered = true));
@@ -81,7 +84,7 @@ describe("faults", () => {
     const other = await send(server.origin, pathOf("Get_Version"), { body: "{}" });
     expect(JSON.parse(other.text)).toMatchObject({ code: 501 });
     expect(answered).toBe(false);
-    expect(handled).toBe(0);
+    expect(handled).toBe(handledRuns);
     outgoing.destroy();
   });
 

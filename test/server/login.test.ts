@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
@@ -94,6 +95,64 @@ describe("the center's server list", () => {
     ],
   ])("refuses %s", async (_, body, msg) => {
     expect(await ask(body)).toMatchObject({ code: REPLY_CODE.badInput, msg });
+  });
+});
+
+describe("an SDK player's game login", () => {
+  const askServers = async (userId: string): Promise<string> => {
+    const answer = await post("Get_OpenId", {
+      game_hash: GAME_ID,
+      version: "0.6.2",
+      user_id: userId,
+      token: server.state.sdkLogins.issue(userId),
+    });
+    return (answer.data as { openid: string }[])[0]?.openid ?? "";
+  };
+
+  it("gives an open id that the public user id alone does not tell", async () => {
+    const openid = await askServers("u-7");
+    const unkeyed = createHash("sha256").update("user:u-7").digest("hex").slice(0, 24);
+    expect(openid).toMatch(/^[0-9a-f]{24}$/);
+    expect(openid).not.toBe(unkeyed);
+  });
+
+  it("gives the open id a user token once for each pass of the SDK token check", async () => {
+    const openid = await askServers("u-7");
+    const token = await tokenOf(openid);
+    expect(await get("Get_Role_List", undefined, token)).toMatchObject({ code: 1 });
+    expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken, data: {} });
+    await askServers("u-7");
+    expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+  });
+
+  describe("a game login whose answer was lost", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it("is admitted again, for its own open id only, while the login step re-runs", async () => {
+      const openid = await askServers("u-7");
+      const other = await askServers("u-8");
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(165_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      expect(await gameLogin(other)).toMatchObject({ code: 1 });
+      expect(await gameLogin("0a1b2c3d4e5f60718293a4b5")).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(20_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
+    });
+
+    it("waits for its first login however long the player stays on the server page", async () => {
+      const openid = await askServers("u-7");
+      vi.advanceTimersByTime(3_600_000);
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+    });
+  });
+  it("lets guests and the development panel's open ids log in as before", async () => {
+    for (let i = 0; i < 2; i++)
+      expect(await gameLogin("0a1b2c3d4e5f60718293a4b5")).toMatchObject({ code: 1 });
   });
 });
 

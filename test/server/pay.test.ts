@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { makeOrder, notify, orderStatus } from "./payFixture";
+import type { Role } from "../../server/routes/loginWorld";
+import { makeOrder, notify, orderStatus, playerWithRole } from "./payFixture";
 import { callRoute, userToken } from "./wire";
 
 let server: GameServer;
 let ann = "";
 let bob = "";
+let annsRole: Role;
 
 beforeAll(async () => {
   server = await startGameServer();
@@ -15,8 +17,8 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.state.reset();
-  ann = server.state.userTokens.issue("open-ann");
-  bob = server.state.userTokens.issue("open-bob");
+  ({ token: ann, role: annsRole } = playerWithRole(server, "open-ann"));
+  bob = playerWithRole(server, "open-bob").token;
 });
 
 const report = (token: string, orderNum: string, status: number | string) =>
@@ -48,6 +50,13 @@ describe("Pay/order", () => {
       paid: false,
     });
     expect(server.state.pay.orderOf("open-bob", first)).toBeUndefined();
+  });
+
+  it.each([
+    ["cash goods, from its yuan", 401, 6],
+    ["a gift row of the item buy type that the client grants, from its price item's fen", 405, 6],
+  ])("prices %s", async (_, goodsId, price) => {
+    expect(await makeOrder(server, ann, { goods_id: goodsId })).toMatchObject({ code: 1, price });
   });
 
   it.each([
@@ -120,6 +129,64 @@ describe("paid only on the provider's word", () => {
       first.order_num,
       second.order_num,
     ]);
+  });
+});
+
+describe("the goods of a paid order in the bag of the role that made it", () => {
+  const bagItems = (role: Role) => role.bag.item;
+
+  it("refuses an order from a caller who chose no role", async () => {
+    const token = server.state.userTokens.issue("open-cy");
+    expect(await makeOrder(server, token)).toMatchObject({
+      code: REPLY_CODE.badInput,
+      msg: "choose a role first",
+    });
+  });
+
+  it("puts the cash road's goods into the bag once, when the provider's notice is recorded", async () => {
+    const { order_num } = await makeOrder(server, ann, { goods_id: 401 });
+    expect(bagItems(annsRole)).toEqual([]);
+    for (let i = 0; i < 3; i++) await notify(server, { order_num, amount: 600 });
+    expect(bagItems(annsRole)).toEqual([{ item_id: 1003, number: 60 }]);
+  });
+
+  it("keeps the cash balance out of the bag: the balance route counts it", async () => {
+    const { order_num } = await makeOrder(server, ann, { goods_id: 402 });
+    await notify(server, { order_num, amount: 3000 });
+    expect(bagItems(annsRole)).toEqual([{ item_id: 1003, number: 300 }]);
+    expect((await summary(ann, "Get_User_Balance")).data).toEqual({ balance: 30 });
+  });
+
+  it("adds the local grant's first-purchase extras to the first paid order, the later extras after", async () => {
+    const first = await makeOrder(server, ann, { goods_id: 403 });
+    const second = await makeOrder(server, ann, { goods_id: 403 });
+    await notify(server, { order_num: second.order_num, amount: 100 });
+    expect(bagItems(annsRole)).toEqual([
+      { item_id: 1003, number: 10 },
+      { item_id: 1001, number: 500 },
+    ]);
+    await notify(server, { order_num: first.order_num, amount: 100 });
+    expect(bagItems(annsRole)).toEqual([
+      { item_id: 1003, number: 20 },
+      { item_id: 1001, number: 600 },
+    ]);
+  });
+
+  it("puts nothing into the bag for the gift that comes by mail", async () => {
+    const { order_num } = await makeOrder(server, ann, { goods_id: 404 });
+    await notify(server, { order_num, amount: 600 });
+    expect(server.state.pay.orderOf("open-ann", order_num)?.paid).toBe(true);
+    expect(bagItems(annsRole)).toEqual([]);
+  });
+
+  it("grants into the role that made the order, not the one its player is on when the notice comes", async () => {
+    const { order_num } = await makeOrder(server, ann, { goods_id: 401 });
+    const world = server.state.login;
+    const other = world.createRole("open-ann", "h-1", 1002);
+    const session = world.session(ann);
+    if (session) session.roleId = other.id;
+    await notify(server, { order_num, amount: 600 });
+    expect([bagItems(annsRole), bagItems(other)]).toEqual([[{ item_id: 1003, number: 60 }], []]);
   });
 });
 

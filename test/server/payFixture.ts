@@ -1,5 +1,6 @@
 // The payment center's test helpers: orders made over the wire, and the provider's signed notice.
 import type { GameServer } from "../../server";
+import { loginWorld, type Role } from "../../server/routes/loginWorld";
 import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "../../server/routes/payProvider";
 import { callRoute, send, userToken, type WireAnswer } from "./wire";
 
@@ -41,4 +42,15 @@ export async function orderStatus(server: GameServer, token: string, orderNum: s
     headers: [userToken(token)],
   });
   return answer.code === 1 ? (answer.data as { status: unknown }).status : answer;
+}
+
+/** A user token of `openid` whose session chose a new role, as the login leaves it; gives both. */
+export function playerWithRole(server: GameServer, openid: string): { token: string; role: Role } {
+  const world = loginWorld(server.state);
+  const token = server.state.userTokens.issue(openid);
+  world.startSession(token, openid, "h-1");
+  const role = world.createRole(openid, "h-1", 1001);
+  const session = world.session(token);
+  if (session) session.roleId = role.id;
+  return { token, role };
 }

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PAY_PAGE_PATH } from "../../server/routes/payPage";
 import { useLocalServer } from "./localServer";
-import { makeOrder, notify } from "./payFixture";
+import { makeOrder, notify, playerWithRole } from "./payFixture";
 import { send } from "./wire";
 
 const live = useLocalServer();
 let token = "";
 
 beforeEach(() => {
-  token = live.server.state.userTokens.issue("open-ann");
+  token = playerWithRole(live.server, "open-ann").token;
 });
 
 async function payPage(query: string, method = "GET"): Promise<{ status: number; body: unknown }> {

@@ -3,14 +3,14 @@ import { REPLY_CODE } from "../../server";
 import { connectPaymentProvider, type ProviderPayment } from "../../server/paymentProvider";
 import { PROVIDER_NOTIFY_PATH } from "../../server/routes/payProvider";
 import { useLocalServer } from "./localServer";
-import { makeOrder, notify, orderStatus } from "./payFixture";
+import { makeOrder, notify, orderStatus, playerWithRole } from "./payFixture";
 import { send } from "./wire";
 
 const live = useLocalServer();
 let token = "";
 
 beforeEach(() => {
-  token = live.server.state.userTokens.issue("open-ann");
+  token = playerWithRole(live.server, "open-ann").token;
 });
 
 const parsed = async (answer: Promise<{ status: number; text: string }>) => {

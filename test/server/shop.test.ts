@@ -99,6 +99,7 @@ describe("Get_Shop_Reward1 sells from the server's table", () => {
 
   it.each<[string, string, number, string]>([
     ["a cash goods", "item_id=401&num=1", REPLY_CODE.badInput, "goods 401 is sold for cash"],
+    ["a gift row sold for cash", "item_id=405&num=1", REPLY_CODE.badInput, "goods 405 is sold for cash"],
     ["an unknown goods", "item_id=999&num=1", REPLY_CODE.badInput, "no goods 999"],
     ["num 0", "item_id=101&num=0", REPLY_CODE.badInput, "field num must be a whole number from 1 to 999999"],
     [
@@ -202,6 +203,17 @@ describe("Get_WhShop_Reward", () => {
 });
 
 describe("Use_Random_Box", () => {
+  it("opens at once all 999999 boxes that one purchase grants", async () => {
+    const { token, bag } = await player({ [COIN]: 99_999_900 });
+    expect((await get("Get_Shop_Reward1", "item_id=103&num=999999", token)).code).toBe(1);
+    const answer = await post("Use_Random_Box", { item_id: SHOP_RANDOM_BOX, number: 999_999 }, token);
+    expect(answer).toMatchObject({
+      code: 1,
+      data: { reward: [{ type: 2, item_id: DIAM, number: 4_999_995 }] },
+    });
+    expect([count(bag, SHOP_RANDOM_BOX), count(bag, DIAM)]).toEqual([0, 4_999_995]);
+  });
+
   it("opens boxes from the bag, answering their cost and rewards", async () => {
     const { token, bag } = await player({ [SHOP_RANDOM_BOX]: 3 });
     const answer = await post("Use_Random_Box", { item_id: SHOP_RANDOM_BOX, number: 2 }, token);
@@ -219,6 +231,11 @@ describe("Use_Random_Box", () => {
     ["more boxes than the bag holds", { item_id: SHOP_RANDOM_BOX, number: 4 }, CANNOT_PAY],
     ["an item that is no box", { item_id: COIN, number: 1 }, REPLY_CODE.badInput],
     ["zero boxes", { item_id: SHOP_RANDOM_BOX, number: 0 }, REPLY_CODE.badInput],
+    [
+      "more boxes than one purchase can grant",
+      { item_id: SHOP_RANDOM_BOX, number: 1_000_000 },
+      REPLY_CODE.badInput,
+    ],
   ])("refuses %s and changes nothing", async (_, body, code) => {
     const { token, bag } = await player({ [SHOP_RANDOM_BOX]: 3, [COIN]: 10 });
     const before = structuredClone(bag);

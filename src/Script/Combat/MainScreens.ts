@@ -10,17 +10,10 @@ import {
   type Prefab,
   type ProgressBar,
 } from "engine";
-import {
-  AssetUtils,
-  CombatLayer,
-  HomeLayer,
-  MainLogic,
-  TimeLogSerer,
-  type DummyManager,
-  type StartValues,
-} from "core";
-import { AdServer } from "../ad/AdServer";
+import { AssetUtils, CombatLayer, MainLogic, TimeLogSerer, type DummyManager, type StartValues } from "core";
+import { fitCanvas } from "../common/CanvasFit";
 import { GAME_SCENE } from "../common/PublicEnum";
+import { HomeLayer } from "./Home/HomeLayer";
 import type { LoadingPictures } from "./LoadingPictures";
 
 const HOME_PREFAB = "Prefab/Home/HomeLayer";
@@ -29,12 +22,6 @@ const FIGHT_MAP = "FightMap";
 const HOME_MAP = "HomeMap";
 const COVER_RUN_S = 1;
 const COVER_RUN_TO = 0.9;
-
-/** The canvas fit of each fixed type of the platform; any other type leaves the canvas as it is. */
-const CANVAS_FIT: Readonly<Record<number, { readonly fitHeight: boolean; readonly fitWidth: boolean }>> = {
-  1: { fitHeight: true, fitWidth: false },
-  2: { fitHeight: true, fitWidth: true },
-};
 
 export interface ScreenNodes {
   readonly homeNode: Node;
@@ -156,10 +143,7 @@ export class MainScreens {
   }
 
   fixedScreen(): void {
-    const fit = CANVAS_FIT[AdServer.Instance.getFixedType()];
-    if (!fit) return;
-    this.canvas.fitHeight = fit.fitHeight;
-    this.canvas.fitWidth = fit.fitWidth;
+    fitCanvas(this.canvas);
   }
 
   loadHomePrefab(): void {

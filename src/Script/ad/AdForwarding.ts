@@ -1,7 +1,7 @@
 // The facade's forwarding operations: each calls the adapter's operation of the same name and returns its
 // result; they differ only in what an adapter error (or a missing adapter) becomes, as the table says.
 import { TimeLogSerer } from "core";
-import { PAY_ERROR } from "./AdTypes";
+import { PAY_ERROR, PAY_NO_RESULT_YET } from "./AdTypes";
 import type { BaseAdServer } from "./BaseAdServer";
 import { errorText, runGuarded, watchCaller, type CallerFunction } from "./CallerGuard";
 
@@ -26,17 +26,26 @@ export type Guard<R = unknown> =
   | { readonly kind: "swallowed" }
   /** The operation gives `value()`; with `log`, the error's message is logged. */
   | { readonly kind: "fallback"; readonly value: () => R; readonly log?: boolean }
-  /** The callback at `callback` is called on the argument at `target` with `value`, unless already answered. */
-  | { readonly kind: "answer"; readonly target: number; readonly callback: number; readonly value: unknown }
+  /**
+   * The callback at `callback` is called on the argument at `target` with `value`, unless already answered;
+   * an answer in `interim` is passed on without being the one answer.
+   */
+  | {
+      readonly kind: "answer";
+      readonly target: number;
+      readonly callback: number;
+      readonly value: unknown;
+      readonly interim: readonly unknown[];
+    }
   /** The error reaches the caller; so does a missing adapter. */
   | { readonly kind: "unguarded" };
 
 export const SWALLOWED = { kind: "swallowed" } as const satisfies Guard;
-const UNGUARDED = { kind: "unguarded" } as const satisfies Guard;
+export const UNGUARDED = { kind: "unguarded" } as const satisfies Guard;
 const fallback = <R>(value: () => R, log = false) => ({ kind: "fallback", value, log }) as const;
 export const LOGGED = fallback(() => undefined, true);
-const answer = (target: number, callback: number, value: unknown) =>
-  ({ kind: "answer", target, callback, value }) as const;
+const answer = (target: number, callback: number, value: unknown, interim: readonly unknown[] = []) =>
+  ({ kind: "answer", target, callback, value, interim }) as const;
 
 const FORWARDING = {
   sdkInitFinish: LOGGED,
@@ -45,7 +54,7 @@ const FORWARDING = {
   getLaunchOptionsSync: fallback(() => undefined),
   getAppInfo: fallback((): string[] => []),
   androidLogin: answer(0, 1, -1),
-  virtualPayment: answer(2, 1, PAY_ERROR),
+  virtualPayment: answer(2, 1, PAY_ERROR, [PAY_NO_RESULT_YET]),
 
   shareApp: SWALLOWED,
   shareAppCallBack: SWALLOWED,
@@ -113,8 +122,6 @@ const FORWARDING = {
   chooseImages: UNGUARDED,
   getRepairOrderImg: UNGUARDED,
   getRepairOrderList: UNGUARDED,
-  // The adapters answer a failed login themselves (-1).
-  login: UNGUARDED,
 } as const satisfies { readonly [K in AdapterMethodName]?: Guard<FacadeResult<K>> };
 
 export type ForwardedName = keyof typeof FORWARDING;
@@ -135,14 +142,14 @@ function invoke(slot: AdapterSlot, name: AdapterMethodName, args: readonly unkno
 }
 
 /** The caller's callback pair, answered at most once; a later answer is dropped. */
-function answerOnce(name: string, target: unknown, fn: unknown) {
+function answerOnce(name: string, target: unknown, fn: unknown, interim: readonly unknown[]) {
   let answered = false;
   const handler = (...args: unknown[]): void => {
     if (answered) {
       TimeLogSerer.log(true, `AdServer ${name}: a late answer was dropped`);
       return;
     }
-    answered = true;
+    answered = !interim.includes(args[0]);
     if (typeof fn === "function") (fn as CallerFunction).apply(target, args);
   };
   return {
@@ -164,7 +171,7 @@ export function forward(
   const sent = args.map((arg) => (typeof arg === "function" ? watchCaller(arg as CallerFunction) : arg));
   let once: ReturnType<typeof answerOnce> | undefined;
   if (guard.kind === "answer") {
-    once = answerOnce(name, args[guard.target], args[guard.callback]);
+    once = answerOnce(name, args[guard.target], args[guard.callback], guard.interim);
     sent[guard.callback] = watchCaller(once.handler);
   }
   return runGuarded(

@@ -4,11 +4,12 @@ import { TimeLogSerer } from "core";
 import { PublicConst } from "../common/PublicConst";
 import { PLAT_FORM } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
-import { forward, LOGGED, SWALLOWED, withForwarding } from "./AdForwarding";
+import { forward, LOGGED, SWALLOWED, UNGUARDED, withForwarding } from "./AdForwarding";
 import { adapterClass, chooseAdapter, registerAdapters, type AdapterRegistration } from "./AdapterChoice";
-import type { ModalAnswer, ModalDialog, VibrateOptions } from "./AdTypes";
+import type { LoginAnswer, ModalAnswer, ModalDialog, VibrateOptions } from "./AdTypes";
 import { errorText, runGuarded, watchCaller } from "./CallerGuard";
 import type { Callback } from "./Callback";
+import { loginAnswerOnce } from "./LoginAnswerOnce";
 
 /** Seconds after a share before `shareState` allows the next. */
 const SHARE_WAIT_S = 3;
@@ -185,6 +186,11 @@ export class AdServer extends withForwarding() {
 
   vibrateShort(): void {
     forward(this, "vibrateShort", SWALLOWED, [NO_VIBRATION_CALLBACKS]);
+  }
+
+  /** One login call takes one answer; an adapter error reaches the caller (adapters answer -1 themselves). */
+  login<T>(target: T, callback: Callback<T, LoginAnswer>): void {
+    forward(this, "login", UNGUARDED, [target, loginAnswerOnce(callback)]);
   }
 
   /** 0 role created, 1 entering the game. */

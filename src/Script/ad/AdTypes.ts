@@ -11,6 +11,8 @@ export type PayResultCode = 0 | 1 | 2 | 3 | 4;
 
 /** The facade's payment answer when the adapter fails. */
 export const PAY_ERROR: PayResultCode = 2;
+/** Passed on to the caller, but not the payment's one answer: a verdict may follow. */
+export const PAY_NO_RESULT_YET: PayResultCode = 3;
 
 /** The order of one cash purchase, as the center made it and the offer completed it. */
 export interface CashOrder {

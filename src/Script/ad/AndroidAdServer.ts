@@ -23,6 +23,7 @@ import {
 
 const INVITE_FESTIVAL_ID = 24;
 const INVITE_SHARE_TYPE = 2002;
+const NO_AD: RewardVideoCode = -1;
 
 const ANDROID_HOST: NativeHostProfile = {
   className: ANDROID_MAIN_ACTIVITY,
@@ -108,7 +109,13 @@ export class AndroidAdServer extends withAndroidRules(NativeAdServer) {
       this.answerVideoRequest(code as RewardVideoCode);
     };
     installHostCallback("playVideoAdCallback", played);
-    this.callHost(ANDROID_HOST.methods.playVideo, unit);
+    try {
+      this.callHost(ANDROID_HOST.methods.playVideo, unit);
+    } catch (error) {
+      removeHostCallback("playVideoAdCallback", played);
+      TimeLogSerer.log(true, `playVideoAd: ${errorText(error)}`);
+      this.answerVideoRequest(NO_AD);
+    }
   }
 
   /** No launch record while the build sets no open id to report. */

@@ -1,5 +1,6 @@
 // The operations that the Android adapter and the two portal adapters answer alike: a share counts as
-// done, a shortcut and a subscription are granted at once, the app info, and the screen-shape rules.
+// done, a shortcut and a subscription are granted at once, the app info, the screen-shape rules, and the
+// port and game-icon operations, which do nothing on these hosts.
 import type { BaseAdServer, ResultHandler } from "./BaseAdServer";
 import { callBack } from "./Callback";
 import { fixedType, screenFringe } from "./ScreenShape";
@@ -38,6 +39,12 @@ export function withAndroidRules<Base extends AdapterClass>(base: Base) {
     override getFixedType(): number {
       return fixedType();
     }
+
+    showPort(): void {}
+
+    showGameIcon(): void {}
+
+    hideGameIcon(): void {}
   }
   return AndroidRules;
 }

@@ -235,7 +235,8 @@ export abstract class BaseAdServer {
 
   triggerGC(): void {}
 
-  onMemoryWarning(): void {}
+  /** Registers a handler of the host's low-memory warning. */
+  onMemoryWarning(_handler: () => void, _target: object): void {}
 
   createContactButton(): void {}
 

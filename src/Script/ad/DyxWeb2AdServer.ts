@@ -2,8 +2,8 @@
 // parameters in the page address that the account center checks; role reports and payments go to the
 // SDK signed with the app key, which is never sent.
 import { TimeLogSerer } from "core";
-import { AccountOperations } from "../common/AccountOperations";
 import type { HttpOutcome } from "../common/HttpTypes";
+import { PellorLogin } from "../common/PellorLogin";
 import { PublicConst } from "../common/PublicConst";
 import { RES_VERSION } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
@@ -44,7 +44,7 @@ export class DyxWeb2AdServer extends PortalAdServer<QnSdk, QnPayment> {
   /** The center checks the page's signed parameters; while the login sends nothing, nothing answers. */
   override login<T>(target: T, callback: Callback<T, LoginAnswer>): void {
     const params = this.params;
-    AccountOperations.checkUserTessavin(params, (...outcome: HttpOutcome) => {
+    PellorLogin.Instance.checkUserTessavin(params, (...outcome: HttpOutcome) => {
       if (outcome[0] === 0 && outcome[1].code === 1) {
         this.userId = params.user_id ?? "";
         callBack(target, callback, LOGIN_OK, params.user_id, "", "", params.sign);

@@ -32,9 +32,9 @@ export interface QuickAccountNotice {
 
 export interface QuickSdk extends PortalPaySdk<string> {
   init(productCode: string, productKey: string, option: boolean, done: () => void): void;
-  setSwitchAccountNotification(handler: (notice: QuickAccountNotice) => void): void;
+  setSwitchAccountNotification(handler: (notice?: QuickAccountNotice) => void): void;
   setLogoutNotification(handler: (notice?: unknown) => void): void;
-  login(handler: (answer: QuickLoginAnswer) => void): void;
+  login(handler: (answer?: QuickLoginAnswer) => void): void;
   uploadGameRoleInfo(roleInfo: string, handler: () => void): void;
 }
 
@@ -42,7 +42,25 @@ const LOGIN_OK = 0;
 const LOGIN_FAILED = -1;
 const CANCELLED = "cancel";
 
-const text = (id: QuickId | undefined): string => (id === undefined ? "" : String(id));
+const isQuickId = (value: unknown): value is QuickId =>
+  typeof value === "string" || typeof value === "number";
+
+/** An answer's members; none for an answer that is not a record. */
+function fieldsOf(answer: unknown): Readonly<Record<string, unknown>> {
+  return typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>) : {};
+}
+
+/** The account an answer names; undefined for one without a user id and a token. */
+function accountOf(fields: Readonly<Record<string, unknown>>) {
+  const { uid, token, username, channelId } = fields;
+  if (!isQuickId(uid) || !isQuickId(token)) return undefined;
+  return {
+    uid,
+    token,
+    username: typeof username === "string" ? username : "",
+    channelId: isQuickId(channelId) ? String(channelId) : "",
+  };
+}
 
 /** The product code and key of each edition; `NORMAL` keeps those of `VBQ`. */
 function productOf(edition: RES_VERSION): { code: string; key: string } {
@@ -79,12 +97,22 @@ export class DyxWebAdServer extends PortalAdServer<QuickSdk, string> {
   initDyxWebSdk(): void {
     this.sdkInit = true;
     const sdk = this.sdk();
-    sdk?.setSwitchAccountNotification((notice) => {
-      if (notice.message) TimeLogSerer.log(true, `account switch: ${notice.message}`);
-      this.channelUid = text(notice.uid);
-      this.channelUserName = notice.username ?? "";
+    sdk?.setSwitchAccountNotification((notice?: QuickAccountNotice) => {
+      const fields = fieldsOf(notice);
+      if (typeof fields.message === "string" && fields.message !== "") {
+        TimeLogSerer.log(true, `account switch: ${fields.message}`);
+      }
+      const account = accountOf(fields);
+      if (!account) {
+        // The portal's account changed, but the notice names none: back to login, as after a logout.
+        TimeLogSerer.log(true, "account switch: the notice names no account");
+        PellorLogin.Instance.backToLogin();
+        return;
+      }
+      this.channelUid = String(account.uid);
+      this.channelUserName = account.username;
       PellorLogin.Instance.backToLogin(() =>
-        PellorLogin.Instance.getOpenId(notice.uid, notice.token, text(notice.channelId)),
+        PellorLogin.Instance.getOpenId(account.uid, account.token, account.channelId),
       );
     });
     sdk?.setLogoutNotification(() => PellorLogin.Instance.backToLogin());
@@ -92,12 +120,14 @@ export class DyxWebAdServer extends PortalAdServer<QuickSdk, string> {
 
   /** A cancelled login goes back to the loading scene and answers nothing. */
   override login<T>(target: T, callback: Callback<T, LoginAnswer>): void {
-    this.sdk()?.login((answer) => {
-      if (answer.status) {
-        this.channelUid = text(answer.uid);
-        this.channelUserName = answer.username ?? "";
-        callBack(target, callback, LOGIN_OK, answer.uid, answer.token, text(answer.channelId));
-      } else if (answer.message === CANCELLED) {
+    this.sdk()?.login((answer?: QuickLoginAnswer) => {
+      const fields = fieldsOf(answer);
+      const account = fields.status ? accountOf(fields) : undefined;
+      if (account) {
+        this.channelUid = String(account.uid);
+        this.channelUserName = account.username;
+        callBack(target, callback, LOGIN_OK, account.uid, account.token, account.channelId);
+      } else if (!fields.status && fields.message === CANCELLED) {
         PellorLogin.Instance.backToLogin();
       } else {
         callBack(target, callback, LOGIN_FAILED, 0, 0);

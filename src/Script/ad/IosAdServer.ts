@@ -1,6 +1,7 @@
 // The native iOS host: the static methods of its `SdkManager` class, a package name that decides the
 // login SDK, and videos only on packages the host allows them.
 import { audioEngine, game } from "engine";
+import { TimeLogSerer } from "core";
 import { AD_TYPE, type PAGE_NAME } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
 import { sdkMgr } from "../manager/SdkManager";
@@ -8,6 +9,7 @@ import type { AdServer } from "./AdServer";
 import type { LoginAnswer, PayResultCode, RewardVideoCode } from "./AdTypes";
 import type { ResultHandler } from "./BaseAdServer";
 import { callBack, type Callback } from "./Callback";
+import { errorText } from "./CallerGuard";
 import { IOS_PACKAGES } from "./EditionRows";
 import { installHostCallback, removeHostCallback } from "./HostCallbacks";
 import { hostId, NativeAdServer, type HostArgument, type NativeHostProfile } from "./NativeAdServer";
@@ -16,6 +18,7 @@ const PAID_BY_HOST = 1;
 const PAID: PayResultCode = 0;
 const NOT_PAID: PayResultCode = 1;
 const MAY_SHOW_VIDEOS = 1;
+const NO_AD: RewardVideoCode = -1;
 
 const IOS_HOST: NativeHostProfile = {
   className: "SdkManager",
@@ -88,14 +91,20 @@ export class IosAdServer extends NativeAdServer {
       return;
     }
     if (kind !== AD_TYPE.Video_Ad) return;
-    installHostCallback("playVideoAdCallback", (code: HostArgument) =>
-      this.videoEnded(code as RewardVideoCode),
-    );
+    const played = (code: HostArgument): void => this.videoEnded(code as RewardVideoCode);
+    installHostCallback("playVideoAdCallback", played);
     this.videoPlaying = true;
     game.pause();
     audioEngine.setMusicVolume(0);
     audioEngine.setEffectsVolume(0);
-    this.callHost(IOS_HOST.methods.playVideo, this.rewardAdId[0] ?? "");
+    try {
+      this.callHost(IOS_HOST.methods.playVideo, this.rewardAdId[0] ?? "");
+    } catch (error) {
+      // No video will end: the game must not stay paused and silent.
+      removeHostCallback("playVideoAdCallback", played);
+      TimeLogSerer.log(true, `playVideoAd: ${errorText(error)}`);
+      this.videoEnded(NO_AD);
+    }
   }
 
   override getSetting<T>(target: T, callback: ResultHandler<T>): void {
@@ -131,6 +140,19 @@ export class IosAdServer extends NativeAdServer {
   override androidTrialPlayEndCallBack(): void {
     if (this.trialPair) callBack(this.trialPair.target, this.trialPair.callback);
   }
+
+  // Host features this host lacks.
+  showBannerAd(): void {}
+
+  hideBannerAd(): void {}
+
+  setKeepScreen(): void {}
+
+  thirdPay(): void {}
+
+  showGameClub(): void {}
+
+  hideGameClub(): void {}
 
   /** The callback stays installed; an answer with no video playing changes nothing. */
   private videoEnded(code: RewardVideoCode): void {

@@ -1,9 +1,9 @@
 // The account requests behind the account panel and the settings screens, and the QN portal's user
-// check: one row each, over one guarded road that hands the answer unchanged to the caller.
+// check: one row each, over one guarded road that hands the answer unchanged to the caller. The login
+// machine carries them as its own methods.
 import { GameData } from "core";
 import type { HttpCallback } from "./HttpTypes";
 import { api, center, sendLoginRequest, type LoginRequest } from "./LoginRequest";
-import { PellorLogin } from "./PellorLogin";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM } from "./PublicEnum";
 
@@ -70,7 +70,7 @@ const ACCOUNT_REQUESTS = {
 type AccountRequests = typeof ACCOUNT_REQUESTS;
 
 /** The request's arguments, then the callback pair that gets the answer. */
-export type AccountOperation<Args extends unknown[]> = <T>(
+type AccountOperation<Args extends unknown[]> = <T>(
   ...args: [...Args, callback?: HttpCallback<T> | null, target?: T]
 ) => void;
 
@@ -78,19 +78,32 @@ type Operations = {
   readonly [K in keyof AccountRequests]: AccountOperation<Parameters<AccountRequests[K]>>;
 };
 
-function operation<Args extends unknown[]>(build: (...args: Args) => LoginRequest): AccountOperation<Args> {
-  return <T>(...given: [...Args, callback?: HttpCallback<T> | null, target?: T]) => {
+/** Whatever carries the operations: it says whether the login may send. */
+interface Gated {
+  inService(): boolean;
+}
+
+function operation<Args extends unknown[]>(build: (...args: Args) => LoginRequest) {
+  return function <T>(this: Gated, ...given: [...Args, callback?: HttpCallback<T> | null, target?: T]): void {
     // Nothing is built, sent or called while the login may not send.
-    if (!PellorLogin.Instance.inService()) return;
+    if (!this.inService()) return;
     const args = given.slice(0, build.length) as Args;
     const [callback, target] = given.slice(build.length) as [HttpCallback<T> | null | undefined, T];
     sendLoginRequest(build(...args), callback ?? undefined, target);
   };
 }
 
-export const AccountOperations = Object.fromEntries(
-  Object.entries(ACCOUNT_REQUESTS).map(([name, build]) => [
-    name,
-    operation(build as (...args: unknown[]) => LoginRequest),
-  ]),
-) as Operations;
+/** A base of the login machine whose prototype holds the account operations, one method per row. */
+export function accountOperationClass(): abstract new () => Operations & Gated {
+  abstract class Methods {
+    abstract inService(): boolean;
+  }
+  for (const [name, build] of Object.entries(ACCOUNT_REQUESTS)) {
+    Object.defineProperty(Methods.prototype, name, {
+      value: operation(build as (...args: unknown[]) => LoginRequest),
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Methods as unknown as abstract new () => Operations & Gated;
+}

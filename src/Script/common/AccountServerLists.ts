@@ -1,5 +1,5 @@
 // The account-info request and the server lists of every account stored on the device.
-import { GameData, type StoredAccount } from "core";
+import { GameData, TimeLogSerer, type StoredAccount } from "core";
 import { AdServer } from "../ad/AdServer";
 import type { HttpOutcome } from "./HttpTypes";
 import { center, sendLoginRequest } from "./LoginRequest";
@@ -24,11 +24,21 @@ function readAccountPlatform(platform: number): number {
   return platform === 2 ? 7 : platform;
 }
 
+/** Whether an answer for the server choice still applies; a stale one is logged and dropped. */
+function stillApplies(open: () => boolean, what: string): boolean {
+  if (open()) return true;
+  TimeLogSerer.log(true, `${what}: the login has moved on; the late answer was dropped`);
+  return false;
+}
+
 export function getAccountInfo(): void {
   const machine = PellorLogin.Instance;
   if (!machine.inService()) return;
+  const open = machine.serverChoiceWatch();
   const request = center("POST", "Get_Account_Info", [["openid", GameData.Instance.openId]]);
-  sendLoginRequest(request, (...outcome) => getAccountInfoCallBack(machine, ...outcome));
+  sendLoginRequest(request, (...outcome) => {
+    if (stillApplies(open, "Get_Account_Info")) getAccountInfoCallBack(machine, ...outcome);
+  });
 }
 
 export function getAccountInfoCallBack(machine: PellorLogin, ...outcome: HttpOutcome): void {
@@ -51,7 +61,7 @@ export function getAccountInfoCallBack(machine: PellorLogin, ...outcome: HttpOut
   const accounts = GameData.Instance.getAccountList();
   // An empty list (left by a return to login) would empty the server list just received, for good.
   const stored = accounts !== undefined && accounts.length > 0;
-  if (AdServer.Instance.adServer?.isAccountLogin === true && stored) getAllServerList(accounts);
+  if (AdServer.Instance.adServer?.isAccountLogin === true && stored) getAllServerList(accounts, machine);
   const player = serverPlayer();
   player.mobilePhone = record.mobile === undefined || record.mobile === null ? "" : String(record.mobile);
   const platform = numberOf(record.platform);
@@ -65,8 +75,8 @@ export function getAccountInfoCallBack(machine: PellorLogin, ...outcome: HttpOut
  * Asks the center for the servers of every stored account and merges them, platform 1 first, then moves
  * to the server page. Each pass keeps its own list: a late answer of an earlier pass joins none.
  */
-export function getAllServerList(stored: readonly StoredAccount[]): void {
-  const machine = PellorLogin.Instance;
+export function getAllServerList(stored: readonly StoredAccount[], machine = PellorLogin.Instance): void {
+  const open = machine.serverChoiceWatch();
   const list: ServerRecord[] = [];
   machine.serverList = list;
   const accounts = stored.map((account) => ({ ...account, platform: readAccountPlatform(account.platform) }));
@@ -78,7 +88,7 @@ export function getAllServerList(stored: readonly StoredAccount[]): void {
     AdServer.Instance.webChannel = account.platform;
     machine.getOpenId3(account.openid, (...outcome) => {
       if (outcome[0] !== 0 || outcome[1].code !== 1) return;
-      if (!machine.isCurrent || machine.serverList !== list) return;
+      if (!stillApplies(open, "Get_OpenId") || machine.serverList !== list) return;
       const servers = listOf(outcome[1].data, serverRecord) ?? [];
       list.push(...servers.map((server) => ({ ...server, platform: account.platform })));
       answered++;

@@ -144,12 +144,31 @@ function callbackOnce<Args extends unknown[], Target>(
   };
 }
 
-function isGameServerUrl(url: string): boolean {
+/** A URL written as the game server's origin and a path is its own; any other spelling is parsed. */
+function isGameServerUrl(url: string, origin: string): boolean {
+  if (url.startsWith(origin) && url.charAt(origin.length) === "/") return true;
   try {
-    return new URL(url).origin === Settings.gameServerOrigin;
+    return new URL(url).origin === origin;
   } catch {
     return false;
   }
+}
+
+/** What a game request's URL is, read once: its route text after the API base (if any) and its origin. */
+interface GameAddress {
+  /** The text after the game API's base, or undefined for a URL outside it. */
+  readonly apiPath: string | undefined;
+  /** The game server's own origin: the credential headers go with it. */
+  readonly own: boolean;
+}
+
+function gameAddress(url: string): GameAddress {
+  const head = Settings.apiBase;
+  const at = url.indexOf(head);
+  return {
+    apiPath: at < 0 ? undefined : url.slice(at + head.length),
+    own: isGameServerUrl(url, Settings.gameServerOrigin),
+  };
 }
 
 let instance: HttpServer | undefined;
@@ -281,22 +300,21 @@ export class HttpServer {
     body: () => string | undefined,
     call: (...outcome: HttpOutcome) => void,
   ): void {
-    if (!this.urlAccountControle(url)) {
+    const address = gameAddress(url);
+    if (!this.urlAccountControle(address)) {
       call(4004);
       return;
     }
     try {
-      const path = this.pathOf(url);
+      const path = address.apiPath ?? url;
       if (this.logSign) log(`<http request> ${method.toLowerCase()} url: ${path}`);
       const text = body();
       const startMs = clock.now();
-      const request: HttpRequest = {
-        method,
-        url,
-        headers: this.gameHeaders(url),
-        ...(text === undefined ? {} : { body: text }),
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      };
+      const headers = this.gameHeaders(address.own);
+      const request: HttpRequest =
+        text === undefined
+          ? { method, url, headers, timeoutMs: REQUEST_TIMEOUT_MS }
+          : { method, url, headers, body: text, timeoutMs: REQUEST_TIMEOUT_MS };
       const road = method === "POST" ? GAME_POST : GAME_GET;
       exchange(request, road, (reply) => {
         if (this.logSign) log(`${path},时间差：${clock.now() - startMs}`);
@@ -309,8 +327,7 @@ export class HttpServer {
   }
 
   /** The credential headers go to the game server's own origin only; any other URL gets none of them. */
-  private gameHeaders(url: string): [string, string][] {
-    const own = isGameServerUrl(url);
+  private gameHeaders(own: boolean): [string, string][] {
     const adServer = AdServer.Instance;
     const headers: [string, string][] = [["Content-Type", JSON_CONTENT]];
     if (own) headers.push(["access-token", adServer.getGameToken()]);
@@ -323,18 +340,10 @@ export class HttpServer {
     return headers;
   }
 
-  private pathOf(url: string): string {
-    const head = Settings.apiBase;
-    const at = url.indexOf(head);
-    return at < 0 ? url : url.slice(at + head.length);
-  }
-
   /** True when the request may go out; refused requests count too. */
-  private urlAccountControle(url: string): boolean {
-    const head = Settings.apiBase;
-    const at = url.indexOf(head);
-    if (at < 0) return true;
-    const key = url.slice(at + head.length, at + head.length + ROUTE_CODE_LENGTH);
+  private urlAccountControle(address: GameAddress): boolean {
+    if (address.apiPath === undefined) return true;
+    const key = address.apiPath.slice(0, ROUTE_CODE_LENGTH);
     if (this.ignoreUrlList.includes(key)) return true;
     const limit = this.costItemUrlList.includes(key) ? COST_ITEM_RATE_LIMIT : RATE_LIMIT;
     const now = clock.now();

@@ -11,8 +11,8 @@ export type HttpResultCode = 0 | 1 | -1 | 4004;
 export type ServerReply<Data = unknown> = {
   /** 1 is success; any other value is an error code for `popCodeMsg`. */
   code: number;
-  /** Shown as a toast when `code` is not 1; may be empty or absent. */
-  msg?: string;
+  /** Shown as a toast when `code` is not 1 and it is text; may be empty, absent or of any type. */
+  msg?: unknown;
   /** Shaped by the route. */
   data?: Data;
 };

@@ -1,9 +1,10 @@
 // Which save the player starts with once the server's copy (`info` of the role data) has arrived. The
 // device copy is the one `initData()` read for this player, server and role, if any.
 import { readPlayerData, type PlayerData } from "core";
+import { mergePayOrders } from "../Combat/server/PayOrderState";
 
 export type SaveChoice =
-  /** The server's copy replaces the player data. */
+  /** The server's copy replaces the player data, keeping the cash orders the device tracked. */
   | { readonly take: "server"; readonly save: PlayerData }
   /** A fresh save, with no device save counted as read. */
   | { readonly take: "fresh" }
@@ -30,7 +31,11 @@ export function chooseSave(info: string, { readLocalData, isNewPlayer, device }:
     return readLocalData ? KEPT : NONE;
   }
   if (!readLocalData || isNewPlayer || server.playerDataLevel > device.playerDataLevel) {
-    return { take: "server", save: server };
+    // An order tracked after the last upload is in the device copy only; the re-check needs it.
+    return {
+      take: "server",
+      save: { ...server, payOrderList: mergePayOrders(server.payOrderList, device.payOrderList) },
+    };
   }
   return KEPT;
 }

@@ -3,6 +3,7 @@
 import { game, onEngineReset } from "engine";
 import { ConfigData, GameData, GameEventServer, MainLogic, PinusClient, registerLoginMachine } from "core";
 import { AdServer } from "../ad/AdServer";
+import { accountOperationClass } from "./AccountOperations";
 import type { HttpCallback, HttpOutcome, ServerReply } from "./HttpTypes";
 import { accountRoad } from "./LoginAccountRoad";
 import { stepAnswer, type AnsweringMachine, type StepHandler } from "./LoginAnswer";
@@ -24,7 +25,8 @@ import { loginUuid } from "./LoginUuid";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
-import { escapeRichText } from "../Combat/server/handlers/replyMessage";
+import { toastServerText } from "../Combat/server/handlers/replyMessage";
+import { readStoredOpenId } from "./StoredOpenId";
 
 /** Given to the code callback for a server list without a server. */
 const NO_SERVER_CODE = -404;
@@ -63,7 +65,7 @@ function hostText(value: HostValue | undefined): string {
 
 let instance: PellorLogin | undefined;
 
-export class PellorLogin implements AnsweringMachine {
+export class PellorLogin extends accountOperationClass() implements AnsweringMachine {
   static get Instance(): PellorLogin {
     return (instance ??= new PellorLogin());
   }
@@ -73,7 +75,9 @@ export class PellorLogin implements AnsweringMachine {
     instance = new PellorLogin();
   }
 
-  taskFinish = LoginStep.None;
+  private step = LoginStep.None;
+  /** Moves to a step past the server choice; an answer sent for the server choice before one is stale. */
+  private movesPastServerChoice = 0;
   shareRecordChapter = 0;
   shareRecordDungeon = 0;
   /** Set after a fatal answer code: every guarded request sends nothing. */
@@ -97,7 +101,22 @@ export class PellorLogin implements AnsweringMachine {
     return instance === this;
   }
 
-  inService(): boolean {
+  get taskFinish(): LoginStep {
+    return this.step;
+  }
+
+  set taskFinish(step: LoginStep) {
+    if (step > LoginStep.Select_Service) this.movesPastServerChoice++;
+    this.step = step;
+  }
+
+  /** Holds while this machine is the current one and has not gone past the server choice since the call. */
+  serverChoiceWatch(): () => boolean {
+    const moves = this.movesPastServerChoice;
+    return () => this.isCurrent && this.movesPastServerChoice === moves;
+  }
+
+  override inService(): boolean {
     return AdServer.Instance.adServer?.onLineState === true && !PellorLogin.Instance.code404State;
   }
 
@@ -114,7 +133,7 @@ export class PellorLogin implements AnsweringMachine {
   // Step 1: the open-id road of the platform.
 
   getThirdCode(): void {
-    GameData.Instance.getLocalOpenId();
+    readStoredOpenId();
     const platform = PublicConst.Platform;
     if (CODE_LOGIN_HOSTS.has(platform)) AdServer.Instance.login(this, this.thirdCodeCallBack);
     else if (platform === PLAT_FORM.KS) AdServer.Instance.login(this, this.ksThirdCodeCallBack);
@@ -477,7 +496,7 @@ export class PellorLogin implements AnsweringMachine {
       }
     } else if (shown) {
       shown.pop.popCodeMsg(reply.code);
-      if (reply.msg) shown.scene.showMsgInfo(escapeRichText(reply.msg));
+      toastServerText(reply.msg);
     }
   }
 

@@ -10,6 +10,8 @@ const LOADING_SCENE = "LoadingScene";
 
 /** `callback` runs once the loading scene has launched and the loaded assets are released. */
 export function backToLogin(callback?: () => void): void {
+  // First: an open payment's order is saved while the save is still the player's.
+  leaveMainScene();
   const data = GameData.Instance;
   data.swithcStep = 0;
   PellorLogin.Instance.taskFinish = LoginStep.None;
@@ -21,6 +23,5 @@ export function backToLogin(callback?: () => void): void {
     callback?.();
   });
   if (!loading) TimeLogSerer.log(true, `backToLogin: no scene ${LOADING_SCENE}`);
-  leaveMainScene();
   MainLogic.Instance.clearData();
 }

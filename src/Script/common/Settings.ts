@@ -26,6 +26,8 @@ const SCHEMA = {
   /** The chat app id, "_" and 13 lower-case hexadecimal characters; signs, never sent. */
   chatKey: { kind: "text", secret: true },
   payPageEndpoint: { kind: "origin" },
+  /** The user-privacy page the loading scene opens: an https address. */
+  userPrivacyUrl: { kind: "text" },
   douyinAppId: { kind: "text" },
   /** Seven digits. */
   androidAdAppId: { kind: "text" },
@@ -81,6 +83,7 @@ export const DEVELOPMENT_SETTINGS: Readonly<SettingsValues> = Object.freeze({
   chatAppId: 123456,
   chatKey: "123456_0123456789abc",
   payPageEndpoint: "https://pay.example.com",
+  userPrivacyUrl: "https://www.example.com/privacy.html",
   douyinAppId: "devDouyinAppId01",
   androidAdAppId: "1000001",
   androidAdAppName: "Kolprand",
@@ -131,20 +134,34 @@ function parseOrigin(name: SettingName, value: string): URL {
   return url;
 }
 
-function isLoopback(hostname: string): boolean {
+/** An https address with a host and no user name or password. */
+function checkHttpsAddress(name: SettingName, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, "is not a URL");
+  }
+  if (url.protocol !== "https:" || url.hostname === "" || url.username || url.password) {
+    throw new SettingsError(name, 'must be an "https://" address with a host and no user name');
+  }
+  return url.href;
+}
+
+export function isLoopback(hostname: string): boolean {
   return (
     hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }
 
 /** Release: https only. Development: https, or http to a loopback host with a port. */
-function checkGameServerOrigin(value: string, development: boolean): string {
-  const url = parseOrigin("gameServerOrigin", value);
+function checkServerOrigin(name: SettingName, value: string, development: boolean): string {
+  const url = parseOrigin(name, value);
   if (url.protocol === "http:") {
-    if (!development) throw new SettingsError("gameServerOrigin", 'must use "https://" in a release build');
+    if (!development) throw new SettingsError(name, 'must use "https://" in a release build');
     if (!isLoopback(url.hostname) || url.port === "") {
       throw new SettingsError(
-        "gameServerOrigin",
+        name,
         'may use "http://" only with a loopback host (127.0.0.0/8, ::1, localhost) and a port',
       );
     }
@@ -170,9 +187,11 @@ function validate(values: Readonly<Record<string, unknown>>): Readonly<SettingsV
       );
     }
   }
-  next.gameServerOrigin = checkGameServerOrigin(next.gameServerOrigin, next.development);
-  next.chatEndpoint = parseOrigin("chatEndpoint", next.chatEndpoint).origin;
-  next.payPageEndpoint = parseOrigin("payPageEndpoint", next.payPageEndpoint).origin;
+  next.gameServerOrigin = checkServerOrigin("gameServerOrigin", next.gameServerOrigin, next.development);
+  // The chat record and the pay address shown to the player travel these as well.
+  next.chatEndpoint = checkServerOrigin("chatEndpoint", next.chatEndpoint, next.development);
+  next.payPageEndpoint = checkServerOrigin("payPageEndpoint", next.payPageEndpoint, next.development);
+  next.userPrivacyUrl = checkHttpsAddress("userPrivacyUrl", next.userPrivacyUrl);
   return Object.freeze(next);
 }
 
@@ -191,6 +210,26 @@ const PLATFORM_IDS: readonly (readonly [platform: number, gameId: boolean, token
 ];
 
 const REDACTED = "[redacted]";
+
+interface PlatformTables {
+  readonly of: Readonly<SettingsValues>;
+  readonly gameIds: ReadonlyMap<number, string>;
+  readonly accessTokens: ReadonlyMap<number, string>;
+}
+
+let tables: PlatformTables | undefined;
+
+/** Made once for each loaded settings: every request of the transport reads the access token. */
+function tablesOf(values: Readonly<SettingsValues>): PlatformTables {
+  if (tables?.of === values) return tables;
+  const tokens = { A: values.accessTokenA, B: values.accessTokenB, "": "" };
+  tables = {
+    of: values,
+    gameIds: new Map(PLATFORM_IDS.map(([platform, gameId]) => [platform, gameId ? values.gameId : ""])),
+    accessTokens: new Map(PLATFORM_IDS.map(([platform, , token]) => [platform, tokens[token]])),
+  };
+  return tables;
+}
 
 export interface SettingsObject extends Readonly<SettingsValues> {
   /** Replaces the settings by the development defaults overlaid with `values`, once all are valid. */
@@ -218,11 +257,10 @@ const api = {
     return current.gameServerOrigin + "/center/";
   },
   get gameIdTable(): ReadonlyMap<number, string> {
-    return new Map(PLATFORM_IDS.map(([platform, gameId]) => [platform, gameId ? current.gameId : ""]));
+    return tablesOf(current).gameIds;
   },
   get accessTokenTable(): ReadonlyMap<number, string> {
-    const tokens = { A: current.accessTokenA, B: current.accessTokenB, "": "" };
-    return new Map(PLATFORM_IDS.map(([platform, , token]) => [platform, tokens[token]]));
+    return tablesOf(current).accessTokens;
   },
   describe(): Record<SettingName, string | number | boolean> {
     const shown = SETTING_NAMES.map((name) => {

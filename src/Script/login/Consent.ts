@@ -13,8 +13,7 @@ export function takesStoredConsent(packageName: string | undefined): boolean {
   );
 }
 
+/** Only the flag: the player data in memory at the loading scene is not the player's save. */
 export function storeConsent(agreed: boolean): void {
-  const data = GameData.Instance;
-  data.localStorageToggleAgree(agreed);
-  data.localStorage();
+  GameData.Instance.localStorageToggleAgree(agreed);
 }

@@ -1,6 +1,7 @@
 // The loading backdrops and the edition's titles, shared by the loading scene and the root node.
 import { random, type Node } from "engine";
-import { AssetUtils, ConfigData, EImgPath } from "core";
+import { ConfigData, EImgPath } from "core";
+import { loadCheckedPicture } from "../common/AssetPath";
 import { PublicConst } from "../common/PublicConst";
 
 export const SELECT_SERVER_PICTURE = "loading_select_server";
@@ -13,7 +14,7 @@ export function loadingPagePicture(): string {
 }
 
 export function showLoadingPicture(node: Node, picture: string): void {
-  AssetUtils.loadSpriteFrame(node, EImgPath.LoadingBg + picture);
+  loadCheckedPicture(node, EImgPath.LoadingBg + picture);
 }
 
 /** Of the holder's children only the one named by the current edition's number stays active. */

@@ -23,11 +23,13 @@ import {
 } from "core";
 import { AdServer } from "../ad/AdServer";
 import { Toast } from "../Combat/Toast";
+import { fitCanvas } from "../common/CanvasFit";
 import { LoginStep } from "../common/LoginStep";
 import { PellorLogin } from "../common/PellorLogin";
 import { PublicConst } from "../common/PublicConst";
 import { PLAT_FORM } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
+import { readStoredOpenId } from "../common/StoredOpenId";
 import { sdkMgr } from "../manager/SdkManager";
 import { CONSENT_TOAST, storeConsent, takesStoredConsent } from "./Consent";
 import { takeDeveloperLogin } from "./DeveloperLogin";
@@ -170,7 +172,7 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
       case PLAT_FORM.Web:
         if (accountLogin) this.showAccountPanel();
         else this.showPanels(false, Settings.development);
-        GameData.Instance.getLocalOpenId();
+        readStoredOpenId();
         // A release build has no developer panel to go on from.
         if (!accountLogin && !Settings.development) {
           this.showLoadingBar();
@@ -197,7 +199,7 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
     if (!adapter?.switchServer && !adapter?.isAccountLogin) {
       PellorLogin.Instance.taskFinish = LoginStep.Get_Config;
       const data = GameData.Instance;
-      data.getLocalOpenId();
+      readStoredOpenId();
       data.gameHash = AdServer.Instance.getGamehash();
       data.gameServerName = DEFAULT_SERVER_NAME;
     }
@@ -298,6 +300,15 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
 
   onClickPrivacy(): void {
     this.showPrivacyLayer();
+  }
+
+  fixedScreen(): void {
+    fitCanvas(this.node.getComponent(Canvas));
+  }
+
+  /** The user-privacy page, in the host's browser. */
+  showUserPrivacy(): void {
+    sdkMgr.openURL(Settings.userPrivacyUrl);
   }
 
   onBtnShowAgeTip(): void {

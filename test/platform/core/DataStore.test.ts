@@ -29,6 +29,8 @@ describe("getDataStore", () => {
 
 describe("GameData.localStorage", () => {
   it('saves the player data under "peHwData"', () => {
+    GameData.Instance.openId = "o-1";
+    GameData.Instance.initData();
     GameData.Instance.playerData.payOrderList["N1"] = 3;
     GameData.Instance.localStorage();
     const saved = JSON.parse(localStorage.getItem("peHwData") ?? "null") as { payOrderList: unknown };

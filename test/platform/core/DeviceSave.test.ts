@@ -26,9 +26,44 @@ describe("reading a save", () => {
     ["text that is not JSON", "{save", undefined],
     ["JSON that is not an object", "[1,2]", undefined],
     ["null", "null", undefined],
-    ["a save level that is not a number", '{"playerDataLevel":"9"}', undefined],
+    [
+      "a save level that is not a number: that member alone from a fresh save",
+      '{"playerDataLevel":"x","onlineTime":40,"payOrderList":{"o-1":3}}',
+      { ...freshPlayerData(), onlineTime: 40, payOrderList: { "o-1": 3 } },
+    ],
+    [
+      "members of the wrong kind, each from a fresh save",
+      '{"playerDataLevel":2,"shopDataMap":"x","surplusTimeMap":{},"onlineTime":null,"mainTaskId":"7","initDataState":[1]}',
+      { ...freshPlayerData(), playerDataLevel: 2 },
+    ],
+    [
+      "lists keep their records, not what is none",
+      '{"shopDataMap":[{"shopId":5},3,null],"surplusTimeMap":[{"id":2},"x"]}',
+      { ...freshPlayerData(), shopDataMap: [{ shopId: 5 }], surplusTimeMap: [{ id: 2 }] },
+    ],
+    [
+      "members no fresh save has are kept",
+      '{"playerDataLevel":1,"festival":{"day":2}}',
+      { ...freshPlayerData(), playerDataLevel: 1, festival: { day: 2 } },
+    ],
   ])("%s", (_, text, expected) => {
     expect(readPlayerData(text)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, Record<string, number>]>([
+    ["text", "o-1", {}],
+    ["a number", 7, {}],
+    ["null", null, {}],
+    ["a list", [3], {}],
+    [
+      "orders, each state read by value",
+      { a: 3, b: "4", c: 1, d: "x", e: 9, f: null, g: 0 },
+      { a: 3, b: 4, c: 1, g: 0 },
+    ],
+  ])("a payOrderList that is %s keeps every order it tracks", (_, payOrderList, expected) => {
+    const save = readPlayerData(JSON.stringify({ playerDataLevel: 2, payOrderList }));
+    expect(save?.payOrderList).toEqual(expected);
+    expect(save?.playerDataLevel).toBe(2);
   });
 });
 
@@ -70,11 +105,48 @@ describe("GameData's device save", () => {
     data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
   });
 
-  it("localStorage() stamps the save with the current player, server and role", () => {
+  it("localStorage() stamps the save with the player, server and role its data was read for", () => {
     const data = GameData.Instance;
+    data.initData();
     data.playerData.playerDataLevel = 8;
     data.localStorage();
     expect(readDeviceSave(OWNER)?.playerDataLevel).toBe(8);
+  });
+
+  it.each<[string, () => void]>([
+    ["the open id was emptied (return to login)", () => (GameData.Instance.openId = "")],
+    ["another player logged in, before a role's data was read", () => (GameData.Instance.openId = "o-2")],
+    [
+      "another role was chosen, before its data was read (role switch)",
+      () => Object.assign(GameData.Instance.serverPlayerData ?? {}, { curr_role_id: 6 }),
+    ],
+  ])("after %s, localStorage() still saves into the owner's own save", (_, change) => {
+    const data = GameData.Instance;
+    data.initData();
+    change();
+    data.playerData.playerDataLevel = 8;
+    data.localStorage();
+    expect(readDeviceSave(OWNER)?.playerDataLevel).toBe(8);
+  });
+
+  it.each<[string, () => void]>([
+    ["before any role's data was read (the loading scene)", () => undefined],
+    [
+      "when the role's data was read with no open id",
+      () => {
+        GameData.Instance.openId = "";
+        GameData.Instance.initData();
+      },
+    ],
+  ])("%s, localStorage() leaves the device save as it is", (_, setUp) => {
+    writeDeviceSave({ ...freshPlayerData(), playerDataLevel: 6, payOrderList: { "o-9": 3 } }, OWNER);
+    setUp();
+    GameData.Instance.localStorage();
+    expect(readDeviceSave(OWNER)).toEqual({
+      ...freshPlayerData(),
+      playerDataLevel: 6,
+      payOrderList: { "o-9": 3 },
+    });
   });
 
   it("initData() starts from the role's own device save", () => {

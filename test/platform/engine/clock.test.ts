@@ -35,6 +35,20 @@ describe("clock", () => {
     expect(runs).toBe(1);
   });
 
+  it("keeps every timer after one threw: the frame's due ones run on the next frames", () => {
+    const runs: string[] = [];
+    clock.addTimer(() => runs.push("every frame"), 0, 0);
+    clock.addTimer(() => {
+      throw new Error("bad timer");
+    }, 0.01);
+    clock.addTimer(() => runs.push("once"), 0.01);
+    clock.tick(0.005);
+    expect(() => clock.tick(0.01)).toThrow("bad timer");
+    clock.tick(0.01);
+    clock.tick(0.01);
+    expect(runs).toEqual(["every frame", "every frame", "every frame", "once", "every frame"]);
+  });
+
   it("reads the wall clock from virtual time", () => {
     const start = clock.now();
     clock.advance(4);

@@ -92,6 +92,50 @@ describe("life cycle", () => {
   });
 });
 
+describe("update order", () => {
+  function updates(): string[] {
+    clock.tick(0.016);
+    return takeLog().filter((line) => line.endsWith(":update"));
+  }
+
+  it.each([
+    ["a sibling move", (root: Node) => find("C", root)!.setSiblingIndex(0), ["C", "A", "A1", "B"]],
+    ["a zIndex", (root: Node) => (find("A", root)!.zIndex = 1), ["B", "C", "A", "A1"]],
+    [
+      "a move to another parent",
+      (root: Node) => find("B", root)!.addChild(find("A/A1", root)!),
+      ["A", "B", "A1", "C"],
+    ],
+    ["a new node in front", (root: Node) => root.addChild(find("C", root)!, -1), ["C", "A", "A1", "B"]],
+  ])("follows the tree after %s", (_name, change, order) => {
+    const root = buildTree(["A/A1", "B", "C"]);
+    for (const path of ["A", "A/A1", "B", "C"]) probe(find(path, root)!);
+    mountScene(root);
+    expect(updates()).toEqual(["A:update", "A1:update", "B:update", "C:update"]);
+    change(root);
+    expect(updates()).toEqual(order.map((name) => `${name}:update`));
+  });
+
+  it("runs a node's components before its children's; one that goes live during a frame updates from the next", () => {
+    const root = buildTree(["A/A1"]);
+    mountScene(root);
+    probe(find("A/A1", root)!);
+    probe(find("A", root)!, "A-first");
+    const late = new Node("Late");
+    class Spawner extends UpdateProbe {
+      override start(): void {
+        super.start();
+        root.addChild(late);
+        probe(late);
+      }
+    }
+    find("A", root)!.addComponent(Spawner).label = "A-second";
+    takeLog();
+    expect(updates()).toEqual(["A-first:update", "A-second:update", "A1:update"]);
+    expect(updates()).toEqual(["A-first:update", "A-second:update", "A1:update", "Late:update"]);
+  });
+});
+
 describe("destroy", () => {
   it("runs onDisable then onDestroy down the subtree, once", () => {
     const root = buildTree(["A/B"]);

@@ -5,6 +5,7 @@ import {
   createHttpRequest,
   fakeHttp,
   resetEngine,
+  useFakeHttp,
   useHttpImplementation,
   type FakeReply,
   type HttpEnd,
@@ -154,7 +155,7 @@ describe("fake HTTP object", () => {
 });
 
 describe("HTTP implementation choice", () => {
-  it("uses the chosen factory and goes back to the fake on engine reset", () => {
+  it("uses the chosen factory; an engine reset drops the choice, so nothing sends unchosen", () => {
     const seen: HttpRequest[] = [];
     useHttpImplementation(() => ({ send: (req) => seen.push(req) }));
     send();
@@ -162,6 +163,8 @@ describe("HTTP implementation choice", () => {
     expect(fakeHttp.requests).toEqual([]);
 
     resetEngine();
+    expect(() => send()).toThrow("No HTTP implementation chosen");
+    useFakeHttp();
     send();
     expect(seen).toHaveLength(1);
     expect(fakeHttp.requests).toHaveLength(1);

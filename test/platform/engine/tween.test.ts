@@ -82,6 +82,43 @@ describe("tween", () => {
     expect(runs).toBe(2);
   });
 
+  it.each([
+    ["itself", (node: Node) => node],
+    ["its parent", (node: Node) => node.parent!],
+  ])(
+    "repeating for ever, stands while hidden (%s switched off) and goes on from where it stood",
+    (_name, hidden) => {
+      const parent = new Node("Parent");
+      const node = new Node("Picture");
+      parent.addChild(node);
+      let turns = 0;
+      tween(node)
+        .by(0.5, { angle: 180 })
+        .call(() => turns++)
+        .repeatForever()
+        .start();
+      clock.advance(0.25, 0.05);
+      hidden(node).active = false;
+      clock.advance(2, 0.05);
+      expect([node.angle, turns]).toEqual([expect.closeTo(90, 6), 0]);
+      hidden(node).active = true;
+      clock.advance(0.25, 0.05);
+      expect([node.angle, turns]).toEqual([expect.closeTo(180, 6), 1]);
+    },
+  );
+
+  it("with an end, runs its course while hidden", () => {
+    const node = new Node();
+    node.active = false;
+    let at: number | null = null;
+    tween(node)
+      .delay(4)
+      .call(() => (at = clock.time))
+      .start();
+    clock.advance(4);
+    expect(at).toBeCloseTo(4, 6);
+  });
+
   it("start() on a running tween starts it over", () => {
     const node = new Node();
     const t = tween(node).to(1, { x: 100 }).start();

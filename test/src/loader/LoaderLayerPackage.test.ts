@@ -81,11 +81,12 @@ describe("package check", () => {
     expect(hotUpdateStarted()).toBe(true);
   });
 
-  it("opens the address in the browser when the adapter cannot tell its version code", () => {
+  it("opens the address in the browser when the adapter cannot tell its version code, then updates the content", () => {
     offer(record(), 0);
     tap("btnDownload");
     expect(bench.host?.calls.filter((c) => c.method === "openURL").map((c) => c.args)).toEqual([[URL]]);
     expect(downloadRequests()).toEqual([]);
+    expect(hotUpdateStarted()).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isAllowedPackageAddress, packageFileName } from "../../../src/loader/PackageFile";
 import { sizeText } from "../../../src/loader/SizeText";
+import { DEVELOPMENT_SETTINGS, Settings } from "../../../src/Script/common/Settings";
 
 describe("sizeText", () => {
   it.each([
@@ -25,8 +26,21 @@ describe("package address", () => {
     ["https://user:pw@cdn.test/game.apk", false],
     ["game.apk", false],
     ["", false],
-  ])("%j allowed: %s", (address, allowed) => {
+    ["http://127.0.0.1:8787/downloads/game.apk", true],
+    ["http://127.0.0.1/downloads/game.apk", false],
+    ["http://127.0.0.1.cdn.test:8787/game.apk", false],
+  ])("%j allowed in development: %s", (address, allowed) => {
     expect(isAllowedPackageAddress(address)).toBe(allowed);
+  });
+
+  it("a release build takes https only", () => {
+    Settings.load({
+      ...DEVELOPMENT_SETTINGS,
+      development: false,
+      gameServerOrigin: "https://game.example.com",
+    });
+    expect(isAllowedPackageAddress("http://127.0.0.1:8787/downloads/game.apk")).toBe(false);
+    expect(isAllowedPackageAddress("https://cdn.test/game.apk")).toBe(true);
   });
 });
 

@@ -4,7 +4,8 @@ import { getCashBuyState } from "./ShopLookups";
 
 /** [way, sub-entry]; ways count from 1. */
 export type WayPair = readonly [way: number, sub?: number, ...rest: number[]];
-export type MorePageCallback<T> = (this: T, answer: number) => void;
+/** The page answers its code, and the page it went on to where it names one. */
+export type MorePageCallback<T> = (this: T, answer: number, page?: number) => void;
 
 const ITEM = 2;
 /** Ways that lead to cash purchases. */

@@ -10,7 +10,7 @@ import type { ChatUploadOutcome, HttpOutcome } from "../../common/HttpTypes";
 import { PellorLogin } from "../../common/PellorLogin";
 import { Settings } from "../../common/Settings";
 import { answerFrame } from "./handlers/answerFrame";
-import { escapeRichText } from "./handlers/replyMessage";
+import { toastServerText } from "./handlers/replyMessage";
 import { op, type Target } from "./ServerOperation";
 
 const JSON_CONTENT = "application/json;charset=UTF-8";
@@ -115,8 +115,8 @@ export function chatUpload<T>(content: string, callback?: ChatUploaded<T> | null
     const reply = outcome[1];
     if (reply.code === 1) {
       if (typeof callback === "function") callback.call(target as T, 1);
-    } else if (typeof reply.msg === "string" && reply.msg !== "") {
-      hub.combatScene?.showMsgInfo(escapeRichText(reply.msg));
+    } else {
+      toastServerText(reply.msg);
     }
   });
 }

@@ -5,6 +5,7 @@ import { HttpServer } from "../../common/HttpServer";
 import type { HttpCallback } from "../../common/HttpTypes";
 import { HTTP_URL } from "../../common/HttpUrl";
 import { defaultHandlers } from "./DefaultHandlers";
+import { forThisLogin } from "./LoginOfAnswer";
 import type { AnswerRouting, OperationArgs, OperationRow } from "./ServerOperation";
 
 const API_URL_KIND = 1;
@@ -20,7 +21,8 @@ export function sendOperation(row: OperationRow, values: readonly unknown[]): bo
   if (!inService()) return false;
   const args = namedArgs(row, values);
   const fields = row.fields.filter((f) => f.when?.(args) ?? true).map((f) => [f.key, f.value(args)] as const);
-  const answer = answerRoad(row.answer, args.target, args.callback);
+  const road = answerRoad(row.answer, args.target, args.callback);
+  const answer = road && !row.center ? { ...road, fn: forThisLogin(row.route, road.fn) } : road;
   row.onSend?.(args);
   const http = HttpServer.Instance;
   const route = HTTP_URL[row.route];

@@ -3,7 +3,7 @@ import { GameData, MainLogic, MyMathUtils, TimeLogSerer, UiPopHelp } from "core"
 import type { HttpOutcome } from "../../common/HttpTypes";
 import { Common_Use_Item_Id } from "../../common/PublicEnum";
 import type { OperationArgs } from "./ServerOperation";
-import { escapeRichText } from "./handlers/replyMessage";
+import { toastServerText } from "./handlers/replyMessage";
 
 /** 2 for a multi-start dungeon run, else 1. */
 export function dungeonStartType(): number {
@@ -67,7 +67,7 @@ export function equipmentPurgeAnswer(outcome: HttpOutcome, target: unknown, call
   }
   if (outcome[0] !== 0) return;
   const reply = outcome[1];
-  if (reply.msg) hub.combatScene?.showMsgInfo(escapeRichText(reply.msg));
+  toastServerText(reply.msg);
   if (reply.code !== 1) return;
   hub.popLayer?.showGoodsInfoLayer.hideNode();
   UiPopHelp.popClean();

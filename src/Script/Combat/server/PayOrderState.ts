@@ -13,6 +13,36 @@ export const PayOrderState = {
 } as const;
 export type PayOrderState = (typeof PayOrderState)[keyof typeof PayOrderState];
 
+/**
+ * The states from the one that knows least of the order's fate to the one that knows most: nothing, the
+ * client's result, the center's verdict. The client's paid (re-checked by asking the center) outranks its
+ * failed (re-checked by reporting the order failed), and a paid verdict outranks a failed one.
+ */
+const BY_KNOWLEDGE: readonly number[] = [
+  PayOrderState.Created,
+  PayOrderState.ClientFailed,
+  PayOrderState.ClientPaid,
+  PayOrderState.FailedOrClosed,
+  PayOrderState.Paid,
+];
+
+function knowsMore(state: number, than: number): boolean {
+  return BY_KNOWLEDGE.indexOf(state) > BY_KNOWLEDGE.indexOf(than);
+}
+
+/** Every order either list tracks; for an order in both, the state that knows more. */
+export function mergePayOrders(
+  kept: Readonly<Record<string, number>>,
+  other: Readonly<Record<string, number>>,
+): Record<string, number> {
+  const merged = { ...kept };
+  for (const [orderNum, state] of Object.entries(other)) {
+    const known = merged[orderNum];
+    if (known === undefined || knowsMore(state, known)) merged[orderNum] = state;
+  }
+  return merged;
+}
+
 /** The center's status of an order (`Pay/index`). */
 export const CenterOrderStatus = { Pending: 0, Paid: 1, Failed: 2 } as const;
 export type CenterOrderStatus = (typeof CenterOrderStatus)[keyof typeof CenterOrderStatus];
@@ -38,4 +68,11 @@ export function setPayOrderState(orderNum: string, state: PayOrderState, save = 
   data.playerData.payOrderList ??= {};
   data.playerData.payOrderList[orderNum] = state;
   if (save) data.localStorage();
+}
+
+/** The center's status of an order; a pending answer never takes back the client's paid (3). */
+export function setCenterOrderStatus(orderNum: string, status: CenterOrderStatus): void {
+  const payOrderList = GameData.Instance.playerData.payOrderList;
+  if (status === CenterOrderStatus.Pending && payOrderList?.[orderNum] === PayOrderState.ClientPaid) return;
+  setPayOrderState(orderNum, status);
 }

@@ -1,15 +1,15 @@
 // The cash-order tracker: follows one payment from its order to the center's verdict and calls the offer
 // back once; re-checks orders an earlier run left open; runs the pay-URL road of Douyin on iOS.
 import { onEngineReset, timers, type TimerId } from "engine";
-import { GameEventServer, MainLogic } from "core";
+import { GameData, GameEventServer, MainLogic, TimeLogSerer } from "core";
 import { AdServer } from "../../ad/AdServer";
 import type { CashOrder, PayResultCode } from "../../ad/AdTypes";
 import { callBack, type Callback } from "../../ad/Callback";
 import { HttpServer } from "../../common/HttpServer";
-import type { Get2Outcome, ServerReply } from "../../common/HttpTypes";
+import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTypes";
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
-import { centerAnswer, dataMember, showCodeMsg, showRefusal } from "./CenterAnswer";
+import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -18,6 +18,7 @@ import {
   numberValue,
   PayOrderState,
   readCenterStatus,
+  setCenterOrderStatus,
   setPayOrderState,
 } from "./PayOrderState";
 import { payPageUrl } from "./PayPageUrl";
@@ -46,6 +47,8 @@ class Payment {
     readonly order: CashOrder,
     readonly callFun: PayCallback<unknown> | undefined,
     readonly context: unknown,
+    /** The main scene's run it was made in. */
+    readonly sceneRun: number,
   ) {}
 }
 
@@ -72,6 +75,8 @@ export class PaySdkServer {
   clientPayStatus: 0 | 1 = 0;
 
   private payment: Payment | undefined = undefined;
+  /** Counts the main scene's exits: an answer to a request of an earlier run writes nothing. */
+  private sceneRun = 0;
 
   get orderData(): CashOrder | undefined {
     return this.payment?.order;
@@ -134,7 +139,7 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({
+      this.answer({
         accepted: () => {
           if (status === 1) {
             this.queryOldOrderState(orderNum, callback, target);
@@ -155,6 +160,21 @@ export class PaySdkServer {
 
   reviewTip(): void {
     reviewTip();
+  }
+
+  /**
+   * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
+   * stops, the open payment calls nobody back, and its order is saved in a state the old-order re-check of
+   * the next login looks at.
+   */
+  leaveMainScene(): void {
+    const payment = this.payment;
+    this.stopTimer();
+    this.payment = undefined;
+    this.sceneRun++;
+    if (!payment || payment.settled) return;
+    payment.settled = true;
+    keepForRecheck(payment.order.order_num, true);
   }
 
   /** One poll tick: the paid report until the center accepted it, then the poll. */
@@ -183,10 +203,10 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         accepted: (reply) => {
           const status = statusOf(reply);
-          setPayOrderState(orderNum, status);
+          setCenterOrderStatus(orderNum, status);
           if (status === CenterOrderStatus.Paid) {
             GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
           }
@@ -216,7 +236,7 @@ export class PaySdkServer {
   appearOrderStateIos(status: ReportStatus, orderNum: string): void {
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({ accepted: () => this.queryOrderStateIos(orderNum), refused: showRefusal }),
+      this.answer({ accepted: () => this.queryOrderStateIos(orderNum), refused: showRefusal }),
       orderNum,
       status,
     );
@@ -227,7 +247,7 @@ export class PaySdkServer {
     const payment = this.payment;
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         accepted: (reply) => {
           if (statusOf(reply) === CenterOrderStatus.Paid) PellorServer.Instance.getUserInfo();
         },
@@ -245,7 +265,7 @@ export class PaySdkServer {
     const paidReport = status === 1;
     PellorServer.Instance.appearOrderState(
       this,
-      centerAnswer({
+      this.answer({
         ignored: () => paidReport && payment?.settled === true,
         accepted: () => {
           if (payment) payment.escalationState = 1;
@@ -264,7 +284,7 @@ export class PaySdkServer {
   private poll(payment: Payment | undefined, orderNum: string): void {
     PellorServer.Instance.queryOrder(
       this,
-      centerAnswer({
+      this.answer({
         ignored: () => payment?.settled === true,
         accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
         refused: (reply) => {
@@ -284,12 +304,24 @@ export class PaySdkServer {
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
-    const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
+    // The host may still take the replaced payment: the re-check asks the center about it.
+    const replaced = this.payment;
+    if (replaced && !replaced.settled) keepForRecheck(replaced.order.order_num, false);
+    const payment = new Payment(
+      order,
+      (callback ?? undefined) as PayCallback<unknown> | undefined,
+      target,
+      this.sceneRun,
+    );
     this.payment = payment;
     return payment;
   }
 
   private onPayAnswer(payment: Payment, code: PayResultCode): void {
+    if (payment.sceneRun !== this.sceneRun) {
+      TimeLogSerer.log(true, "PaySdkServer: a payment answer after the main scene was left was dropped");
+      return;
+    }
     const current = payment === this.payment;
     if (!payment.settled) {
       if (current) this.applyPayAnswer(payment, code);
@@ -299,6 +331,8 @@ export class PaySdkServer {
   }
 
   private applyPayAnswer(payment: Payment, code: PayResultCode): void {
+    // A no-result-yet is no verdict: a poll the return to the foreground started goes on.
+    if (code === 3) return;
     const orderNum = payment.order.order_num;
     this.stopTimer();
     switch (code) {
@@ -311,8 +345,6 @@ export class PaySdkServer {
       case 1:
       case 2:
         this.failOnClient(payment, code, isPushByClient());
-        return;
-      case 3:
         return;
       case 4:
         scene()?.setEventShowCallback(null, null);
@@ -337,14 +369,13 @@ export class PaySdkServer {
   }
 
   private onPollStatus(payment: Payment | undefined, orderNum: string, reply: ServerReply): void {
-    let status = statusOf(reply);
-    if (status === CenterOrderStatus.Pending && payment && ++payment.queryCount > this.maxQueryCount) {
-      status = CenterOrderStatus.Failed;
-    }
-    setPayOrderState(orderNum, status);
+    const status = statusOf(reply);
+    setCenterOrderStatus(orderNum, status);
     if (!payment) return;
     if (status === CenterOrderStatus.Paid) this.settle(payment, 0);
     else if (status === CenterOrderStatus.Failed) this.settle(payment, 1);
+    // Given up on the eighth pending answer: the offer hears 1, the order stays open for the re-check.
+    else if (++payment.queryCount > this.maxQueryCount) this.settle(payment, 1);
   }
 
   private pollAfterForeground(payment: Payment): void {
@@ -377,6 +408,19 @@ export class PaySdkServer {
     callBack(payment.context, payment.callFun, outcome);
   }
 
+  /** A center answer read in the main scene's run it was sent in, else dropped. */
+  private answer(steps: AnswerSteps): HttpCallback {
+    const run = this.sceneRun;
+    return centerAnswer({
+      ...steps,
+      ignored: () => {
+        if (run === this.sceneRun) return steps.ignored?.() === true;
+        TimeLogSerer.log(true, "PaySdkServer: a center answer after the main scene was left was dropped");
+        return true;
+      },
+    });
+  }
+
   private startTimer(): void {
     this.stopTimer();
     this.timelnterval = timers.setInterval(() => this.update(), this.intervalTime);
@@ -386,6 +430,18 @@ export class PaySdkServer {
     timers.clearInterval(this.timelnterval);
     this.timelnterval = undefined;
   }
+}
+
+/**
+ * An order whose payment ends without a verdict: still created (0) it counts as paid on the client (3), so
+ * the old-order re-check asks the center; `save` saves the player data as it stands even when it stays.
+ */
+function keepForRecheck(orderNum: string, save: boolean): void {
+  const state = GameData.Instance.playerData.payOrderList[orderNum];
+  // The pay-URL road keeps no state; there is nothing to re-check.
+  if (state === undefined) return;
+  if (state === PayOrderState.Created) setPayOrderState(orderNum, PayOrderState.ClientPaid);
+  else if (save) GameData.Instance.localStorage();
 }
 
 function statusOf(reply: ServerReply): CenterOrderStatus {

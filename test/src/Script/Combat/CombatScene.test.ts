@@ -141,7 +141,8 @@ describe("starting", () => {
     expect(TimeLogSerer.lines[1]).toEqual({ flag: false, text: "CombatScene load home combat " });
     expect(TimeLogSerer.timeActionStart).toBe(startMs);
     expect(hub().calls.argsOf("intoGame")).toEqual([[]]);
-    expect(logic.shop).toEqual(["initShopData", "unlockLevelGift"]);
+    // Entry set up the day's share and video counters.
+    expect(GameData.Instance.playerData.initDataState).toBe(1);
     expect(JSON.parse(localStorage.getItem("peHwData") ?? "null")).toEqual(GameData.Instance.playerData);
     const [save] = sentTo("Set_File");
     expect(JSON.parse(save?.body ?? "")).toEqual({
@@ -167,6 +168,7 @@ describe("the timers", () => {
     expect(sendTimes("Set_File", startMs)).toEqual([0, 30, 60]);
     expect(logic.surplusTime).toEqual([30, 30]);
     expect(hub().taskLogic.calls.argsOf("finishAllTask")).toEqual([
+      [TaskType.type_role_level, 1, 1],
       [TaskType.type_play_game_time, 0, 30],
       [TaskType.type_play_game_time, 0, 30],
     ]);
@@ -252,7 +254,9 @@ describe("the platform name", () => {
 });
 
 describe("background and foreground", () => {
-  const sound = () => SoundManager.Instance.calls.calls.map((c) => c.name);
+  // Besides the home screen's music.
+  const sound = () =>
+    SoundManager.Instance.calls.calls.map((c) => c.name).filter((name) => name !== "playMusic");
 
   it("pauses music and effects in the background and resumes them in the foreground", () => {
     loadMainScene();
@@ -361,6 +365,6 @@ describe("leaving the scene", () => {
     expect(otherHides).toEqual([1]);
     expect(pageListener).toHaveBeenCalledOnce();
     expect(GameData.Instance.isBackground).toBe(false);
-    expect(SoundManager.Instance.calls.calls).toEqual([]);
+    expect(SoundManager.Instance.calls.calls.filter((c) => c.name !== "playMusic")).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clock, setAssetDelay } from "engine";
-import { HOME_LAYER_PREFAB } from "../../../../platform/assets/mainScene";
+import { HOME_LAYER_PREFAB } from "../../../../platform/assets/homeLayer";
 import { loadMainScene, prepareMainScene } from "./sceneFixture";
 
 beforeEach(() => {

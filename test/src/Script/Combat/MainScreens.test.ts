@@ -11,11 +11,13 @@ import {
   Sprite,
   type Node,
 } from "engine";
-import { CombatLayer, ConfigData, HomeLayer, MainLogic } from "core";
+import { CombatLayer, ConfigData, MainLogic } from "core";
+import { HomeLayer } from "../../../../src/Script/Combat/Home/HomeLayer";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { GAME_SCENE } from "../../../../src/Script/common/PublicEnum";
 import type { CombatScene } from "../../../../src/Script/Combat/CombatScene";
-import { COMBAT_LAYER_PREFAB, HOME_LAYER_PREFAB } from "../../../../platform/assets/mainScene";
+import { COMBAT_LAYER_PREFAB } from "../../../../platform/assets/mainScene";
+import { HOME_LAYER_PREFAB } from "../../../../platform/assets/homeLayer";
 import { hub, loadMainScene, prepareMainScene } from "./sceneFixture";
 
 beforeEach(() => {
@@ -116,7 +118,7 @@ describe("entering combat", () => {
 
   it("walks from the home screen's street map when it has one", () => {
     const scene = readyScene();
-    home().streetLayer = { currFightMap: { fightMapName: "Street_3" } };
+    home().streetLayer.currFightMap = { fightMapName: "Street_3" };
     scene.gotoCombatLayer();
     scene.gotoHomeOrCombat(2);
     expect(scene.dummyManager.calls.argsOf("changeHomeMap")).toEqual([
@@ -134,18 +136,20 @@ describe("going back", () => {
     "in mode 1 with scene type %s shows the combat layer: %s, starts a game: %s",
     (sceneType, shown, started) => {
       const scene = readyScene();
+      const review = vi.spyOn(home(), "review");
       MainLogic.SceneType = sceneType;
       scene.gotoHomeOrCombat(1);
       expect(combat().node.active).toBe(shown);
       expect(combat().calls.argsOf("gameInit").length > 0).toBe(started);
-      expect(home().calls.argsOf("review")).toEqual([]);
+      expect(review).not.toHaveBeenCalled();
     },
   );
 
   it("in mode 1 at home shows the home screen", () => {
     const scene = readyScene();
+    const review = vi.spyOn(home(), "review");
     scene.gotoHomeOrCombat(1);
-    expect(home().calls.argsOf("review")).toEqual([[]]);
+    expect(review).toHaveBeenCalledTimes(1);
   });
 
   it("in mode 2 sets the scene type to home before the home screen shows and leaves the fight map", () => {
@@ -240,6 +244,9 @@ describe("the loading pictures", () => {
   it("load nothing without a list", () => {
     ConfigData.Instance.loadPlatformConstants({});
     readyScene();
-    expect(assetRequests().filter((r) => r.kind === "spriteFrame")).toEqual([]);
+    const loadingPictures = assetRequests().filter(
+      (r) => r.kind === "spriteFrame" && r.path.startsWith("Loading/"),
+    );
+    expect(loadingPictures).toEqual([]);
   });
 });

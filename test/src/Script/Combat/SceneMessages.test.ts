@@ -114,9 +114,19 @@ describe("the pay overlays", () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it.each(["PayWaitLayer/Img", "LoadPrefab/Img"])("turns %s by half a turn every 0.5 s", (path) => {
-    const from = node(path).angle;
-    clock.advance(1);
-    expect(node(path).angle - from).toBeCloseTo(360);
-  });
+  it.each(["PayWaitLayer", "LoadPrefab"])(
+    "turns %s/Img by half a turn every 0.5 s while the overlay shows, and not while it is hidden",
+    (overlay) => {
+      const picture = node(`${overlay}/Img`);
+      const from = picture.angle;
+      clock.advance(1);
+      expect(picture.angle).toBe(from);
+      node(overlay).active = true;
+      clock.advance(1);
+      expect(picture.angle - from).toBeCloseTo(360);
+      node(overlay).active = false;
+      clock.advance(1);
+      expect(picture.angle - from).toBeCloseTo(360);
+    },
+  );
 });

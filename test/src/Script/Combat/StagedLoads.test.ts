@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, fakeHttp } from "engine";
-import { GameData, HomeLayer, MainLogic, type PopLayer } from "core";
+import { GameData, MainLogic, type PopLayer } from "core";
+import { HomeLayer } from "../../../../src/Script/Combat/Home/HomeLayer";
 import { Common_Use_Item_Id } from "../../../../src/Script/common/PublicEnum";
 import {
   hub,
@@ -23,11 +24,14 @@ afterEach(() => {
 });
 
 /** The staged requests (every route but the cloud save), as "route" or "route?query", by whole second. */
+/** The home screen's own requests, sent as it loads. */
+const HOME_ROUTES = new Set<string>(["Get_Numen_Bag", "Get_Mail_List"]);
+
 function stagedBySecond(startMs: number): Map<number, string[]> {
   const bySecond = new Map<number, string[]>();
   for (const request of fakeHttp.requests) {
     const route = routeOf(request);
-    if (route === "Set_File") continue;
+    if (route === "Set_File" || (route !== undefined && HOME_ROUTES.has(route))) continue;
     const second = Math.round((request.sentAtMs - startMs) / 1000);
     const query = new URL(request.url).search;
     bySecond.set(second, [...(bySecond.get(second) ?? []), `${route}${query}`]);
@@ -114,12 +118,6 @@ describe("the balance answer", () => {
     );
   }
 
-  function homeLayer(): HomeLayer {
-    const home = MainLogic.Instance.homeLayer;
-    if (!(home instanceof HomeLayer)) throw new Error("the home screen is on the hub by then");
-    return home;
-  }
-
   function popLayer(): PopLayer {
     const pop = MainLogic.Instance.popLayer;
     if (!pop) throw new Error("the scene puts the pop-up manager into the hub");
@@ -131,12 +129,14 @@ describe("the balance answer", () => {
     ["0 when the balance is missing", {}, 0],
   ])("on code 1 takes %s into the player record, the money bar and the red dots", (_l, data, balance) => {
     answerBalance({ code: 1, msg: "", data });
+    const tips = vi.spyOn(HomeLayer.prototype, "showTips");
     loadMainScene();
     clock.advance(6.5);
     expect(GameData.Instance.serverPlayerData?.userBalance).toBe(balance);
     expect(logic.itemLayer).toEqual([[Common_Use_Item_Id.Item_Balance, balance]]);
     expect(hub().tipsLogic.calls.argsOf("updateAllTips")).toEqual([[]]);
-    expect(homeLayer().calls.argsOf("showTips")).toEqual([[]]);
+    // Once as the home screen loads, once for the balance.
+    expect(tips).toHaveBeenCalledTimes(2);
   });
 
   it("on another code shows only the code's pop-up", () => {

@@ -1,25 +1,17 @@
 // The main scene as the tests run it: the web adapter, recording shop and money logic in the hub, the
 // scene's assets, a logged-in player, and the requests the scene sent, by route and by time.
 import { clock, director, fakeHttp, type SentRequest } from "engine";
-import {
-  GameData,
-  MainLogic,
-  registerHubLogic,
-  ServerPlayerData,
-  type MoneyLogicService,
-  type ShopLogicService,
-} from "core";
+import { GameData, MainLogic, registerHubLogic, ServerPlayerData, type MoneyLogicService } from "core";
 import { registerOutsideAdapters } from "../../../../platform/core/ad";
 import { registerAssets } from "../../../../platform/assets";
 import { HTTP_URL, type HttpUrlName } from "../../../../src/Script/common/HttpUrl";
 import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
+import { ShopLogic } from "../../../../src/Script/Combat/Logic/ShopLogic";
 
 /** What the scene called of the hub's shop and money logic. */
 export interface LogicCalls {
   readonly surplusTime: number[];
   readonly itemLayer: [itemId: number, n: number][];
-  /** `initShopData`, `resetSurplusTime` and `unlockLevelGift`, in call order. */
-  readonly shop: string[];
 }
 
 const ROUTE_BY_PATH = new Map<string, HttpUrlName>(
@@ -44,16 +36,14 @@ export function queryOf(request: SentRequest): [string, string][] {
 /** Installs the adapter, the recording logic and the assets, and logs a player in. */
 export function prepareMainScene(): LogicCalls {
   registerOutsideAdapters();
-  const calls: LogicCalls = { surplusTime: [], itemLayer: [], shop: [] };
-  const shop = {
-    updateSurplusTime: (s: number) => calls.surplusTime.push(s),
-    initShopData: () => calls.shop.push("initShopData"),
-    resetSurplusTime: (id: number) => calls.shop.push(`resetSurplusTime(${id})`),
-    unlockLevelGift: () => calls.shop.push("unlockLevelGift"),
-  };
+  const calls: LogicCalls = { surplusTime: [], itemLayer: [] };
+  // The client's own shop logic, for the home screen's reads; the heartbeat's countdown pass is recorded.
+  const shop = Object.assign(new ShopLogic(), {
+    updateSurplusTime: (s: number) => void calls.surplusTime.push(s),
+  });
   const money = { updateItemLayer: (id: number, n: number) => calls.itemLayer.push([id, n]) };
   registerHubLogic({
-    shopLogic: () => shop as unknown as ShopLogicService,
+    shopLogic: () => shop,
     moneyLogic: () => money as unknown as MoneyLogicService,
   });
   registerAssets();
@@ -67,6 +57,7 @@ export function prepareMainScene(): LogicCalls {
     rolePower: 350,
     now: 1767225600,
   });
+  data.initData();
   return calls;
 }
 

@@ -230,6 +230,17 @@ describe("AdServer forwarding", () => {
       expect(logText().join()).not.toContain(ORDER.order_num);
     });
 
+    it("takes a no-result-yet (3) as no answer: the facade's 2 still comes when the adapter fails after it", () => {
+      const { facade, hostAnswers } = payingAdapter((answer) => {
+        answer(3);
+        throw new Error("after the interim answer");
+      });
+      const pay = recorder();
+      facade.virtualPayment(ORDER, pay.callback, {});
+      hostAnswers(0);
+      expect(pay.answers).toEqual([[3], [2]]);
+    });
+
     it("keeps the adapter's answer when the adapter fails after giving it", () => {
       const { facade } = payingAdapter((answer) => {
         answer(1);

@@ -108,6 +108,40 @@ describe("the QuickSDK portal's login", () => {
   });
 });
 
+describe("the QuickSDK portal's odd answers", () => {
+  it.each([
+    ["no answer", undefined],
+    ["a null answer", null],
+    ["a text", "ok"],
+    ["an empty record", {}],
+    ["a success without a user id", { status: true, token: "t" }],
+    ["a success without a token", { status: true, uid: "u" }],
+  ])("a login answered with %s fails with (-1, 0, 0), once", (_name, answer) => {
+    const { sdk, adapter } = onQuickPortal();
+    const { seen, callback } = answers();
+    AdServer.Instance.login({}, callback);
+    expect(sdk.sendLoginAnswer(answer)).toBe(true);
+    expect(seen).toEqual([[-1, 0, 0]]);
+    expect(returns).toEqual([]);
+    expect(adapter.channelUid).toBe("");
+  });
+
+  it.each([
+    ["no notice", undefined],
+    ["a null notice", null],
+    ["a notice without a token", { uid: "u", message: "switch" }],
+  ])("an account switch with %s returns to login without asking a server list", (_name, notice) => {
+    const { sdk, adapter } = onQuickPortal();
+    clock.tick(0);
+    const getOpenId = vi.spyOn(PellorLogin.Instance, "getOpenId").mockImplementation(() => undefined);
+    expect(sdk.sendSwitchNotice(notice)).toBe(true);
+    expect(returns).toHaveLength(1);
+    returns[0]?.();
+    expect(getOpenId).not.toHaveBeenCalled();
+    expect(adapter.channelUid).toBe("");
+  });
+});
+
 describe("the QuickSDK portal's role events", () => {
   it.each([
     [0, "create_role", true],

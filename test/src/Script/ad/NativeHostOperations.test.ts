@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { GameData, TimeLogSerer } from "core";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { Settings } from "../../../../src/Script/common/Settings";
-import { answers, givenRole, onAndroid, onIos, recordReturnsToLogin } from "./hostAdapterFixture";
+import {
+  answers,
+  givenRole,
+  onAndroid,
+  onIos,
+  onQnPortal,
+  onQuickPortal,
+  recordReturnsToLogin,
+} from "./hostAdapterFixture";
 
 const HOSTS = [
   ["Android", () => onAndroid("quick_vbq")],
@@ -54,6 +62,52 @@ describe("native login", () => {
     expect(sdk.bridge.callBack("logoutCallback")).toBe(true);
     expect(returns).toHaveLength(1);
   });
+});
+
+describe("a login call takes one answer", () => {
+  const LOGIN_HOSTS = [
+    ["Android", () => onAndroid("quick_vbq").sdk],
+    ["iOS", () => onIos().sdk],
+    ["the QuickSDK portal", () => onQuickPortal().sdk],
+  ] as const;
+
+  it.each(LOGIN_HOSTS)("%s answering the login again reaches no one, and is logged", (_host, start) => {
+    const sdk = start();
+    const { seen, callback } = answers();
+    AdServer.Instance.login({}, callback);
+    const account = sdk.answerLogin();
+    expect(sdk.answerLoginAgain()).toBe(true);
+    expect(seen).toEqual([expect.arrayContaining([0, account?.userId, account?.token])]);
+    expect(TimeLogSerer.lines.at(-1)?.text).toBe("AdServer login: a later host answer was dropped");
+  });
+
+  it.each(LOGIN_HOSTS)("%s: a new login call takes the next answer", (_host, start) => {
+    const sdk = start();
+    const first = answers();
+    const second = answers();
+    AdServer.Instance.login({}, first.callback);
+    sdk.answerLogin();
+    AdServer.Instance.login({}, second.callback);
+    const account = sdk.answerLogin();
+    sdk.answerLoginAgain();
+    expect(first.seen).toHaveLength(1);
+    expect(second.seen).toEqual([expect.arrayContaining([0, account?.userId])]);
+  });
+
+  it.each(HOSTS)(
+    "%s: after a handler raised and took its -1, a later host answer is dropped",
+    (_host, start) => {
+      const { sdk } = start();
+      const seen: unknown[] = [];
+      AdServer.Instance.login({}, (...args: unknown[]) => {
+        seen.push(args[0]);
+        if (args[0] === 0) throw new Error("the login screen is gone");
+      });
+      sdk.answerLogin();
+      sdk.answerLoginAgain();
+      expect(seen).toEqual([0, -1]);
+    },
+  );
 });
 
 describe("native launch options", () => {
@@ -187,5 +241,29 @@ describe("the other native operations", () => {
     AdServer.Instance.load();
     AdServer.Instance.load();
     expect(sdk.bridge.calls.filter((c) => c.method === "init")).toHaveLength(1);
+  });
+});
+
+describe("operations these hosts lack", () => {
+  const PORT_AND_ICON = ["showPort", "showGameIcon", "hideGameIcon"];
+  it.each([
+    ["Android", PORT_AND_ICON, () => onAndroid("quick_vbq")],
+    ["the QuickSDK portal", PORT_AND_ICON, onQuickPortal],
+    ["the QN portal", PORT_AND_ICON, onQnPortal],
+    [
+      "iOS",
+      ["showBannerAd", "hideBannerAd", "setKeepScreen", "thirdPay", "showGameClub", "hideGameClub"],
+      () => onIos(),
+    ],
+  ])("%s offers %j, which do nothing and ask the host nothing", (_host, names, start) => {
+    const { sdk, adapter } = start();
+    const hostCalls = () => ("bridge" in sdk ? [...sdk.bridge.calls] : []);
+    const before = hostCalls();
+    for (const name of names) {
+      const operation = (adapter as unknown as Record<string, unknown>)[name];
+      expect(typeof operation, name).toBe("function");
+      expect((operation as () => unknown).call(adapter)).toBeUndefined();
+    }
+    expect(hostCalls()).toEqual(before);
   });
 });

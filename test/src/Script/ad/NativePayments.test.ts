@@ -33,6 +33,16 @@ describe("native payment results", () => {
     expect(receivers).toEqual([target]);
   });
 
+  it("Android passes on a no-result-yet (3) without taking it as the answer: the first verdict after it is", () => {
+    const { sdk } = onAndroid("quick_kolp");
+    const { seen } = pay();
+    sdk.bridge.callBack("tvPayCallback", 3);
+    sdk.bridge.callBack("tvPayCallback", 3);
+    sdk.bridge.callBack("tvPayCallback", 0);
+    sdk.bridge.callBack("tvPayCallback", 1);
+    expect(seen).toEqual([[3], [3], [0]]);
+  });
+
   it.each([
     ["1", 0],
     [1, 0],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { audioEngine, game, getGlobal } from "engine";
+import { audioEngine, clock, game, getGlobal } from "engine";
 import { TimeLogSerer } from "core";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { AD_TYPE, PAGE_NAME } from "../../../../src/Script/common/PublicEnum";
@@ -45,6 +45,19 @@ describe("Android rewarded video", () => {
     sdk.bridge.callBack("adInitCallback");
     expect(adapter.adSdkInit).toBe(true);
     expect(getGlobal("adInitCallback")).toBeUndefined();
+  });
+
+  it("on the simulated host: ready a frame after the start, and each scripted video ends a frame after it is asked", () => {
+    const { sdk, adapter } = onAndroid("quick_kolp");
+    AdServer.Instance.load();
+    expect(adapter.adSdkInit).toBe(false);
+    clock.tick(1 / 60);
+    expect(adapter.adSdkInit).toBe(true);
+    sdk.scriptVideos(1);
+    const { seen } = askVideo();
+    expect(seen).toEqual([]);
+    clock.tick(1 / 60);
+    expect(seen).toEqual([[BUTTON, 1]]);
   });
 
   it("logs a failed ad SDK start and goes on without videos", () => {
@@ -113,18 +126,36 @@ describe("iOS rewarded video", () => {
   });
 });
 
+/** iOS on a package that may show videos. */
+function iosWithVideos() {
+  const started = onIos();
+  AdServer.Instance.login({}, () => undefined);
+  started.sdk.bridge.callBack("checkVersion", 1);
+  return started;
+}
+
+describe("a host that cannot play the video", () => {
+  it.each([
+    ["Android", androidWithAds, "playVideoAd"],
+    ["iOS", iosWithVideos, "playVideoAd:"],
+  ])("on %s: answers -1 once, leaves the game running with sound, logs it", (_host, start, method) => {
+    const { sdk } = start();
+    sdk.bridge.removeMethod(method);
+    const { seen } = askVideo();
+    expect(seen).toEqual([[BUTTON, -1]]);
+    expect(game.isPaused()).toBe(false);
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([1, 1]);
+    expect(getGlobal("playVideoAdCallback")).toBeUndefined();
+    expect(TimeLogSerer.lines.at(-1)?.text).toMatch(/^playVideoAd: native method not found/);
+    sdk.answerVideo(0);
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe("a stored video request is answered at most once", () => {
   it.each([
     ["Android", androidWithAds],
-    [
-      "iOS",
-      () => {
-        const started = onIos();
-        AdServer.Instance.login({}, () => undefined);
-        started.sdk.bridge.callBack("checkVersion", 1);
-        return started;
-      },
-    ],
+    ["iOS", iosWithVideos],
   ])("on %s: a later show plays nothing and a late host answer reaches no one", (_host, start) => {
     const { sdk } = start();
     const { seen } = askVideo();

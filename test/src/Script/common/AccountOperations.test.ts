@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeHttp } from "engine";
 import { GameData } from "core";
-import { AccountOperations } from "../../../../src/Script/common/AccountOperations";
 import type { HttpOutcome } from "../../../../src/Script/common/HttpTypes";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import type { HostName } from "../../../../platform/hosts";
@@ -9,12 +8,13 @@ import { answer, deliver, onPage, sentRequests } from "./AccountFixture";
 
 type Send = (callback: (this: unknown, ...outcome: HttpOutcome) => void, target: object) => void;
 
-const ops = AccountOperations;
+/** The operations as the game core's screens call them. */
+const ops = () => PellorLogin.Instance;
 
 const REQUESTS: [name: string, send: Send, path: string, body: Record<string, unknown>][] = [
   [
     "sendMobileCode",
-    (cb, t) => ops.sendMobileCode("13800000000", 2, cb, t),
+    (cb, t) => ops().sendMobileCode("13800000000", 2, cb, t),
     "sendMobile",
     {
       mobile: "13800000000",
@@ -24,7 +24,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "bindMobilePhone",
-    (cb, t) => ops.bindMobilePhone("13800000000", "4321", cb, t),
+    (cb, t) => ops().bindMobilePhone("13800000000", "4321", cb, t),
     "bindMobile",
     {
       mobile: "13800000000",
@@ -35,7 +35,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "accountLogin",
-    (cb, t) => ops.accountLogin("13800000000", "4321", 1, cb, t),
+    (cb, t) => ops().accountLogin("13800000000", "4321", 1, cb, t),
     "loginMobile",
     {
       mobile: "13800000000",
@@ -45,7 +45,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "accountCreate",
-    (cb, t) => ops.accountCreate("aki", "pw-1", "pw-1", cb, t),
+    (cb, t) => ops().accountCreate("aki", "pw-1", "pw-1", cb, t),
     "accountCreate",
     {
       account: "aki",
@@ -55,7 +55,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "sendAuthentication",
-    (cb, t) => ops.sendAuthentication("open-2", "110101199001011234", "张三", cb, t),
+    (cb, t) => ops().sendAuthentication("open-2", "110101199001011234", "张三", cb, t),
     "smrz",
     {
       openid: "open-2",
@@ -65,7 +65,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "changePassword",
-    (cb, t) => ops.changePassword("old-1", "new-1", "new-1", cb, t),
+    (cb, t) => ops().changePassword("old-1", "new-1", "new-1", cb, t),
     "updatePassword",
     {
       openid: "open-1",
@@ -76,7 +76,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "resetPassword",
-    (cb, t) => ops.resetPassword("13800000000", "4321", "new-1", "new-1", cb, t),
+    (cb, t) => ops().resetPassword("13800000000", "4321", "new-1", "new-1", cb, t),
     "resetPassword",
     {
       mobile: "13800000000",
@@ -87,7 +87,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
   ],
   [
     "checkUserTessavin",
-    (cb, t) => ops.checkUserTessavin({ user_id: "7", timestamp: "1", sign: "s" }, cb, t),
+    (cb, t) => ops().checkUserTessavin({ user_id: "7", timestamp: "1", sign: "s" }, cb, t),
     "checkUserTessavin",
     {
       user_id: "7",
@@ -95,7 +95,7 @@ const REQUESTS: [name: string, send: Send, path: string, body: Record<string, un
       sign: "s",
     },
   ],
-  ["reNickname", (cb, t) => ops.reNickname("Aki", cb, t), "59b80131367f8", { nickname: "Aki" }],
+  ["reNickname", (cb, t) => ops().reNickname("Aki", cb, t), "59b80131367f8", { nickname: "Aki" }],
 ];
 
 describe("account requests", () => {
@@ -135,8 +135,8 @@ describe("account requests", () => {
     ["qq", 1],
   ])("on %s the phone requests name the account platform %i", (host, platform) => {
     onPage(false, host);
-    ops.sendMobileCode("13800000000", 1, null, undefined);
-    ops.bindMobilePhone("13800000000", "4321");
+    ops().sendMobileCode("13800000000", 1, null, undefined);
+    ops().bindMobilePhone("13800000000", "4321");
     expect(sentRequests().map((r) => (r.body as { platform: number }).platform)).toEqual([
       platform,
       platform,

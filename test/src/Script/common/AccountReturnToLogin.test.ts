@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, localStorage, Node } from "engine";
-import { AssetUtils, GameData, MainLogic, type CombatSceneSlot } from "core";
+import {
+  AssetUtils,
+  GameData,
+  MainLogic,
+  readDeviceSave,
+  ServerPlayerData,
+  ShopData,
+  type CombatSceneSlot,
+} from "core";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
+import { setShopData } from "../../../../src/Script/Combat/Logic/ShopCounters";
+import { order, payBench, pending, run, status, tracker } from "../Combat/server/payFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,5 +76,61 @@ describe("the return to login", () => {
 
     data.getLocalOpenId();
     expect(data.openId).toBe("");
+  });
+});
+
+const OWNER = { openid: "open-1", server: "h-1", role: 10001 };
+
+/** The login reads the role's save for its player, server and role. */
+function loggedIn(): void {
+  const data = GameData.Instance;
+  data.openId = OWNER.openid;
+  data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
+  data.initData();
+}
+
+describe("a payment still open at the return to login", () => {
+  it.each([
+    ["paid on the client and polling", 0],
+    ["still waiting for the host", undefined],
+  ] as const)(
+    "%s: the poll stops and the order stays paid on the client in the player's own save",
+    (_name, answer) => {
+      const b = payBench();
+      loggedIn();
+      b.center.script("Pay/index", pending(), "hold", status(1));
+      director.registerScene("LoadingScene", () => new Node());
+      tracker().cashPay(order(), {}, b.offer.callback);
+      if (answer !== undefined) b.adapter.answer(answer);
+      run(1.5);
+      const polls = b.center.sent("Pay/index").length;
+
+      backToLogin();
+      if (polls > 1) b.center.release(0, status(1));
+      b.adapter.answer(0);
+      run(5);
+
+      expect(b.center.sent("Pay/index")).toHaveLength(polls);
+      expect(b.outcomes).toEqual([]);
+      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
+    },
+  );
+});
+
+describe("a save after the return to login", () => {
+  it("a video counted after it goes into the player's own save, which the player's next login reads", () => {
+    payBench();
+    loggedIn();
+    director.registerScene("LoadingScene", () => new Node());
+    const data = GameData.Instance;
+    data.playerData.shopDataMap.push(new ShopData(21, 1, 0, 0));
+
+    backToLogin();
+    setShopData(21, 0, 1);
+    expect(JSON.parse(localStorage.getItem("peHwDataOwner") ?? "null")).toEqual(OWNER);
+
+    loggedIn();
+    expect(data.readLocalData).toBe(true);
+    expect(data.playerData.shopDataMap).toMatchObject([{ shopId: 21, videoCount: 1 }]);
   });
 });

@@ -215,3 +215,70 @@ describe("the stored accounts' server lists", () => {
     expect(seen.steps).toEqual([LoginStep.Select_Service]);
   });
 });
+
+describe("answers for a server choice the login has left", () => {
+  const SERVERS = { "open-7": [{ name: "s7" }] };
+
+  /** An account-info request whose answer, and that of the stored accounts' pass, arrive after `later`. */
+  function accountInfoAnswered(later: () => void): { steps: LoginStep[]; codes: number[] } {
+    onPage(true);
+    storeAccounts([{ openid: "open-7", platform: 7 }]);
+    const seen = watchCallbacks();
+    PellorLogin.Instance.taskFinish = LoginStep.Get_OpenId;
+    fakeHttp.setHandler((request) =>
+      request.url.includes("getServer")
+        ? serversOf(SERVERS)(request.body)
+        : answer({ code: 1, data: [ACTIVE] }),
+    );
+    fakeHttp.setAnswerDelay(1);
+    getAccountInfo();
+    later();
+    deliver(3);
+    return seen;
+  }
+
+  it.each<[string, () => void, LoginStep]>([
+    [
+      "the player chose a server before the account info came",
+      () => (PellorLogin.Instance.taskFinish = LoginStep.Connection_Code),
+      LoginStep.Connection_Code,
+    ],
+    [
+      "the player chose a server while the pass ran",
+      () => {
+        deliver(1);
+        PellorLogin.Instance.taskFinish = LoginStep.Connection_Code;
+      },
+      LoginStep.Connection_Code,
+    ],
+    [
+      "the role page is open (step None) after the server choice",
+      () => {
+        deliver(1);
+        PellorLogin.Instance.taskFinish = LoginStep.Choice_Role;
+        PellorLogin.Instance.taskFinish = LoginStep.None;
+      },
+      LoginStep.None,
+    ],
+  ])("%s: no move back to Select_Service", (_case, later, step) => {
+    const seen = accountInfoAnswered(later);
+    expect(seen.steps).toEqual([]);
+    expect(PellorLogin.Instance.taskFinish).toBe(step);
+  });
+
+  it("the server page open (step None) still takes the pass", () => {
+    const seen = accountInfoAnswered(() => (PellorLogin.Instance.taskFinish = LoginStep.None));
+    expect(seen.steps).toEqual([LoginStep.Select_Service]);
+    expect(PellorLogin.Instance.serverList).toEqual([{ name: "s7", platform: 7 }]);
+  });
+
+  it("an answer for a replaced machine drives neither machine", () => {
+    const seen = accountInfoAnswered(() => {
+      PellorLogin.reset();
+      PellorLogin.Instance.taskFinish = LoginStep.Get_OpenId;
+    });
+    expect(seen.steps).toEqual([]);
+    expect(PellorLogin.Instance.taskFinish).toBe(LoginStep.Get_OpenId);
+    expect(PellorLogin.Instance.serverList).toBeUndefined();
+  });
+});

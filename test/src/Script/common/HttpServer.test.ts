@@ -167,6 +167,7 @@ describe("headers", () => {
     "https://chat.example.com/api/index.php?m=index&a=submitChat",
     "http://127.0.0.1:8787@evil.test/api/622f06a2e03db",
     "http://127.0.0.1:8788/api/622f06a2e03db",
+    "http://127.0.0.1:87870/api/622f06a2e03db",
   ])("sends no credential header to the outside URL %s", (url) => {
     send("post", url);
     send("get", url);
@@ -175,6 +176,11 @@ describe("headers", () => {
       [JSON_CONTENT, version],
       [JSON_CONTENT, version],
     ]);
+  });
+
+  it("knows the game server's own origin however the URL spells it", () => {
+    send("post", "HTTP://127.0.0.1:8787/api/622f06a2e03db");
+    expect(fakeHttp.requests[0]?.headers).toEqual(gameHeaders());
   });
 
   it("get2 sends only the text content type, outside the rate limit", () => {

@@ -351,6 +351,14 @@ describe("the server-version answer", () => {
   it.each<[string, boolean, HttpOutcome, unknown[][], string[]]>([
     ["another code shows its message", true, [0, reply(-2, {}, "维护中")], [[-2]], ["维护中"]],
     ["another code without a message", true, [0, reply(-2)], [[-2]], []],
+    ["another code with a number for a message", true, [0, { code: -2, msg: 503 }], [[-2]], []],
+    [
+      "another code with a record for a message",
+      true,
+      [0, { code: -2, msg: { text: "维护中" } }],
+      [[-2]],
+      [],
+    ],
     ["the rate limit shows its code", true, [4004], [[4004]], []],
     ["no answer shows nothing", true, [1], [], []],
     ["before the main scene, another code shows nothing", false, [0, reply(-2, {}, "维护中")], [], []],

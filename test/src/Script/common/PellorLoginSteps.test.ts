@@ -243,6 +243,52 @@ describe("which save the player starts with", () => {
   });
 });
 
+describe("a higher server save keeps the cash orders the device tracked", () => {
+  const OWNER: SaveOwner = { openid: "o-1", server: "s-1", role: 5 };
+
+  /** The state kept for one order the device and the server save both track; undefined: not tracked. */
+  it.each<[string, number | undefined, number | undefined, number]>([
+    ["tracked on the device only, paid on the client", 3, undefined, 3],
+    ["tracked on the device only, failed on the client", 4, undefined, 4],
+    ["tracked in the server save only", undefined, 1, 1],
+    ["created on the device, paid on the client in the server save", 0, 3, 3],
+    ["paid on the client on the device, created in the server save", 3, 0, 3],
+    ["failed on the client on the device, created in the server save", 4, 0, 4],
+    ["paid on the client on the device, confirmed in the server save", 3, 1, 1],
+    ["confirmed on the device, paid on the client in the server save", 1, 3, 1],
+    ["failed on the client on the device, closed in the server save", 4, 2, 2],
+    ["closed on the device, failed on the client in the server save", 2, 4, 2],
+    ["paid on the client on the device, failed on the client in the server save", 3, 4, 3],
+    ["failed on the client on the device, paid on the client in the server save", 4, 3, 3],
+    ["confirmed on the device, closed in the server save", 1, 2, 1],
+    ["closed on the device, confirmed in the server save", 2, 1, 1],
+  ])("%s", (_, onDevice, inServerSave, kept) => {
+    const orders = (state: number | undefined): Record<string, number> =>
+      state === undefined ? {} : { "o-9": state };
+    writeDeviceSave(
+      { ...freshPlayerData(), playerDataLevel: 5, payOrderList: { ...orders(onDevice), "o-device": 3 } },
+      OWNER,
+    );
+    answerAt(LoginStep.Select_Role, () => login().choseRole(OWNER.role), {});
+    const serverSave = {
+      playerDataLevel: 6,
+      onlineTime: 222,
+      payOrderList: { ...orders(inServerSave), "o-server": 2 },
+    };
+    answerAt(LoginStep.Role_Data, () => login().getPlayerData(), { info: JSON.stringify(serverSave) });
+    expect(GameData.Instance.playerData).toMatchObject({ playerDataLevel: 6, onlineTime: 222 });
+    expect(GameData.Instance.playerData.payOrderList).toEqual({ "o-9": kept, "o-device": 3, "o-server": 2 });
+  });
+
+  it("a device save that wins keeps its own orders as they are", () => {
+    writeDeviceSave({ ...freshPlayerData(), playerDataLevel: 5, payOrderList: { "o-9": 3 } }, OWNER);
+    answerAt(LoginStep.Select_Role, () => login().choseRole(OWNER.role), {});
+    const serverSave = { playerDataLevel: 5, payOrderList: { "o-9": 1, "o-server": 2 } };
+    answerAt(LoginStep.Role_Data, () => login().getPlayerData(), { info: JSON.stringify(serverSave) });
+    expect(GameData.Instance.playerData.payOrderList).toEqual({ "o-9": 3 });
+  });
+});
+
 describe("the invite report of the launch options", () => {
   const QUERY = { opne_id: "o-inviter", festival_id: "12", share_type: "1", role_id: "3" };
   const { share_type: _shareType, ...WITHOUT_SHARE_TYPE } = QUERY;

@@ -24,55 +24,49 @@ function refusal(values: Record<string, unknown>): SettingsError {
   throw new Error("load was not refused");
 }
 
-describe("Settings game server origin", () => {
+describe.each(["gameServerOrigin", "chatEndpoint", "payPageEndpoint"] as const)("Settings %s", (name) => {
+  const given = (origin: string) => ({ [name]: origin });
+
   it.each([
-    ["https host in release", release(), "https://game.example.com"],
+    ["https host in release", release(given("https://game.example.com")), "https://game.example.com"],
     [
       "https host and port in release",
-      release({ gameServerOrigin: "https://game.example.com:8443" }),
+      release(given("https://game.example.com:8443")),
       "https://game.example.com:8443",
     ],
-    [
-      "http 127.0.0.1 with port in development",
-      { gameServerOrigin: "http://127.0.0.1:8787" },
-      "http://127.0.0.1:8787",
-    ],
-    [
-      "http 127.5.6.7 with port in development",
-      { gameServerOrigin: "http://127.5.6.7:9000" },
-      "http://127.5.6.7:9000",
-    ],
-    [
-      "http localhost with port in development",
-      { gameServerOrigin: "http://localhost:3000" },
-      "http://localhost:3000",
-    ],
-    ["http [::1] with port in development", { gameServerOrigin: "http://[::1]:3000" }, "http://[::1]:3000"],
-    [
-      "https any host in development",
-      { gameServerOrigin: "https://dev.example.com/" },
-      "https://dev.example.com",
-    ],
+    ["http 127.0.0.1 with port in development", given("http://127.0.0.1:8787"), "http://127.0.0.1:8787"],
+    ["http 127.5.6.7 with port in development", given("http://127.5.6.7:9000"), "http://127.5.6.7:9000"],
+    ["http localhost with port in development", given("http://localhost:3000"), "http://localhost:3000"],
+    ["http [::1] with port in development", given("http://[::1]:3000"), "http://[::1]:3000"],
+    ["https any host in development", given("https://dev.example.com/"), "https://dev.example.com"],
   ])("accepts %s", (_label, values, origin) => {
     Settings.load(values);
-    expect(Settings.gameServerOrigin).toBe(origin);
-    expect(Settings.apiBase).toBe(origin + "/api/");
-    expect(Settings.centerBase).toBe(origin + "/center/");
+    expect(Settings[name]).toBe(origin);
   });
 
   it.each([
-    ["http non-loopback in development", { gameServerOrigin: "http://game.example.com:8080" }, /loopback/],
-    ["http loopback look-alike", { gameServerOrigin: "http://127.0.0.1.example.com:80" }, /loopback/],
-    ["http loopback without a port", { gameServerOrigin: "http://127.0.0.1" }, /port/],
-    ["http loopback in release", release({ gameServerOrigin: "http://127.0.0.1:8787" }), /release/],
-    ["http host in release", release({ gameServerOrigin: "http://game.example.com" }), /release/],
-    ["a path", { gameServerOrigin: "https://game.example.com/api" }, /no path/],
-    ["another scheme", { gameServerOrigin: "ftp://game.example.com" }, /https/],
-    ["no URL", { gameServerOrigin: "game.example.com" }, /not a URL/],
+    ["http non-loopback in development", given("http://game.example.com:8080"), /loopback/],
+    ["http loopback look-alike", given("http://127.0.0.1.example.com:80"), /loopback/],
+    ["http loopback without a port", given("http://127.0.0.1"), /port/],
+    ["http loopback in release", release(given("http://127.0.0.1:8787")), /release/],
+    ["http host in release", release(given("http://game.example.com")), /release/],
+    ["a path", given("https://game.example.com/api"), /no path/],
+    ["another scheme", given("ftp://game.example.com"), /https/],
+    ["no URL", given("game.example.com"), /not a URL/],
   ])("refuses %s", (_label, values, reason) => {
     const err = refusal(values);
-    expect(err.setting).toBe("gameServerOrigin");
+    expect(err.setting).toBe(name);
     expect(err.message).toMatch(reason);
+  });
+});
+
+describe("Settings game server origin", () => {
+  it("places the game API and the center under it", () => {
+    Settings.load({ gameServerOrigin: "http://127.0.0.1:8787" });
+    expect([Settings.apiBase, Settings.centerBase]).toEqual([
+      "http://127.0.0.1:8787/api/",
+      "http://127.0.0.1:8787/center/",
+    ]);
   });
 
   it("keeps the previous settings when a load is refused", () => {
@@ -144,5 +138,20 @@ describe("Settings values", () => {
     for (const value of Object.values(secrets)) expect(shown).not.toContain(value);
     expect(Settings.describe()).toMatchObject({ chatKey: "[redacted]", gameId: Settings.gameId });
     expect(Object.keys(Settings.describe())).toEqual(SETTING_NAMES);
+  });
+});
+
+describe("the user-privacy address", () => {
+  it.each([
+    ["http", "http://rules.example.com/privacy"],
+    ["no URL", "rules.example.com/privacy"],
+    ["a user name", "https://me@rules.example.com/privacy"],
+  ])("refuses %s", (_label, userPrivacyUrl) => {
+    expect(refusal({ userPrivacyUrl }).setting).toBe("userPrivacyUrl");
+  });
+
+  it("must be named by a release build", () => {
+    const { userPrivacyUrl: _left, ...partial } = release();
+    expect(refusal(partial).message).toMatch(/userPrivacyUrl.*release/);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { assetRequests, clock, director, EditBox, Label, localStorage, Toggle } from "engine";
+import { assetRequests, Canvas, clock, director, EditBox, Label, localStorage, Toggle } from "engine";
 import { AccountLayer, ConfigData, GameData, PrivacyLayer, SelectServiceLayer } from "core";
 import { installNativeHost } from "../../../../platform/hosts";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
@@ -229,6 +229,40 @@ describe("consent", () => {
     });
   });
 
+  describe("keeps the player's device save", () => {
+    const SAVE = JSON.stringify({ playerDataLevel: 7 });
+    const OWNER = JSON.stringify({ openid: "o-1", server: "h-west", role: 3 });
+
+    beforeEach(() => {
+      installNativeHost("android");
+      PublicConst._platform = PLAT_FORM.Native;
+      PublicConst.autoLogin = false;
+      localStorage.setItem("peHwData", SAVE);
+      localStorage.setItem("peHwDataOwner", OWNER);
+    });
+
+    it.each<[string, () => void]>([
+      ["agreeing in the privacy layer", () => openPage(PrivacyLayer)?.agree()],
+      [
+        "turning the toggle on",
+        () => {
+          toggle().isChecked = true;
+          clickNode("toggleAgree");
+        },
+      ],
+    ])("%s stores only the consent", (_, agree) => {
+      bench.adapter.sdkReady = false;
+      loadLoadingScene(bench.adapter);
+      clock.advance(1, FRAME);
+      agree();
+      expect(localStorage.getItem("peHwToggleAgree")).toBe("true");
+      expect([localStorage.getItem("peHwData"), localStorage.getItem("peHwDataOwner")]).toEqual([
+        SAVE,
+        OWNER,
+      ]);
+    });
+  });
+
   it("the start button without consent opens the privacy layer; with it, the start road runs again", () => {
     PublicConst.autoLogin = false;
     const { sent } = loadLoadingScene(bench.adapter);
@@ -293,5 +327,29 @@ describe("the developer login", () => {
     if (box) box.string = "7a";
     clickNode("Other/btnLogin");
     expect(AdServer.Instance.webChannel).toBe(1);
+  });
+});
+
+describe("screen fit and the user-privacy page", () => {
+  it.each([
+    [1, { fitWidth: false, fitHeight: true }],
+    [2, { fitWidth: true, fitHeight: true }],
+    [3, { fitWidth: false, fitHeight: false }],
+  ])("fixed type %s fits the canvas", (type, fit) => {
+    const { scene } = loadLoadingScene(bench.adapter);
+    vi.spyOn(AdServer.Instance, "getFixedType").mockReturnValue(type);
+    scene.fixedScreen();
+    const canvas = scene.node.getComponent(Canvas);
+    expect({ fitWidth: canvas?.fitWidth, fitHeight: canvas?.fitHeight }).toEqual(fit);
+  });
+
+  it("opens the user-privacy address of the settings in the host's browser", () => {
+    const host = installNativeHost("android");
+    Settings.load({ userPrivacyUrl: "https://rules.example.com/privacy?v=2" });
+    const { scene } = loadLoadingScene(bench.adapter);
+    scene.showUserPrivacy();
+    expect(host.calls.filter((c) => c.method === "openURL").map((c) => c.args)).toEqual([
+      ["https://rules.example.com/privacy?v=2"],
+    ]);
   });
 });

@@ -30,7 +30,7 @@ export interface ActivityDayOwner {
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guard: "silent" };
 
-const CASH_MEMBER: CashRoadMember<ActivityDayItem> = {
+export const DAY_GIFT_CASH_MEMBER: CashRoadMember<ActivityDayItem> = {
   page: PAGE_NAME.Activity,
   guard: "silent",
   userInfo: false,
@@ -133,6 +133,6 @@ export class ActivityDayItem extends Component implements OfferHostWith<"getShop
   }
 
   getShopRewardByCash(): void {
-    getShopRewardByCash(this, CASH_MEMBER);
+    getShopRewardByCash(this, DAY_GIFT_CASH_MEMBER);
   }
 }

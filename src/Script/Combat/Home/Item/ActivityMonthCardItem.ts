@@ -37,7 +37,7 @@ const PICTURE_FOLDER = "Item/";
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guard: "timeoutToast" };
 
-const cashMember = (buyState: number): CashRoadMember<ActivityMonthCardItem> => ({
+export const monthCardCashMember = (buyState: number): CashRoadMember<ActivityMonthCardItem> => ({
   page: PAGE_NAME.Activity,
   guard: "silent",
   userInfo: true,
@@ -174,6 +174,6 @@ export class ActivityMonthCardItem extends Component implements OfferHostWith<"g
   }
 
   getShopRewardByCash(): void {
-    getShopRewardByCash(this, cashMember(this.buyState));
+    getShopRewardByCash(this, monthCardCashMember(this.buyState));
   }
 }

@@ -25,7 +25,7 @@ const TAKEN = 1;
 const DISCOUNT_SWITCH = "discount_on_off";
 const NOT_BOUGHT = "请先购买永久卡";
 
-const CASH_MEMBER: CashRoadMember<ActivityRightsCardItem> = {
+export const RIGHTS_CARD_CASH_MEMBER: CashRoadMember<ActivityRightsCardItem> = {
   page: PAGE_NAME.Activity,
   guard: "silent",
   userInfo: true,
@@ -147,6 +147,6 @@ export class ActivityRightsCardItem extends Component implements OfferHostWith<"
   }
 
   getShopRewardByCash(): void {
-    getShopRewardByCash(this, CASH_MEMBER);
+    getShopRewardByCash(this, RIGHTS_CARD_CASH_MEMBER);
   }
 }

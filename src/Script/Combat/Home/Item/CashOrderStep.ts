@@ -25,8 +25,12 @@ export interface OrderAnswers {
 
 export type PayResult = (code: PayOutcome) => void;
 
-function completedOrder(data: unknown, record: ShopInfo): CashOrder {
-  return { ...(data as CashOrder), goods_id: record.id, goods_name: record.name };
+/** The center's order completed from the record; none when the answer names no order number. */
+function completedOrder(data: unknown, record: ShopInfo): CashOrder | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const order = data as Partial<CashOrder>;
+  if (typeof order.order_num !== "string" || order.order_num === "") return undefined;
+  return { ...(order as CashOrder), goods_id: record.id, goods_name: record.name };
 }
 
 function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
@@ -39,13 +43,15 @@ function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
     }
     if (outcome[0] !== 0) return;
     const reply = outcome[1];
-    if (reply.code !== 1) {
+    // An answer without an order number is refused: there is nothing to pay or to track.
+    const order = reply.code === 1 ? completedOrder(reply.data, record) : undefined;
+    if (!order) {
       hub.combatScene?.hidePayWaitLayer();
       popCodeAndToast(reply);
       answers.refused?.();
       return;
     }
-    const offer: OfferOrder = { record, order: completedOrder(reply.data, record) };
+    const offer: OfferOrder = { record, order };
     sendOrderCreated(offer);
     answers.created(offer);
   };

@@ -4,7 +4,7 @@ import { MainLogic } from "core";
 import { reloadBag } from "../../server/handlers/bagReload";
 import { PellorServer } from "../../server/PellorServer";
 import { closePayLinkTip, payOrder, placeOrder } from "./CashOrderStep";
-import { sendPayClick, sendPayFinish, sendPaymentCompleted } from "./OfferEvents";
+import { sendPayClick, sendPayFinish, sendPaymentCompleted, yuanOf } from "./OfferEvents";
 import { freeRow, occupyRow, stopGuard } from "./OfferGuard";
 import { applyMark, recordTotals } from "./OfferMarks";
 import type { OfferHost, OfferOrder } from "./OfferRow";
@@ -29,8 +29,8 @@ function paidSteps<H extends OfferHost>(
   sendPayFinish(member.page, offer);
   if (steps.userInfo) PellorServer.Instance.getUserInfo();
   for (const mark of steps.marks) applyMark(mark, offer.record);
-  if (steps.totals) recordTotals(offer.record);
-  steps.then?.(host);
+  if (steps.totals) recordTotals(yuanOf(offer.record));
+  steps.then?.(host, offer.record);
   if (steps.bagReload) reloadBag();
   if (steps.toast) MainLogic.Instance.combatScene?.showMsgInfo(steps.toast);
 }

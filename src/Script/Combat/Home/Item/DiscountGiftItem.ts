@@ -20,7 +20,7 @@ const FEN_PER_YUAN = 100;
 const DISCOUNT_SWITCH = "discount_on_off";
 const LIMIT_PERIODS: Readonly<Partial<Record<number, string>>> = { 1: "每日", 2: "终身", 6: "每周" };
 
-const DISCOUNT_GIFT_MEMBER: LocalGrantMember<DiscountGiftItem> = {
+export const DISCOUNT_GIFT_MEMBER: LocalGrantMember<DiscountGiftItem> = {
   page: PAGE_NAME.Discount_Gift,
   limitGiftRecord: "firstPurchase",
   before: ["getWeekActivityInfo"],

@@ -1,10 +1,11 @@
 // The cash road with local grant: the cash road's order and payment, the goods granted by the client in
 // the grant step. No busy flag and no guard: every click makes an order.
 import { MainLogic, type ItemTriple, type ShopInfo } from "core";
+import { yuanOf } from "../../../ad/Money";
 import { PellorServer } from "../../server/PellorServer";
 import type { PayOutcome } from "../../server/PaySdkServer";
 import { closePayLinkTip, payOrder, placeOrder } from "./CashOrderStep";
-import { sendPayClick, sendPayFinish, sendPaymentCompleted, yuanOf } from "./OfferEvents";
+import { sendPayClick, sendPayFinish, sendPaymentCompleted } from "./OfferEvents";
 import { recordTotals } from "./OfferMarks";
 import type { LocalGrantHost, OfferOrder } from "./OfferRow";
 import type { BeforeGrant, LocalGrantMember } from "./OfferRoadTypes";
@@ -96,8 +97,9 @@ export function updateRmbState<H>(member: LocalGrantMember<H>, offer: OfferOrder
   } else {
     grant(record.noFirstRechargeExtraList);
   }
-  recordTotals(record);
-  const yuan = yuanOf(record);
+  // The order's price: a goods sold for items has its item kind first in `costList`.
+  const yuan = yuanOf(offer.order.price);
+  recordTotals(yuan);
   if (member.tally && yuan >= TALLY_FROM_YUAN) {
     temporary.addWeekActivityCash(TALLY_YUAN, String(record.id), yuan);
     temporary.addWeekActivityCash(TALLY_PURCHASES, String(record.id), 1);

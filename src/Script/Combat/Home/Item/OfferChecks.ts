@@ -44,7 +44,7 @@ function runCheck(
       else next();
       return;
     case "stamps":
-      if (record.buy_type !== BUY_ITEMS) {
+      if (!check.anyBuyType && record.buy_type !== BUY_ITEMS) {
         next();
         return;
       }

@@ -1,6 +1,5 @@
 // What a paid purchase writes: the mark that the goods is bought and the player's recharge totals.
 import { MainLogic, type ShopInfo } from "core";
-import { yuanOf } from "./OfferEvents";
 import type { OfferMark } from "./OfferRoadTypes";
 
 const BUCKET = 1;
@@ -24,9 +23,9 @@ export function applyMark(mark: OfferMark, record: ShopInfo): void {
   }
 }
 
-/** The record's price added to the recharge total and to today's spend. */
-export function recordTotals(record: ShopInfo): void {
+/** The price in yuan added to the recharge total and to today's spend. */
+export function recordTotals(yuan: number): void {
   const temporary = MainLogic.Instance.temporaryData;
-  temporary.setCostRmbState(yuanOf(record));
-  temporary.addDayRmb(yuanOf(record));
+  temporary.setCostRmbState(yuan);
+  temporary.addDayRmb(yuan);
 }

@@ -1,5 +1,5 @@
 // The data of a road's members: how one row or page differs from the road it sells on, a line per difference.
-import type { TipsLogic } from "core";
+import type { ShopInfo, TipsLogic } from "core";
 import type { PAGE_NAME } from "../../../common/PublicEnum";
 import type { PellorServer } from "../../server/PellorServer";
 import type { Callback, Target } from "../../server/ServerOperation";
@@ -17,8 +17,8 @@ export type OfferCheck =
   /** `canCostItem` (costList2) of the item logic. */
   | { readonly check: "canCostItem" }
   | { readonly check: "bag" }
-  /** The stamp confirmation; records of `buy_type` 1 only. */
-  | { readonly check: "stamps" };
+  /** The stamp confirmation; records of `buy_type` 1 only, unless `anyBuyType`. */
+  | { readonly check: "stamps"; readonly anyBuyType?: true };
 
 export interface ItemRoadMember {
   readonly page: PAGE_NAME;
@@ -50,8 +50,8 @@ export interface CashSuccessSteps<H> {
   readonly marks: readonly OfferMark[];
   /** `setCostRmbState` and `addDayRmb` with the record's price. */
   readonly totals: boolean;
-  /** The member's redraw and red dots. */
-  readonly then?: (host: H) => void;
+  /** The member's redraw and red dots; `record` is the one paid for. */
+  readonly then?: (host: H, record: ShopInfo) => void;
   readonly bagReload?: boolean;
   readonly toast?: string;
 }

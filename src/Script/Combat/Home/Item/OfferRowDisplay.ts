@@ -1,6 +1,7 @@
 // What the gift rows draw alike: their reward cells, the labels under their buy button and the sold-out swap.
 import { find, Label, type Node, type ScrollView } from "engine";
-import { AssetUtils, MainLogic, type ItemTriple, type RewardCellSlot } from "core";
+import { MainLogic, type ItemTriple, type RewardCellSlot } from "core";
+import { loadCheckedPicture } from "../../../common/AssetPath";
 
 /** The five flags after the coefficient flag: the cells show no count, name or mark of their own. */
 const CELL_FLAGS = [false, false, false, false, false] as const;
@@ -35,10 +36,10 @@ export function showAt(root: Node, path: string, shown: boolean): void {
   if (node) node.active = shown;
 }
 
-/** Puts the picture at `path` on the sprite of the node at `at` under `root`. */
+/** Puts the picture at `path`, once checked, on the sprite of the node at `at` under `root`. */
 export function loadPictureAt(root: Node, at: string, path: string): void {
   const node = find(at, root);
-  if (node) AssetUtils.loadSpriteFrame(node, path);
+  if (node) loadCheckedPicture(node, path);
 }
 
 export interface SoldOutParts {

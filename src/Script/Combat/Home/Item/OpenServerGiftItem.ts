@@ -23,7 +23,7 @@ const PAGE = PAGE_NAME.Open_Server_Activity_New;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [], guard: "timeoutToast" };
 
-const CASH_MEMBER: LocalGrantMember<OpenServerGiftItem> = {
+export const OPEN_SERVER_CASH_MEMBER: LocalGrantMember<OpenServerGiftItem> = {
   page: PAGE,
   limitGiftRecord: "firstPurchase",
   before: ["getWeekActivityInfo"],
@@ -163,14 +163,14 @@ export class OpenServerGiftItem
   }
 
   getRmbReward(): void {
-    getRmbReward(this, CASH_MEMBER);
+    getRmbReward(this, OPEN_SERVER_CASH_MEMBER);
   }
 
   cashPayCallback(code: PayOutcome, offer: OfferOrder): void {
-    cashPayCallback(this, CASH_MEMBER, code, offer);
+    cashPayCallback(this, OPEN_SERVER_CASH_MEMBER, code, offer);
   }
 
   updateRmbState(offer: OfferOrder): void {
-    updateRmbState(CASH_MEMBER, offer);
+    updateRmbState(OPEN_SERVER_CASH_MEMBER, offer);
   }
 }

@@ -26,13 +26,12 @@ const WAREHOUSE_MEMBER: ItemRoadMember = {
   guard: "timeoutToast",
   warehouse: true,
 };
-const ROADS = goodsRoads(ITEM_MEMBER, true, {
+export const SHOP_ITEM_ROADS = goodsRoads(ITEM_MEMBER, true, {
   page: PAGE_NAME.Shop,
   limitGiftRecord: "firstPurchase",
   before: ["getWeekActivityInfo"],
   tally: true,
   after: (cell) => cell.offerOwner?.reviewShopItemList?.(),
-  toast: "购买成功",
   failureToast: "支付失败",
 });
 
@@ -41,7 +40,7 @@ const toastShort = (): void => MainLogic.Instance.combatScene?.showMsgInfo("道�
 export class ShopItem extends ShopGoodsRow {
   parentLayer: OfferOwner | undefined = undefined;
   itemType: ShopCellType = 1;
-  protected readonly roads = ROADS;
+  protected readonly roads = SHOP_ITEM_ROADS;
 
   get offerOwner(): OfferOwner | undefined {
     return this.parentLayer;

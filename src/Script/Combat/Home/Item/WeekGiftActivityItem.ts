@@ -12,7 +12,7 @@ const AFFORDABLE = 1;
 const PAGE = PAGE_NAME.Week_Activity;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [], guard: "timeoutToast" };
-const ROADS = goodsRoads(ITEM_MEMBER, false, {
+export const WEEK_GIFT_ROADS = goodsRoads(ITEM_MEMBER, false, {
   payClickPage: PAGE,
   page: PAGE,
   limitGiftRecord: "never",
@@ -30,7 +30,7 @@ export class WeekGiftActivityItem extends ShopGoodsRow {
   weekGiftActivityLayer: WeekGiftActivityOwner | undefined = undefined;
   /** The buy button on show. */
   btnNode: Node | null = null;
-  protected readonly roads = ROADS;
+  protected readonly roads = WEEK_GIFT_ROADS;
 
   get offerOwner(): OfferOwner | undefined {
     return this.weekGiftActivityLayer;

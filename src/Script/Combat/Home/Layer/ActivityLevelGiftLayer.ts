@@ -30,13 +30,13 @@ const PAGE = PAGE_NAME.Activity;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "canCostItem" }], guard: "timeoutToast" };
 
-const CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
+export const LEVEL_GIFT_CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
   page: PAGE,
   guard: "silent",
   userInfo: true,
   marks: [{ mark: "buyTimes" }, { mark: "surplusTime" }],
   totals: true,
-  then: (tab) => tab.showBought(),
+  then: (tab, record) => tab.showBought(record),
   toast: "购买成功",
 };
 
@@ -128,23 +128,28 @@ export class ActivityLevelGiftLayer extends ActivityOfferTab {
     const record = this.shopInfo;
     if (String(data) !== BUY_BUTTON || !record) return;
     if (record.buy_type === BUY_CASH) {
-      getShopRewardByCash(this, CASH_MEMBER);
+      getShopRewardByCash(this, LEVEL_GIFT_CASH_MEMBER);
       return;
     }
     MainLogic.Instance.moneyLogic.costStampTip(1, record.costList, [], 1, this, (answer) => {
-      if (answer === GO_ON) buyGoods(this, ITEM_MEMBER, this, this.onBoughtForStamps);
+      // A confirmation answered after the gift on show changed buys nothing.
+      if (answer === GO_ON && this.isOnShow(record))
+        buyGoods(this, ITEM_MEMBER, record, () => this.onBoughtForStamps(record));
     });
   }
 
-  private onBoughtForStamps(): void {
-    const record = this.shopInfo;
-    if (record) MainLogic.Instance.shopLogic.setSurplusTime(record.id, 2);
-    this.showBought();
+  private onBoughtForStamps(record: ShopInfo): void {
+    MainLogic.Instance.shopLogic.setSurplusTime(record.id, 2);
+    this.showBought(record);
   }
 
-  /** The bought mark and the level-gift red dot. */
-  showBought(): void {
-    this.showOnSale(false, true);
+  /** The bought mark, only while the gift bought is on show, and the level-gift red dot. */
+  showBought(record: ShopInfo): void {
+    if (this.isOnShow(record)) this.showOnSale(false, true);
     MainLogic.Instance.tipsLogic.activityLevelTimeLimitGiftTip();
+  }
+
+  private isOnShow(record: ShopInfo): boolean {
+    return this.shopInfo?.id === record.id;
   }
 }

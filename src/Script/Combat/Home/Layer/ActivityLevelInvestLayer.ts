@@ -27,7 +27,7 @@ const VISIBLE_RANGE = 360;
 const HERO_LOOK: Readonly<Record<number, number>> = { 0: 20009, 1: 20010, 2: 20011, 3: 0, 4: 0 };
 const BUY_BUTTON = "1";
 
-const INVEST_MEMBER: CashRoadMember<ActivityLevelInvestLayer> = {
+export const INVEST_MEMBER: CashRoadMember<ActivityLevelInvestLayer> = {
   page: PAGE_NAME.Activity,
   guard: "none",
   userInfo: true,

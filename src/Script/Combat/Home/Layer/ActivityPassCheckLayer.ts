@@ -1,6 +1,6 @@
 // The season pass tab of the activity panel: the season's level rows, the points toward the next level,
 // the hero in the season's fashion, and the ways to the high track, to points and to the claims.
-import { Component, find, instantiate, ScrollView, type Prefab } from "engine";
+import { Component, find, instantiate, ScrollView, ScrollViewEvent, type Prefab } from "engine";
 import {
   AD_TYPE_GET_INTEGRAL,
   ActivityWarOrderItem,
@@ -43,8 +43,6 @@ const BAG_FULL_PAGE = 6;
 const PASS_TASKS = 1;
 const WATCHED = 0;
 const ITEM_KIND = 2;
-/** The list's scrolled-to-right event. */
-const SCROLL_TO_RIGHT = 3;
 /** Code 3 (declined) shows nothing. */
 const VIDEO_TOASTS: Readonly<Partial<Record<number, string>>> = {
   [-1]: PublicConst.NO_AD,
@@ -52,7 +50,7 @@ const VIDEO_TOASTS: Readonly<Partial<Record<number, string>>> = {
   2: PublicConst.NO_REWARD_VIDEO_COUN,
 };
 
-const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
+export const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
   page: PAGE_NAME.Activity,
   guard: "timer",
   release: { cases: ["refusedOrder", "rateLimited", "cashPayFailed"], stopGuard: false },
@@ -65,7 +63,7 @@ const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
 
 const POINTS_MEMBER: ItemRoadMember = {
   page: PAGE_NAME.Activity,
-  checks: [{ check: "canCostItem" }, { check: "stamps" }],
+  checks: [{ check: "canCostItem" }, { check: "stamps", anyBuyType: true }],
   guard: "silent",
 };
 
@@ -243,9 +241,9 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
     this.shopRewardState = false;
   }
 
-  scrollViewEvent1(_list: ScrollView, event: number): void {
+  scrollViewEvent1(_list: ScrollView, event: ScrollViewEvent): void {
     this.fadeFarRows();
-    if (event !== SCROLL_TO_RIGHT) return;
+    if (event !== ScrollViewEvent.ScrolledToRight) return;
     const from = this.dayRewardItemList.length;
     for (const gift of this.passCheckGiftList.slice(from, from + ROWS_PER_SCROLL))
       this.addRow(gift)?.review();

@@ -4,7 +4,7 @@ import { PAGE_NAME } from "../../../common/PublicEnum";
 import { RECHARGE_GIFT_MEMBER } from "./RechargeGiftMembers";
 import { RechargeGiftLayer, type RechargeGiftPage } from "./RechargeGiftLayer";
 
-const MORE_GIFT_PAGE: RechargeGiftPage = {
+export const MORE_GIFT_PAGE: RechargeGiftPage = {
   goodsConstant: "newbie_gift_id1",
   pageId: PAGE_NAME.MoreGift,
   gotoBelow: 1,

@@ -5,7 +5,7 @@ import { PAGE_NAME } from "../../../common/PublicEnum";
 import { RECHARGE_GIFT_MEMBER } from "./RechargeGiftMembers";
 import { RechargeGiftLayer, type RechargeGiftPage } from "./RechargeGiftLayer";
 
-const MORE_GIFT_THREE_PAGE: RechargeGiftPage = {
+export const MORE_GIFT_THREE_PAGE: RechargeGiftPage = {
   goodsConstant: "newbie_gift_id2",
   pageId: PAGE_NAME.MoreGiftThree,
   gotoBelow: 3,

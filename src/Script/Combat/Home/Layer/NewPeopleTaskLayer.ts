@@ -1,8 +1,21 @@
-// The new-player task page: five days picked on the left, and on the right the gift of the day on show,
-// sold for cash on the cash road with local grant; its goods come by mail.
-import { Component, find, Toggle, type Node } from "engine";
-import { MainLogic, SoundManager, type ShopInfo } from "core";
+// The new-player task page: five days picked on the left, each day's task rows with the shared score bar
+// and its five boxes in the middle, and on the right the gift of the day on show, sold for cash on the
+// cash road with local grant; its goods come by mail. A countdown shows when the tasks end.
+import { Component, find, instantiate, Label, ScrollView, Toggle, type Node, type Prefab } from "engine";
+import {
+  ConfigData,
+  GameData,
+  MainLogic,
+  NewPeopleTaskItem,
+  SoundManager,
+  StringUtils,
+  type ItemTriple,
+  type NewPlayerTask,
+  type RewardCellSlot,
+  type ShopInfo,
+} from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
+import { dateTextToMs } from "../../../common/DateText";
 import { Common_Use_Item_Id, PAGE_NAME } from "../../../common/PublicEnum";
 import { answerFrame } from "../../server/handlers/answerFrame";
 import { reloadBag } from "../../server/handlers/bagReload";
@@ -39,10 +52,30 @@ const CLAIMABLE = 2;
 const BOX_STATES = 3;
 /** The toggles are set once the day's rows are drawn. */
 const TOGGLE_DELAY = 0.02;
+const NEW_PLAYER_TASKS = 12;
+const TASK_ON = 1;
+const GIFT_PICTURE = 100;
+const GIFT_PREVIEW_BELOW = 50;
+const BOX_PREVIEW_ABOVE = 20;
+const COEFFICIENT_MARKED = 1;
+const ITEM_KIND = 2;
+/** Get-more answers that leave the page open. */
+const STAYS_OPEN: ReadonlySet<number> = new Set([0, 2]);
+const EXPIRED = "活动过期";
+const MONEY_ENTRY = "TaskLayer";
+const PAGE = PAGE_NAME.New_People_Task;
 
 export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
+  // Bound by the layout.
+  taskItemPrefab: Prefab | null = null;
+
   /** The day on show, 1 to 5; 0 none yet. */
   layerType = 0;
+  taskBoxNodes: Node[] = [];
+  taskTaskItemList: NewPeopleTaskItem[] = [];
+  targetRewardList: RewardCellSlot[] = [];
+  showItemList: number[] = [];
+  moneyNumList: Label[] = [];
   cashInfo: CashOrder | undefined = undefined;
   /** No busy flag on this road; kept for the road's contract. */
   shopRewardState = false;
@@ -61,6 +94,46 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
     return find("Right", this.node);
   }
 
+  private get previewNode(): Node | null {
+    return find("Layer1/BoxReward", this.node);
+  }
+
+  /** Once, from the pop-up manager: the money bar, the task rows, then the page and its countdown. */
+  init(): void {
+    const hub = MainLogic.Instance;
+    const bar = find("Top/Money", this.node);
+    this.showItemList = hub.moneyLogic.layerShowItems(PAGE);
+    this.moneyNumList = bar
+      ? this.showItemList.map((id, i) => hub.itemLogic.addMoneyItem(bar, this.node, MONEY_ENTRY, i + 1, id))
+      : [];
+    const layer = find("Layer1", this.node);
+    const boxes = Array.from({ length: DAYS }, (_, i) => (layer ? find(`Pro${i + 1}`, layer) : null));
+    this.taskBoxNodes = boxes.filter((box): box is Node => box !== null);
+    if (this.previewNode) this.previewNode.active = false;
+    this.taskTaskItemList = this.makeTaskRows();
+    this.review();
+    this.schedule(this.updateTime, 1);
+  }
+
+  /** One row per task that is on, in key order. */
+  private makeTaskRows(): NewPeopleTaskItem[] {
+    const content = find("Layer1/List", this.node)?.getComponent(ScrollView)?.content;
+    const prefab = this.taskItemPrefab;
+    if (!content || !prefab) return [];
+    const tasks = ConfigData.Instance.taskTypeMap.get(NEW_PLAYER_TASKS) ?? new Map<number, NewPlayerTask>();
+    return [...tasks.keys()]
+      .sort((a, b) => a - b)
+      .flatMap((key) => {
+        const task = tasks.get(key);
+        if (task?.task_state !== TASK_ON) return [];
+        const node = instantiate(prefab);
+        content.addChild(node);
+        const row = node.getComponent(NewPeopleTaskItem);
+        row?.init(this, task);
+        return row ? [row] : [];
+      });
+  }
+
   /** Shows the page on the day last shown, or on the unlocked day (at most 5) the first time. */
   review(): void {
     this.node.active = true;
@@ -68,10 +141,91 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
     this.layerType = 0;
     this.showDayList(day);
     this.scheduleOnce(() => this.showBtn(day), TOGGLE_DELAY);
+    const items = MainLogic.Instance.itemLogic;
+    this.moneyNumList.forEach((label, i) => {
+      label.string = StringUtils.stringToWord(items.getItemCount(this.showItemList[i] ?? 0));
+    });
+    this.updateTime();
+  }
+
+  /** The time left until the tasks end, by the server clock; a save without an end has none. */
+  updateTime(): void {
+    const label = find("Label/Time", this.node)?.getComponent(Label);
+    if (!label) return;
+    const endMs = dateTextToMs(GameData.Instance.playerData.newPlayerTaskEndDate);
+    const left = endMs === undefined ? 0 : endMs / 1000 - MainLogic.Instance.temporaryData.serverTime;
+    label.string = left > 0 ? StringUtils.secondToStringFormatForDay(left) : EXPIRED;
+  }
+
+  /** The reward preview of the gift picture (100) or of box n. */
+  onBoxBtn(_event: unknown, data: string | number): void {
+    SoundManager.Instance.playBtnEffect();
+    const preview = this.previewNode;
+    if (!preview) return;
+    preview.active = true;
+    const manager = MainLogic.Instance.sceneNodeManager;
+    for (const cell of this.targetRewardList) manager?.putRewardItem(cell);
+    this.targetRewardList = [];
+    const click = Number(data);
+    if (click === GIFT_PICTURE) {
+      this.showPreview(
+        preview,
+        this.offerRecord?.itemList ?? [],
+        false,
+        find("Right/Img", this.node),
+        -GIFT_PREVIEW_BELOW,
+      );
+      return;
+    }
+    const reward = MainLogic.Instance.giftBagLoigc.getNewPlayerTaskTargetReward(click);
+    const marked = reward?.coefficient_type === COEFFICIENT_MARKED;
+    this.showPreview(
+      preview,
+      reward?.itemList ?? [],
+      marked,
+      this.taskBoxNodes[click - 1] ?? null,
+      BOX_PREVIEW_ABOVE,
+    );
+  }
+
+  private showPreview(
+    preview: Node,
+    triples: readonly ItemTriple[],
+    marked: boolean,
+    at: Node | null,
+    shiftY: number,
+  ): void {
+    const list = find("List", preview);
+    const manager = MainLogic.Instance.sceneNodeManager;
+    for (const triple of triples) {
+      const cell = manager?.getRewardItem(triple, 0, marked, false, false, false, false, false);
+      if (!cell) continue;
+      list?.addChild(cell.node);
+      this.targetRewardList.push(cell);
+    }
+    const parent = preview.parent;
+    if (!at || !parent) return;
+    const place = parent.convertToNodeSpaceAR(at.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    preview.x = place.x;
+    preview.y = place.y + shiftY;
+  }
+
+  /** A money-bar entry, numbered from 1. */
+  onMoneyClickBtn(_event: unknown, data: string | number): void {
+    const id = this.showItemList[Number(data) - 1];
+    if (id !== undefined) this.popMoreMoney(id);
+  }
+
+  /** The get-more page of the item; the page closes unless that page stays on this one. */
+  popMoreMoney(id: number): void {
+    MainLogic.Instance.moneyLogic.showMoreMoney(PAGE, id, ITEM_KIND, this, (code: number, page?: number) => {
+      if (page !== PAGE && !STAYS_OPEN.has(code)) this.closeLayer(false);
+    });
   }
 
   onClickEvent(_event: unknown, data: string | number): void {
     SoundManager.Instance.playBtnEffect();
+    if (this.previewNode) this.previewNode.active = false;
     const click = Number(data);
     if (click === CLOSE_CLICK) this.closeLayer(true);
     else if (click >= 1 && click <= DAYS) this.showDayList(click);
@@ -93,7 +247,10 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
       this.showBtn(this.layerType);
       return;
     }
-    this.layerType = day;
+    if (day !== this.layerType) {
+      this.layerType = day;
+      for (const row of this.taskTaskItemList) row.showNode(day);
+    }
     this.reviewLayer();
   }
 
@@ -104,6 +261,7 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
 
   /** The score bar and the five boxes; the marker ends at the last claimable box. */
   reviewTaskDayInfo(): void {
+    for (const row of this.taskTaskItemList) row.review();
     const layer = find("Layer1", this.node);
     if (!layer) return;
     const score = MainLogic.Instance.itemLogic.getItemCount(Common_Use_Item_Id.Item_New_Player_Score);

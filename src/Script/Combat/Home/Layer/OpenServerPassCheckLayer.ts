@@ -35,7 +35,7 @@ const PAGE = PAGE_NAME.Open_Server_Activity;
 
 const STAMPS_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "stamps" }], guard: "timeoutToast" };
 
-const CASH_MEMBER: CashRoadMember<OpenServerPassCheckLayer> = {
+export const RANGER_PASS_CASH_MEMBER: CashRoadMember<OpenServerPassCheckLayer> = {
   page: PAGE,
   guard: "silent",
   userInfo: true,
@@ -178,7 +178,7 @@ export class OpenServerPassCheckLayer extends Component implements OfferHostWith
   }
 
   getShopRewardByCash(): void {
-    getShopRewardByCash(this, CASH_MEMBER);
+    getShopRewardByCash(this, RANGER_PASS_CASH_MEMBER);
   }
 
   private onBoughtForStamps(): void {

@@ -26,7 +26,7 @@ const BUY_BUTTON = "2";
 const EXPIRED = "已过期";
 const CELL_FLAGS = [false, false, false, false, false, false] as const;
 
-const INDULGENCE_MEMBER: LocalGrantMember<LimitTimeIndulgenceLayer> = {
+export const INDULGENCE_MEMBER: LocalGrantMember<LimitTimeIndulgenceLayer> = {
   payClickPage: PAGE_NAME.More_Indulgence,
   page: PAGE_NAME.Shop,
   limitGiftRecord: "everyPurchase",

@@ -2,7 +2,6 @@
 // its attributes, and the buttons to get, compose, wear, remove or show it.
 import { Component, instantiate, type Prefab } from "engine";
 import {
-  AssetUtils,
   ConfigData,
   MainLogic,
   SoundManager,
@@ -11,6 +10,7 @@ import {
   type RoleLayer,
   type TitleGridOwner,
 } from "core";
+import { loadCheckedPicture } from "../../../common/AssetPath";
 import { findRoleTitleNodes, type RoleTitleNodes } from "./RoleTitleNodes";
 import { sendAppearance, sendWearState, TITLE_PLACE } from "./TitleRequests";
 
@@ -157,7 +157,7 @@ export class RoleTitleLayer extends Component implements TitleGridOwner {
     if (!compose || costId === undefined) return;
     const cost = equipment.getEquipmentInfo(costId, ITEM_KIND);
     if (!cost) return;
-    AssetUtils.loadSpriteFrame(nodes.costItem.node, "Item/" + cost.icon);
+    loadCheckedPicture(nodes.costItem.node, "Item/" + cost.icon);
     nodes.costCount.string = "x" + String(cost.cost_num ?? 0);
   }
 

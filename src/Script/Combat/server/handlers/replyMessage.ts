@@ -11,15 +11,17 @@ const RICH_TEXT_ENTITIES: Readonly<Record<string, string>> = {
 };
 
 /** Server text shown as plain text inside rich text: it can open no tag of its own. */
-export function escapeRichText(text: string): string {
+function escapeRichText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => RICH_TEXT_ENTITIES[c] ?? c);
 }
 
-/** `popCodeMsg(code)`, then the toast of `msg` when it is not empty and `toast` is on. */
+/** The toast of a server `msg`: only non-empty text is shown; anything else the server sent is ignored. */
+export function toastServerText(msg: unknown): void {
+  if (typeof msg === "string" && msg !== "") MainLogic.Instance.combatScene?.showMsgInfo(escapeRichText(msg));
+}
+
+/** `popCodeMsg(code)`, then the toast of `msg` when `toast` is on. */
 export function popCodeAndToast(reply: ServerReply, toast = true): void {
-  const hub = MainLogic.Instance;
-  hub.popLayer?.popCodeMsg(reply.code);
-  if (toast && typeof reply.msg === "string" && reply.msg !== "") {
-    hub.combatScene?.showMsgInfo(escapeRichText(reply.msg));
-  }
+  MainLogic.Instance.popLayer?.popCodeMsg(reply.code);
+  if (toast) toastServerText(reply.msg);
 }

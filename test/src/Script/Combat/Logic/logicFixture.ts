@@ -91,7 +91,10 @@ export function logicWorld(shop: readonly ShopInfo[] = []): LogicWorld {
   const record = new ServerPlayerData();
   record.curr_hero_id = HERO;
   record.setRoleData([{ id: 1, hero_id: HERO }]);
-  GameData.Instance.serverPlayerData = record;
+  const data = GameData.Instance;
+  data.openId = "open-1";
+  data.serverPlayerData = record;
+  data.initData();
   ConfigData.Instance.loadShopConfig(shop);
   const scene = new SceneStandIn();
   const pop = new PopLayer();

@@ -126,9 +126,24 @@ describe("equipmentPurge", () => {
     expect(caller.calls).toEqual([]);
   });
 
+  it.each([7, { text: "Purged" }, ["Purged"]])(
+    "on success with %j for a message, shows nothing and still reloads the bag",
+    (msg) => {
+      const { showMsgInfo, getRoleBagList } = scene();
+      answerNext({ code: 1, msg });
+      server().equipmentPurge(73, cb, T);
+      deliverAnswers();
+
+      expect(showMsgInfo).not.toHaveBeenCalled();
+      expect(getRoleBagList).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each<[string, ServerReply, string[]]>([
     ["another code shows only the message", { code: 5, msg: "Not enough stones" }, ["Not enough stones"]],
     ["another code without a message shows nothing", { code: 5, msg: "" }, []],
+    ["another code with a number for a message shows nothing", { code: 5, msg: 7 }, []],
+    ["another code with a record for a message shows nothing", { code: 5, msg: { text: "x" } }, []],
   ])("%s", (_label, reply, toasts) => {
     const { showMsgInfo, getRoleBagList, popLayer } = scene();
     answerNext(reply);

@@ -62,19 +62,19 @@ const EDGE_CASES: EdgeCase[] = [
     },
   },
   {
-    name: "poll road: seven pending answers keep polling, the eighth gives up",
+    name: "poll road: seven pending answers keep polling, the eighth gives up and leaves the order for the re-check",
     options: {},
     act: (b) => {
       const startMs = pay(b, 0);
       run(6.5);
       expect(b.outcomes).toEqual([]);
-      expect(orderState()).toBe(0);
+      expect(orderState()).toBe(3);
       run(5);
       expect(b.center.times("Pay/index", startMs)).toEqual([0, 1000, 2000, 3000, 4000, 5000, 6000, 7000]);
     },
     check: (b) => {
       expect(b.outcomes).toEqual([1]);
-      expect(savedOrderState()).toBe(2);
+      expect(savedOrderState()).toBe(3);
       expect(b.center.sent("Pay/back")).toEqual([]);
     },
   },
@@ -112,6 +112,24 @@ const EDGE_CASES: EdgeCase[] = [
       expect(b.center.sent("Pay/index")).toHaveLength(2);
       expect(b.outcomes).toEqual([0]);
       expect(savedOrderState()).toBe(1);
+    },
+  },
+  {
+    name: "WeChat on iOS: back in the foreground before the adapter's 3: polling goes on to the verdict",
+    options: { platform: PLAT_FORM.Wx, push: true, system: "ios" },
+    act: (b) => {
+      b.center.script("Pay/index", pending(), pending(), status(1));
+      const startMs = pay(b);
+      b.scene.returnToForeground();
+      run(1.5);
+      b.adapter.answer(3);
+      run(2);
+      expect(b.center.times("Pay/index", startMs)).toEqual([1000, 2000, 3000]);
+    },
+    check: (b) => {
+      expect(b.outcomes).toEqual([0]);
+      expect(savedOrderState()).toBe(1);
+      expect(tracker().timelnterval).toBeUndefined();
     },
   },
   {
@@ -163,10 +181,11 @@ const EDGE_CASES: EdgeCase[] = [
     },
   },
   {
-    name: "old order in state 3 whose re-query answers pending: it becomes 0, so later runs leave it",
+    name: "old order in state 3 whose re-query answers pending: it stays 3, so later runs check it again",
     options: {},
     act: (b) => {
       GameData.Instance.playerData.payOrderList["old-3"] = 3;
+      GameData.Instance.localStorage();
       tracker().checkOldOrder("old-3", 1, b.offer.callback, T);
       run(1);
     },
@@ -175,7 +194,7 @@ const EDGE_CASES: EdgeCase[] = [
         ["Pay/back", { order_num: "old-3", status: "1" }],
         ["Pay/index", { order_num: "old-3" }],
       ]);
-      expect(savedOrderState("old-3")).toBe(0);
+      expect(savedOrderState("old-3")).toBe(3);
       expect(b.outcomes).toEqual([1]);
     },
   },
@@ -326,14 +345,14 @@ describe("the center's status is read by value", () => {
     ["1", 1, [0]],
     [2, 2, [1]],
     [" 2 ", 2, [1]],
-    [0, 0, []],
-    ["0", 0, []],
-    [5, 0, []],
-    ["paid", 0, []],
-    [undefined, 0, []],
-    [null, 0, []],
-    ["", 0, []],
-  ])("status %j is written as %i", (value, state, told) => {
+    [0, 3, []],
+    ["0", 3, []],
+    [5, 3, []],
+    ["paid", 3, []],
+    [undefined, 3, []],
+    [null, 3, []],
+    ["", 3, []],
+  ])("status %j leaves the order paid on the client in state %i", (value, state, told) => {
     const b = payBench();
     b.center.script("Pay/index", status(value));
     pay(b, 0);
@@ -347,11 +366,20 @@ describe("the center's status is read by value", () => {
     b.center.script("Pay/index", status(9));
     pay(b, 0);
     run(6.5);
-    expect(savedOrderState()).toBe(0);
+    expect(savedOrderState()).toBe(3);
     expect(tracker().queryCount).toBe(7);
     run(2);
-    expect(savedOrderState()).toBe(2);
+    expect(savedOrderState()).toBe(3);
     expect(b.outcomes).toEqual([1]);
+  });
+
+  it("a pending answer, then a refused poll: the order stays paid on the client for the re-check", () => {
+    const b = payBench();
+    b.center.script("Pay/index", pending(), refused(21));
+    pay(b, 0);
+    run(1.5);
+    expect(b.outcomes).toEqual([1]);
+    expect(savedOrderState()).toBe(3);
   });
 
   it("the old-order re-query writes 0 for an unknown status", () => {
@@ -438,6 +466,16 @@ describe("a new payment replaces the current one", () => {
     expect(savedOrderState("o-9")).toBe(1);
     expect(b.outcomes).toEqual([]);
     expect(b.scene.calls).toEqual([]);
+  });
+
+  it("a payment replaced before the adapter answered leaves its order paid on the client for the re-check", () => {
+    const b = payBench();
+    pay(b);
+    tracker().cashPay(order("o-2"), T, b.offer.callback);
+    expect([savedOrderState("o-1"), savedOrderState("o-2")]).toEqual([3, 0]);
+    b.adapter.payments[0]?.answer(1);
+    expect(savedOrderState("o-1")).toBe(4);
+    expect(b.outcomes).toEqual([]);
   });
 
   it("the replaced payment's adapter answer records its order's state only", () => {

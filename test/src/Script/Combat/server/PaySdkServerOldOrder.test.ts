@@ -48,6 +48,16 @@ describe("checkOldOrder", () => {
       queried: true,
     },
     {
+      name: "paid, re-query pending",
+      mode: 1,
+      report: accepted(),
+      query: status(0),
+      state: 3,
+      told: [1],
+      codes: [],
+      queried: true,
+    },
+    {
       name: "paid, re-query refused",
       mode: 1,
       report: accepted(),

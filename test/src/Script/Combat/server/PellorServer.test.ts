@@ -1042,3 +1042,61 @@ describe("where the answer goes", () => {
     }
   });
 });
+
+describe("answers of an earlier login", () => {
+  const OK = { code: 1, msg: "", data: [{ type: 1, item_id: 5, number: 2 }] };
+
+  /** A new game login (a new user token), or the same login with another role chosen. */
+  const LOGINS: readonly [string, () => void][] = [
+    [
+      "a return to login and a new login",
+      () => (GameData.Instance.serverPlayerData = new ServerPlayerData()),
+    ],
+    [
+      "another role of the same login",
+      () => {
+        const record = GameData.Instance.serverPlayerData;
+        if (record) record.curr_role_id = 78;
+      },
+    ],
+  ];
+
+  beforeEach(() => {
+    const record = GameData.Instance.serverPlayerData;
+    if (record) record.user_token = "token-1";
+  });
+
+  it.each(LOGINS)(
+    "after %s, a game-API answer reaches neither its caller nor a default handler",
+    (_, login) => {
+      const handlers = watchDefaultHandlers();
+      const caller = recorder();
+      answerNext(OK);
+      PellorServer.Instance.getShopReward1(T, caller.callback, 5, 2);
+      answerNext(OK);
+      PellorServer.Instance.getShopReward1(undefined, undefined, 5, 2);
+      login();
+      deliverAnswers();
+      expect(caller.calls).toEqual([]);
+      expect(handlers.called()).toEqual([]);
+    },
+  );
+
+  it.each(LOGINS)("after %s, a cash order's answer still reaches its caller", (_, login) => {
+    const caller = recorder();
+    answerNext({ code: 1, msg: "", data: { status: 1 } });
+    PellorServer.Instance.queryOrder(T, caller.callback, "o-1");
+    login();
+    deliverAnswers();
+    expect(caller.calls).toHaveLength(1);
+  });
+
+  it("within the same login the answer arrives as sent", () => {
+    const caller = recorder();
+    answerNext(OK);
+    PellorServer.Instance.getShopReward1(T, caller.callback, 5, 2);
+    deliverAnswers();
+    expect(caller.calls).toEqual([[0, OK]]);
+    expect(caller.receivers).toEqual([T]);
+  });
+});

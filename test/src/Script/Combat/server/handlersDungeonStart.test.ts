@@ -1,6 +1,7 @@
 import { generateKeyPairSync, publicEncrypt } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MainLogic, RSA_FIELD_PADDING } from "core";
+import { MainLogic } from "core";
+import { RSA_FIELD_PADDING } from "../../../../../server/rsaFieldPadding";
 import type { HttpOutcome } from "../../../../../src/Script/common/HttpTypes";
 import { PublicConst } from "../../../../../src/Script/common/PublicConst";
 import { GAME_SCENE } from "../../../../../src/Script/common/PublicEnum";

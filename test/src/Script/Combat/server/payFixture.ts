@@ -154,7 +154,7 @@ export class PayAdapter extends BaseAdServer {
   }
 }
 
-type TrackerSceneMembers = "showMsgInfo" | "hidePayWaitLayer" | "setEventShowCallback";
+type TrackerSceneMembers = "showMsgInfo" | "hidePayWaitLayer" | "setEventShowCallback" | "stopSchedules";
 
 /** The main scene as the tracker sees it: its calls recorded, the foreground slot kept. */
 export class SceneStandIn implements Pick<CombatSceneSlot, TrackerSceneMembers> {
@@ -167,6 +167,9 @@ export class SceneStandIn implements Pick<CombatSceneSlot, TrackerSceneMembers> 
   }
   hidePayWaitLayer(): void {
     this.calls.push("hidePayWaitLayer");
+  }
+  stopSchedules(): void {
+    this.calls.push("stopSchedules");
   }
   setEventShowCallback(fn: (() => void) | null, receiver: object | null): void {
     this.calls.push(fn ? "setEventShowCallback" : "clearEventShowCallback");
@@ -222,7 +225,10 @@ export function payBench({
   MainLogic.Instance.combatScene = scene as unknown as CombatSceneSlot;
   MainLogic.Instance.popLayer = popLayer;
   ConfigData.Instance.loadConstants({ recharge_customer_service_ui_on_off: tipOn ? 1 : 0 });
-  GameData.Instance.gameHash = "h-1";
+  const data = GameData.Instance;
+  data.openId = "open-1";
+  data.gameHash = "h-1";
+  data.initData();
   const outcomes: PayOutcome[] = [];
   const receivers: unknown[] = [];
   return {

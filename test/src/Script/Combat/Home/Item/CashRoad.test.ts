@@ -1,9 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { clock } from "engine";
+import { DAY_GIFT_CASH_MEMBER } from "../../../../../../src/Script/Combat/Home/Item/ActivityDayItem";
+import { monthCardCashMember } from "../../../../../../src/Script/Combat/Home/Item/ActivityMonthCardItem";
+import { RIGHTS_CARD_CASH_MEMBER } from "../../../../../../src/Script/Combat/Home/Item/ActivityRightsCardItem";
+import { festivalCash } from "../../../../../../src/Script/Combat/Home/Item/FestivalRowParts";
 import type {
   CashRoadMember,
+  CashSuccessSteps,
   ReleaseCase,
 } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
+import { LEVEL_GIFT_CASH_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/ActivityLevelGiftLayer";
+import { INVEST_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/ActivityLevelInvestLayer";
+import { HIGH_TRACK_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/ActivityPassCheckLayer";
+import { SHOWCASE_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/NationalDayGiftLayer";
+import { RANGER_PASS_CASH_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/OpenServerPassCheckLayer";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
 import { goods, useOfferBench } from "./offerFixture";
 import type { TestOfferRow } from "./TestOfferRow";
@@ -26,32 +36,45 @@ const ALL_FAILURES: readonly ReleaseCase[] = [
 ];
 
 type Member = CashRoadMember<TestOfferRow>;
-/** Every member of the cash road: its data, and its steps after the pay finish event of a paid order. */
-const MEMBERS: readonly (readonly [string, Member, string[]])[] = [
+
+/** A member's own data row, played by the test row: its redraw, when it has one, is recorded. */
+function played<H>(member: CashRoadMember<H>): Member {
+  const { then: own, payLink, ...data } = member;
+  if (payLink?.then) throw new Error("the test row plays no redraw of the pay link");
+  return {
+    ...data,
+    ...(own ? { then } : {}),
+    ...(payLink ? { payLink: payLink as Partial<CashSuccessSteps<TestOfferRow>> } : {}),
+  };
+}
+
+const BUCKET_STEPS = (toast: string, userInfo = true) => [
+  ...(userInfo ? ["getUserInfo()"] : []),
+  "setShopBuyTimes(1, 41)",
+  "setCostRmbState(6)",
+  "addDayRmb(6)",
+  "row.then()",
+  `showMsgInfo(${JSON.stringify(toast)})`,
+];
+
+/** Every member of the cash road, from its component's own data row, and its steps after the pay finish event. */
+/** The page of its events, and the failures on which it frees its row at once ("never busy": no busy flag). */
+interface Seen {
+  readonly page: PAGE_NAME;
+  readonly frees: readonly ReleaseCase[] | "never busy";
+}
+const ACTIVITY = PAGE_NAME.Activity;
+
+const MEMBERS: readonly (readonly [string, Member, string[], Seen])[] = [
   [
     "ActivityDayItem",
-    {
-      page: PAGE_NAME.Activity,
-      guard: "silent",
-      release: { cases: ALL_FAILURES, stopGuard: true },
-      userInfo: false,
-      marks: [{ mark: "shopCount" }],
-      totals: true,
-      then,
-    },
+    played(DAY_GIFT_CASH_MEMBER),
     ["addShopCount(41, 1)", "setCostRmbState(6)", "addDayRmb(6)", "row.then()"],
+    { page: ACTIVITY, frees: ALL_FAILURES },
   ],
   [
     "ActivityLevelGiftLayer",
-    {
-      page: PAGE_NAME.Activity,
-      guard: "silent",
-      userInfo: true,
-      marks: [{ mark: "buyTimes" }, { mark: "surplusTime" }],
-      totals: true,
-      then,
-      toast: "购买成功",
-    },
+    played(LEVEL_GIFT_CASH_MEMBER),
     [
       "getUserInfo()",
       "setShopBuyTimes(1, 41)",
@@ -61,18 +84,11 @@ const MEMBERS: readonly (readonly [string, Member, string[]])[] = [
       "row.then()",
       'showMsgInfo("购买成功")',
     ],
+    { page: ACTIVITY, frees: [] },
   ],
   [
     "ActivityLevelInvestLayer",
-    {
-      page: PAGE_NAME.Activity,
-      guard: "none",
-      userInfo: true,
-      marks: [{ mark: "buyState", kind: 2 }],
-      totals: true,
-      then,
-      toast: "成功购买等级投资",
-    },
+    played(INVEST_MEMBER),
     [
       "getUserInfo()",
       "setBuyState(2)",
@@ -81,19 +97,11 @@ const MEMBERS: readonly (readonly [string, Member, string[]])[] = [
       "row.then()",
       'showMsgInfo("成功购买等级投资")',
     ],
+    { page: ACTIVITY, frees: "never busy" },
   ],
   [
     "ActivityMonthCardItem, supreme month card",
-    {
-      page: PAGE_NAME.Activity,
-      guard: "silent",
-      release: { cases: ALL_FAILURES, stopGuard: false },
-      userInfo: true,
-      marks: [{ mark: "buyState", kind: 13 }],
-      totals: true,
-      then,
-      toast: "成功购买至尊月卡",
-    },
+    played(monthCardCashMember(13)),
     [
       "getUserInfo()",
       "setBuyState(13)",
@@ -102,63 +110,51 @@ const MEMBERS: readonly (readonly [string, Member, string[]])[] = [
       "row.then()",
       'showMsgInfo("成功购买至尊月卡")',
     ],
+    { page: ACTIVITY, frees: ALL_FAILURES },
   ],
   [
     "ActivityPassCheckLayer, high track",
-    {
-      page: PAGE_NAME.Activity,
-      guard: "timer",
-      release: { cases: ["refusedOrder", "rateLimited", "cashPayFailed"], stopGuard: false },
-      userInfo: true,
-      marks: [{ mark: "buyState", kind: 1 }],
-      totals: false,
-      then,
-      payLink: { userInfo: false, bagReload: true, toast: "购买高级战令成功" },
-    },
+    played(HIGH_TRACK_MEMBER),
     ["getUserInfo()", "setBuyState(1)", "row.then()"],
+    { page: ACTIVITY, frees: ["refusedOrder", "rateLimited", "cashPayFailed"] },
+  ],
+  [
+    "ActivityRightsCardItem",
+    played(RIGHTS_CARD_CASH_MEMBER),
+    BUCKET_STEPS("购买成功"),
+    { page: ACTIVITY, frees: [] },
   ],
   ...(
     [
-      ["ActivityRightsCardItem", PAGE_NAME.Activity, "购买成功"],
-      ["ChristmasSupplyItem, HalloweenSupplyItem", PAGE_NAME.Halloween_Activity, "购买成功"],
-      ["WesternClothesDiscountItem", PAGE_NAME.Western_Clothes_Activity, "购买成功"],
-      [
-        "National Day supply, discount and gift rows and gift tab",
-        PAGE_NAME.National_Day_Activity,
-        "购买成功",
-      ],
-      ["TimeLimitNationalItem", PAGE_NAME.TimeLimitActivity, "购买成功"],
-      ["DiscountCashItem", PAGE_NAME.Discount_Gift, "购买成功"],
-      ["OpenServerPassCheckLayer, by cash", PAGE_NAME.Open_Server_Activity, "成功购买游侠高级悬赏"],
+      ["ChristmasSupplyItem, HalloweenSupplyItem", PAGE_NAME.Halloween_Activity],
+      ["WesternClothesDiscountItem", PAGE_NAME.Western_Clothes_Activity],
+      ["National Day supply, discount and gift rows", PAGE_NAME.National_Day_Activity],
+      ["TimeLimitNationalItem", PAGE_NAME.TimeLimitActivity],
+      ["DiscountCashItem", PAGE_NAME.Discount_Gift],
     ] as const
-  ).map(([name, page, toast]) => bucketMember(name, { page, toast })),
-  bucketMember("HalloweenDiscountItem, HalloweenDiscountGeItem", {
-    page: PAGE_NAME.Halloween_Activity,
-    toast: "购买成功",
-    release: { cases: ["cashPayFailed"], stopGuard: false },
-  }),
+  ).map(
+    ([name, page]) =>
+      [name, played(festivalCash(page)), BUCKET_STEPS("购买成功"), { page, frees: [] }] as const,
+  ),
+  [
+    "HalloweenDiscountItem, HalloweenDiscountGeItem",
+    played(festivalCash(PAGE_NAME.Halloween_Activity, true)),
+    BUCKET_STEPS("购买成功"),
+    { page: PAGE_NAME.Halloween_Activity, frees: ["cashPayFailed"] },
+  ],
+  [
+    "NationalDayGiftLayer, showcase",
+    played(SHOWCASE_MEMBER),
+    BUCKET_STEPS("购买成功", false),
+    { page: PAGE_NAME.National_Day_Activity, frees: [] },
+  ],
+  [
+    "OpenServerPassCheckLayer, by cash",
+    played(RANGER_PASS_CASH_MEMBER),
+    BUCKET_STEPS("成功购买游侠高级悬赏"),
+    { page: PAGE_NAME.Open_Server_Activity, frees: [] },
+  ],
 ];
-
-/** The members that mark bucket 1 and otherwise follow the road. */
-function bucketMember(name: string, fields: Pick<Member, "page" | "toast" | "release">) {
-  const member: Member = {
-    guard: "silent",
-    userInfo: true,
-    marks: [{ mark: "buyTimes" }],
-    totals: true,
-    then,
-    ...fields,
-  };
-  const steps = [
-    "getUserInfo()",
-    "setShopBuyTimes(1, 41)",
-    "setCostRmbState(6)",
-    "addDayRmb(6)",
-    "row.then()",
-    `showMsgInfo(${JSON.stringify(fields.toast)})`,
-  ];
-  return [name, member, steps] as const;
-}
 
 function click(member: Member) {
   const row = bench.row(RECORD);
@@ -171,22 +167,22 @@ const payFinish = (page: PAGE_NAME) =>
   `addPayEvent(${JSON.stringify({ page_id: page, goods_id: 41, price: "6.00", pay_finish: 1 })})`;
 
 /** The busy flag after `failure`: still set unless the member frees its row on that failure. */
-const busyAfter = (member: Member, failure: ReleaseCase): boolean =>
-  member.guard !== "none" && !(member.release?.cases.includes(failure) ?? false);
+const busyAfter = ({ frees }: Seen, failure: ReleaseCase): boolean =>
+  frees !== "never busy" && !frees.includes(failure);
 
-describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
+describe.each(MEMBERS)("the cash road of %s", (_name, member, paid, seen) => {
   it("sends the events in their order and then takes the member's steps", () => {
     click(member);
     bench.answer("cashBuy", 0, { code: 1, msg: "", data: ORDER });
     bench.answer("cashPay", 0);
     expect(bench.steps()).toEqual([
-      `addPayEvent(${JSON.stringify({ page_id: member.page, goods_id: 41, price: 6, pay_click: 1 })})`,
+      `addPayEvent(${JSON.stringify({ page_id: seen.page, goods_id: 41, price: 6, pay_click: 1 })})`,
       "showPayWaitLayer()",
       "cashBuy(41)",
       'addPayOrder(41, "礼包", 6, "o-1")',
       `cashPay(${COMPLETED})`,
       'addPayComplete(41, "礼包", 6, "o-1")',
-      payFinish(member.page),
+      payFinish(seen.page),
       ...paid,
     ]);
   });
@@ -195,14 +191,14 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     const row = click(member);
     bench.answer("cashBuy", 0, { code: 1, msg: "", data: ORDER });
     clock.advance(3.9, 0.1);
-    expect(row.shopRewardState).toBe(member.guard !== "none");
+    expect(row.shopRewardState).toBe(seen.frees !== "never busy");
     row.getShopRewardByCash();
-    expect(bench.argsOf("cashBuy")).toHaveLength(member.guard === "none" ? 2 : 1);
+    expect(bench.argsOf("cashBuy")).toHaveLength(seen.frees === "never busy" ? 2 : 1);
     clock.advance(0.2, 0.1);
     expect(row.shopRewardState).toBe(false);
     expect(bench.steps()).not.toContain('showMsgInfo("请求超时，请重试")');
     row.getShopRewardByCash();
-    expect(bench.argsOf("cashBuy")).toHaveLength(member.guard === "none" ? 3 : 2);
+    expect(bench.argsOf("cashBuy")).toHaveLength(seen.frees === "never busy" ? 3 : 2);
   });
 
   it("on a refused order hides the overlay and shows the code and the message", () => {
@@ -210,14 +206,26 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     const from = bench.mark();
     bench.answer("cashBuy", 0, { code: 502, msg: "已售罄", data: null });
     expect(bench.steps(from)).toEqual(["hidePayWaitLayer()", "popCodeMsg(502)", 'showMsgInfo("已售罄")']);
-    expect(row.shopRewardState).toBe(busyAfter(member, "refusedOrder"));
+    expect(row.shopRewardState).toBe(busyAfter(seen, "refusedOrder"));
   });
+
+  it.each([null, {}, { order_num: "", price: 6 }, { order_num: 7, price: 6 }])(
+    "takes an order answer with code 1 but no order number (%j) as a refusal",
+    (data) => {
+      const row = click(member);
+      const from = bench.mark();
+      bench.answer("cashBuy", 0, { code: 1, msg: "", data });
+      expect(bench.steps(from)).toEqual(["hidePayWaitLayer()", "popCodeMsg(1)"]);
+      expect(bench.argsOf("cashPay")).toEqual([]);
+      expect(row.shopRewardState).toBe(busyAfter(seen, "refusedOrder"));
+    },
+  );
 
   it("on 4004 shows only its code message and leaves the overlay", () => {
     bench.answerAtOnce("cashBuy", 4004);
     const row = click(member);
     expect(bench.steps().slice(-2)).toEqual(["cashBuy(41)", "popCodeMsg(4004)"]);
-    expect(row.shopRewardState).toBe(busyAfter(member, "rateLimited"));
+    expect(row.shopRewardState).toBe(busyAfter(seen, "rateLimited"));
   });
 
   it('on a failed payment shows "取消支付" and marks and counts nothing', () => {
@@ -226,7 +234,7 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     const from = bench.mark();
     bench.answer("cashPay", 1);
     expect(bench.steps(from)).toEqual([CANCELLED]);
-    expect(row.shopRewardState).toBe(busyAfter(member, "cashPayFailed"));
+    expect(row.shopRewardState).toBe(busyAfter(seen, "cashPayFailed"));
   });
 
   it("on Douyin on iOS pays through the pay link, closes its tip and sends no payment-completed event", () => {
@@ -242,7 +250,7 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     const from = bench.mark();
     bench.answer("queryPayUrl", 0);
     const steps = bench.steps(from);
-    expect(steps.slice(0, 2)).toEqual(["ttiosTipLayer.closeLayer()", payFinish(member.page)]);
+    expect(steps.slice(0, 2)).toEqual(["ttiosTipLayer.closeLayer()", payFinish(seen.page)]);
     if (!member.payLink) expect(steps.slice(2)).toEqual(paid);
     expect(bench.argsOf("cashPay")).toEqual([]);
     expect(bench.argsOf("addPayComplete")).toEqual([]);
@@ -255,7 +263,7 @@ describe.each(MEMBERS)("the cash road of %s", (_name, member, paid) => {
     const from = bench.mark();
     bench.answer("queryPayUrl", 1);
     expect(bench.steps(from)).toEqual([CANCELLED]);
-    expect(row.shopRewardState).toBe(busyAfter(member, "payLinkFailed"));
+    expect(row.shopRewardState).toBe(busyAfter(seen, "payLinkFailed"));
   });
 });
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, Label, Node, registerSpriteFrame, ScrollView, Sprite } from "engine";
-import { ConfigData, DiscountGiftLayer, MainLogic, type ItemTriple, type ShopInfo } from "core";
+import { clock, Label, registerSpriteFrame, Sprite } from "engine";
+import { ConfigData, MainLogic, TimeLogSerer, type ItemTriple, type ShopInfo } from "core";
 import { DiscountCashItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountCashItem";
 import { DiscountGiftItem } from "../../../../../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
+import { discountGiftRow, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -55,6 +55,17 @@ describe("DiscountCashItem", () => {
     expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBe(frame);
     expect(textAt(tile({ ...TILE, buy_type: 1 }).node, "BuyNode/Num")).toBe("prefab");
   });
+
+  it.each(["../Secret/d1", "http://evil.example/d1", "d1 x", "d1?v=1"])(
+    "loads no picture from the server's path %j, and logs it",
+    (bigPic) => {
+      registerSpriteFrame(`Shop/${bigPic}`);
+      const row = tile({ ...TILE, big_pic: bigPic });
+      clock.advance(0.1);
+      expect(partAt(row.node, "shopIcon", Sprite).spriteFrame).toBeNull();
+      expect(TimeLogSerer.lines.map((line) => line.text)).toContain("a picture path is not a plain path");
+    },
+  );
 
   it("sells cash goods on the cash road: the server grants, the tile marks, totals and thanks", () => {
     tile(TILE).onBtnBuy();
@@ -111,31 +122,6 @@ describe("DiscountGiftItem", () => {
     firstRechargeExtraList: FIRST,
     noFirstRechargeExtraList: LATER,
   });
-  const PATHS = [
-    "nameLabel:Label",
-    "limitLabel:Label",
-    "BuyNode/Cost/Num:Label",
-    "BuyNode/Cost/NumFake:Label",
-    "BuyNode/discountNode/txt:Label",
-    "getNode",
-  ];
-
-  function giftRow(record: ShopInfo, index = 3): { row: DiscountGiftItem; page: DiscountGiftLayer } {
-    const root = rowTree("DiscountGiftItem", PATHS);
-    partAt(root, "limitLabel", Label).string = "prefab";
-    const row = root.addComponent(DiscountGiftItem);
-    Object.assign(row, {
-      nameLabel: partAt(root, "nameLabel", Label),
-      limitLabel: partAt(root, "limitLabel", Label),
-      rewardList: partAt(root, "rewardList", ScrollView),
-      BuyNode: nodeAt(root, "BuyNode"),
-      getNode: nodeAt(root, "getNode"),
-    });
-    const page = new Node("DiscountGiftLayer").addComponent(DiscountGiftLayer);
-    row.init(record, index, page);
-    page.addRow(row);
-    return { row, page };
-  }
 
   /** What the limit state shows: the text, the buy button, the sold-out mark and the drawing order. */
   const limitState = (row: DiscountGiftItem) => [
@@ -145,15 +131,15 @@ describe("DiscountGiftItem", () => {
     row.node.zIndex,
   ];
 
-  function buy(row: DiscountGiftItem, payCode = 0): void {
+  function buy(row: DiscountGiftItem, payCode = 0, order: object = ORDER): void {
     row.onBtnBuy();
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: order });
     bench.answer("cashPay", payCode);
   }
 
   describe("set-up", () => {
     it("draws its name, place and one reward cell per goods in the list", () => {
-      const { row } = giftRow({ ...GIFT, itemList: [...ITEMS, [1, 2001, 1]] });
+      const { row } = discountGiftRow({ ...GIFT, itemList: [...ITEMS, [1, 2001, 1]] });
       expect([textAt(row.node, "nameLabel"), row.node.zIndex]).toEqual(["超值折扣", 3]);
       expect(nodeAt(row.node, "rewardList/content").children).toHaveLength(2);
     });
@@ -164,7 +150,7 @@ describe("DiscountGiftItem", () => {
       ["an item gift, priced in fen", { buy_type: 1, costList: [2, 1001, 600] }, 1, ["6元", "", "", true]],
     ])("prices %s", (_what, fields, discountOn, [num, fake, badge, badgeShown]) => {
       ConfigData.Instance.loadConstants({ discount_on_off: discountOn });
-      const { row } = giftRow({ ...GIFT, ...fields });
+      const { row } = discountGiftRow({ ...GIFT, ...fields });
       expect([
         textAt(row.node, "BuyNode/Cost/Num"),
         textAt(row.node, "BuyNode/Cost/NumFake"),
@@ -189,13 +175,13 @@ describe("DiscountGiftItem", () => {
     ["a free gift without limit", { buy_type: 5, limit_type: 3 }, 5, ["无限购", true, false, 3]],
   ])("shows %s", (_what, fields, bought, shown) => {
     buyTimes(1, 41, bought);
-    const { row } = giftRow({ ...GIFT, ...fields });
+    const { row } = discountGiftRow({ ...GIFT, ...fields });
     row.review();
     expect(limitState(row)).toEqual(shown);
   });
 
   it("grants a paid order, has its page redraw every row and then thanks, with no pay click event", () => {
-    const { row, page } = giftRow({ ...GIFT, buy_limit: 1 });
+    const { row, page } = discountGiftRow({ ...GIFT, buy_limit: 1 });
     row.onBtnBuy();
     bench.answer("cashBuy", 0, { code: 1, data: ORDER });
     const from = bench.mark();
@@ -221,7 +207,7 @@ describe("DiscountGiftItem", () => {
   });
 
   it("grants the later extras, without the limit-gift record, from the second purchase on", () => {
-    const { row } = giftRow(GIFT);
+    const { row } = discountGiftRow(GIFT);
     buy(row);
     const from = bench.mark();
     buy(row);
@@ -235,13 +221,30 @@ describe("DiscountGiftItem", () => {
     ["6", true],
     ["5", false],
   ])("a purchase of %s yuan adds to the week-activity cash tally: %s", (yuan, tallied) => {
-    const { row } = giftRow({ ...GIFT, costList: [Number(yuan)] });
-    buy(row);
+    const { row } = discountGiftRow({ ...GIFT, costList: [Number(yuan)] });
+    buy(row, 0, { order_num: "o-1", price: yuan });
     expect(bench.argsOf("addWeekActivityCash").length > 0).toBe(tallied);
   });
 
+  it("records a 6-yuan item gift's order price, not its price item's kind, in the totals and the tally", () => {
+    const { row } = discountGiftRow({ ...GIFT, buy_type: 1, costList: [2, 1001, 600] });
+    buy(row, 0, { order_num: "o-1", price: "6.00" });
+    expect([
+      bench.argsOf("setCostRmbState"),
+      bench.argsOf("addDayRmb"),
+      bench.argsOf("addWeekActivityCash"),
+    ]).toEqual([
+      [[6]],
+      [[6]],
+      [
+        [5, "41", 6],
+        [6, "41", 1],
+      ],
+    ]);
+  });
+
   it("counts a second-bucket record's purchases in bucket 2 and still draws bucket 1", () => {
-    const { row } = giftRow({ ...GIFT, recharge_type: 2, buy_limit: 1 });
+    const { row } = discountGiftRow({ ...GIFT, recharge_type: 2, buy_limit: 1 });
     buy(row);
     expect(MainLogic.Instance.temporaryData.getShopBuyTimes(2, 41)).toBe(1);
     expect(limitState(row)).toEqual(["每日限购：0/1", true, false, 3]);
@@ -249,7 +252,7 @@ describe("DiscountGiftItem", () => {
 
   it("grants through the pay link with the page's redraw but no toast; a failed link shows nothing", () => {
     bench.payByLink();
-    const { row, page } = giftRow(GIFT);
+    const { row, page } = discountGiftRow(GIFT);
     row.onBtnBuy();
     bench.answer("cashBuy", 0, { code: 1, data: ORDER });
     bench.answer("queryPayUrl", 0);
@@ -263,7 +266,7 @@ describe("DiscountGiftItem", () => {
   });
 
   it("shows the failure toast and counts nothing when the payment fails", () => {
-    const { row, page } = giftRow(GIFT);
+    const { row, page } = discountGiftRow(GIFT);
     const from = bench.mark();
     buy(row, 2);
     expect(bench.steps(from).slice(-1)).toEqual([toast("支付失败")]);
@@ -271,7 +274,7 @@ describe("DiscountGiftItem", () => {
   });
 
   it("starts a second order on a second click before the first answers", () => {
-    const { row } = giftRow(GIFT);
+    const { row } = discountGiftRow(GIFT);
     row.onBtnBuy();
     row.onBtnBuy();
     expect(bench.argsOf("cashBuy")).toHaveLength(2);

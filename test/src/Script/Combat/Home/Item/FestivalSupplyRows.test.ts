@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, Label, Node, registerSpriteFrame, ScrollView, Sprite, type ComponentClass } from "engine";
+import { clock, Label, Node, registerSpriteFrame, Sprite, type ComponentClass } from "engine";
 import {
   ChristmasSupplyLayer,
   ConfigData,
@@ -23,7 +23,7 @@ import { NationalDaySupplyItem } from "../../../../../../src/Script/Combat/Home/
 import type { OfferOwner } from "../../../../../../src/Script/Combat/Home/Item/OfferRow";
 import { WesternClothesDiscountItem } from "../../../../../../src/Script/Combat/Home/Item/WesternClothesDiscountItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
+import { giftRowParts, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -140,11 +140,7 @@ function festivalRow(name: string, record: ShopInfo, index = 1): { row: Row; tab
   for (const path of ["limitLabel", price]) partAt(root, path, Label).string = "prefab";
   const row = root.addComponent(kind.row) as unknown as Row;
   Object.assign(row, {
-    nameLabel: partAt(root, "nameLabel", Label),
-    limitLabel: partAt(root, "limitLabel", Label),
-    rewardList: partAt(root, "rewardList", ScrollView),
-    BuyNode: nodeAt(root, "BuyNode"),
-    getNode: nodeAt(root, "getNode"),
+    ...giftRowParts(root),
     bg1Node: nodeAt(root, "bg1Node"),
     bg3Node: nodeAt(root, "bg3Node"),
     NumFakeLabel: partAt(root, "NumFakeLabel", Label),

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { MainLogic, type ItemTriple, type ShopInfo } from "core";
 import type { LocalGrantMember } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
+import { DISCOUNT_GIFT_MEMBER } from "../../../../../../src/Script/Combat/Home/Item/DiscountGiftItem";
+import { OPEN_SERVER_CASH_MEMBER } from "../../../../../../src/Script/Combat/Home/Item/OpenServerGiftItem";
+import { SHOP_ITEM_ROADS } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
+import { WEEK_GIFT_ROADS } from "../../../../../../src/Script/Combat/Home/Item/WeekGiftActivityItem";
+import { MORE_GIFT_PAGE } from "../../../../../../src/Script/Combat/Home/Layer/MoreGiftLayer";
+import { MORE_GIFT_THREE_PAGE } from "../../../../../../src/Script/Combat/Home/Layer/MoreGiftThreeLayer";
+import { NEW_PEOPLE_TASK_MEMBER } from "../../../../../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
+import { INDULGENCE_MEMBER } from "../../../../../../src/Script/Combat/Pop/Layer/LimitTimeIndulgenceLayer";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
 import { goods, useOfferBench } from "./offerFixture";
 import type { TestOfferRow } from "./TestOfferRow";
@@ -29,131 +37,114 @@ const after = (row: TestOfferRow) => row.log?.record("row.after", []);
 const grants = (list: readonly ItemTriple[]) => `receiveRewardList(${JSON.stringify(list)})`;
 
 /** The grant step of a first purchase of `RECORD`, in the road's order. */
-function firstGrant(page: PAGE_NAME, member: Member): string[] {
+function firstGrant(seen: Seen): string[] {
   return [
-    `addPayEvent(${JSON.stringify({ page_id: page, goods_id: 51, price: 6, pay_finish: 1 })})`,
-    member.mailNotice ? `showMsgInfo(${JSON.stringify(member.mailNotice)})` : grants(ITEMS),
+    `addPayEvent(${JSON.stringify({ page_id: seen.page, goods_id: 51, price: 6, pay_finish: 1 })})`,
+    seen.mail ? `showMsgInfo(${JSON.stringify(seen.mail)})` : grants(ITEMS),
     "setShopBuyTimes(1, 51)",
     grants(FIRST),
-    ...(member.limitGiftRecord === "firstPurchase" ? [LIMIT_GIFT] : []),
+    ...(seen.limitGift === "firstPurchase" ? [LIMIT_GIFT] : []),
     "setCostRmbState(6)",
     "addDayRmb(6)",
-    ...(member.tally ? ['addWeekActivityCash(5, "51", 6)', 'addWeekActivityCash(6, "51", 1)'] : []),
+    ...(seen.tally ? ['addWeekActivityCash(5, "51", 6)', 'addWeekActivityCash(6, "51", 1)'] : []),
     "getUserInfo()",
   ];
 }
 
-/** Every member of the cash road with local grant, with its steps before and after the grant step. */
-const MEMBERS: readonly (readonly [
-  string,
-  Member,
-  { before: string[]; linkBefore: string[]; after: string[] },
-])[] = [
-  [
-    "ShopItem",
-    {
-      page: PAGE_NAME.Shop,
-      limitGiftRecord: "firstPurchase",
-      before: ["getWeekActivityInfo"],
-      tally: true,
-      after,
-      failureToast: "支付失败",
-    },
-    { before: [WEEK_INFO], linkBefore: [WEEK_INFO], after: ["row.after()"] },
-  ],
-  [
-    "DiscountGiftItem",
-    {
-      page: PAGE_NAME.Discount_Gift,
-      limitGiftRecord: "firstPurchase",
-      before: ["getWeekActivityInfo"],
-      tally: true,
-      after,
-      toast: "购买成功",
-      failureToast: "支付失败",
-    },
-    { before: [WEEK_INFO], linkBefore: [WEEK_INFO], after: ["row.after()"] },
-  ],
+/** A member's own data row, played by the test row: its redraw, when it has one, is recorded. */
+function played<H>(member: LocalGrantMember<H>): Member {
+  const { after: own, ...data } = member;
+  return own ? { ...data, after } : data;
+}
+
+/** What a member is seen to do around the road's own steps. */
+interface Seen {
+  page: PAGE_NAME;
+  payClick?: PAGE_NAME;
+  before: string[];
+  linkBefore: string[];
+  after: string[];
+  mail?: string;
+  tally: boolean;
+  limitGift: "firstPurchase" | "other";
+  toast?: string;
+  failure: string;
+}
+
+const SHOP = PAGE_NAME.Shop;
+const shopLike = (page: PAGE_NAME, toast?: string): Seen => ({
+  page,
+  before: [WEEK_INFO],
+  linkBefore: [WEEK_INFO],
+  after: ["row.after()"],
+  tally: true,
+  limitGift: "firstPurchase",
+  ...(toast ? { toast } : {}),
+  failure: "支付失败",
+});
+const recharge = (after: string[]): Seen => ({
+  page: SHOP,
+  before: [],
+  linkBefore: [WEEK_INFO],
+  after,
+  tally: false,
+  limitGift: "firstPurchase",
+  failure: "支付失败",
+});
+
+/** Every member of the cash road with local grant, from its component's own data row. */
+const MEMBERS: readonly (readonly [string, Member, Seen])[] = [
+  ["ShopItem", played(SHOP_ITEM_ROADS.cash), shopLike(SHOP)],
+  ["DiscountGiftItem", played(DISCOUNT_GIFT_MEMBER), shopLike(PAGE_NAME.Discount_Gift, "购买成功")],
   [
     "OpenServerGiftItem",
-    {
-      page: PAGE_NAME.Open_Server_Activity_New,
-      limitGiftRecord: "firstPurchase",
-      before: ["getWeekActivityInfo"],
-      tally: true,
-      after,
-      toast: "购买成功",
-      failureToast: "支付失败",
-    },
-    { before: [WEEK_INFO], linkBefore: [WEEK_INFO], after: ["row.after()"] },
+    played(OPEN_SERVER_CASH_MEMBER),
+    shopLike(PAGE_NAME.Open_Server_Activity_New, "购买成功"),
   ],
   [
     "WeekGiftActivityItem",
+    played(WEEK_GIFT_ROADS.cash),
     {
-      payClickPage: PAGE_NAME.Week_Activity,
       page: PAGE_NAME.Week_Activity,
-      limitGiftRecord: "never",
+      payClick: PAGE_NAME.Week_Activity,
       before: [],
+      linkBefore: [],
+      after: [],
       tally: false,
-      failureToast: "取消支付",
+      limitGift: "other",
+      failure: "取消支付",
     },
-    { before: [], linkBefore: [], after: [] },
   ],
-  [
-    "MoreGiftLayer",
-    {
-      page: PAGE_NAME.Shop,
-      limitGiftRecord: "firstPurchase",
-      before: [],
-      payLinkBefore: ["getWeekActivityInfo"],
-      tally: false,
-      after,
-      failureToast: "支付失败",
-    },
-    { before: [], linkBefore: [WEEK_INFO], after: ["row.after()"] },
-  ],
-  [
-    "MoreGiftThreeLayer",
-    {
-      page: PAGE_NAME.Shop,
-      limitGiftRecord: "firstPurchase",
-      before: [],
-      payLinkBefore: ["getWeekActivityInfo"],
-      tally: false,
-      failureToast: "支付失败",
-    },
-    { before: [], linkBefore: [WEEK_INFO], after: [] },
-  ],
+  ["MoreGiftLayer", played(MORE_GIFT_PAGE.member), recharge(["row.after()"])],
+  ["MoreGiftThreeLayer", played(MORE_GIFT_THREE_PAGE.member), recharge([])],
   [
     "LimitTimeIndulgenceLayer",
+    played(INDULGENCE_MEMBER),
     {
-      payClickPage: PAGE_NAME.More_Indulgence,
-      page: PAGE_NAME.Shop,
-      limitGiftRecord: "everyPurchase",
-      before: ["setLimitTimeCashData"],
-      tally: false,
-      after,
-      failureToast: "取消支付",
-    },
-    {
+      page: SHOP,
+      payClick: PAGE_NAME.More_Indulgence,
       before: [LIMIT_GIFT, 'setLimitTimeCashData("recharge", 51)'],
       linkBefore: [LIMIT_GIFT, 'setLimitTimeCashData("recharge", 51)'],
       after: ["row.after()"],
+      tally: false,
+      limitGift: "other",
+      failure: "取消支付",
     },
   ],
   [
     "NewPeopleTaskLayer",
+    played(NEW_PEOPLE_TASK_MEMBER),
     {
-      payClickPage: PAGE_NAME.New_People_Task,
       page: PAGE_NAME.New_People_Task,
-      limitGiftRecord: "everyPurchase",
-      before: ["getWeekActivityInfo"],
-      mailNotice: "请前往邮箱领取",
+      payClick: PAGE_NAME.New_People_Task,
+      before: [LIMIT_GIFT, WEEK_INFO],
+      linkBefore: [LIMIT_GIFT, WEEK_INFO],
+      after: ["row.after()"],
+      mail: "请前往邮箱领取",
       tally: false,
-      after,
-      failureToast: "取消支付",
+      limitGift: "other",
+      failure: "取消支付",
     },
-    { before: [LIMIT_GIFT, WEEK_INFO], linkBefore: [LIMIT_GIFT, WEEK_INFO], after: ["row.after()"] },
   ],
 ];
 
@@ -164,17 +155,16 @@ function click(member: Member, record: ShopInfo = RECORD): TestOfferRow {
   return row;
 }
 
-function clickAndOrder(member: Member, record?: ShopInfo): TestOfferRow {
+/** The center prices the order as the record. */
+function clickAndOrder(member: Member, record: ShopInfo = RECORD): TestOfferRow {
   const row = click(member, record);
-  bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+  bench.answer("cashBuy", 0, { code: 1, data: { ...ORDER, price: record.costList[0] } });
   return row;
 }
 
 describe.each(MEMBERS)("the cash road with local grant of %s", (_name, member, around) => {
-  const payClick = member.payClickPage
-    ? [
-        `addPayEvent(${JSON.stringify({ page_id: member.payClickPage, goods_id: 51, price: 6, pay_click: 1 })})`,
-      ]
+  const payClick = around.payClick
+    ? [`addPayEvent(${JSON.stringify({ page_id: around.payClick, goods_id: 51, price: 6, pay_click: 1 })})`]
     : [];
 
   it("grants the record after a paid order, between the member's own steps", () => {
@@ -188,9 +178,9 @@ describe.each(MEMBERS)("the cash road with local grant of %s", (_name, member, a
       `cashPay(${COMPLETED})`,
       'addPayComplete(51, "首充礼包", 6, "o-9")',
       ...around.before,
-      ...firstGrant(member.page, member),
+      ...firstGrant(around),
       ...around.after,
-      ...(member.toast ? [`showMsgInfo(${JSON.stringify(member.toast)})`] : []),
+      ...(around.toast ? [`showMsgInfo(${JSON.stringify(around.toast)})`] : []),
     ]);
     expect(row.cashInfo).toEqual(JSON.parse(COMPLETED));
   });
@@ -205,7 +195,7 @@ describe.each(MEMBERS)("the cash road with local grant of %s", (_name, member, a
     expect(bench.steps(from)).toEqual([
       "ttiosTipLayer.closeLayer()",
       ...around.linkBefore,
-      ...firstGrant(member.page, member),
+      ...firstGrant(around),
       ...around.after,
     ]);
   });
@@ -214,7 +204,7 @@ describe.each(MEMBERS)("the cash road with local grant of %s", (_name, member, a
     clickAndOrder(member);
     const from = bench.mark();
     bench.answer("cashPay", 1);
-    expect(bench.steps(from)).toEqual([`showMsgInfo(${JSON.stringify(member.failureToast)})`]);
+    expect(bench.steps(from)).toEqual([`showMsgInfo(${JSON.stringify(around.failure)})`]);
   });
 
   it("shows nothing after a failed pay link", () => {

@@ -13,7 +13,7 @@ import { NationalDayGiftItem } from "../../../../../../src/Script/Combat/Home/It
 import { NationalDayDiscountItem } from "../../../../../../src/Script/Combat/Home/Item/NationalDayDiscountItem";
 import { TimeLimitNationalItem } from "../../../../../../src/Script/Combat/Home/Item/TimeLimitNationalItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
+import { giftRowParts, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -74,13 +74,7 @@ describe("NationalDayDiscountItem", () => {
     partAt(root, "BuyNode/Num", Label).string = "prefab";
     nodeAt(root, "getNode").active = false;
     const row = root.addComponent(NationalDayDiscountItem);
-    Object.assign(row, {
-      nameLabel: partAt(root, "nameLabel", Label),
-      limitLabel: partAt(root, "limitLabel", Label),
-      rewardList: partAt(root, "rewardList", ScrollView),
-      BuyNode: nodeAt(root, "BuyNode"),
-      getNode: nodeAt(root, "getNode"),
-    });
+    Object.assign(row, giftRowParts(root));
     row.init(record, index);
     return row;
   }

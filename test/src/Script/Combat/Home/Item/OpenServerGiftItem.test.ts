@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, Label, Node, registerSpriteFrame, ScrollView, Sprite } from "engine";
+import { clock, Label, Node, registerSpriteFrame, Sprite } from "engine";
 import {
   ConfigData,
   MainLogic,
@@ -12,7 +12,7 @@ import {
 } from "core";
 import { OpenServerGiftItem } from "../../../../../../src/Script/Combat/Home/Item/OpenServerGiftItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
+import { giftRowParts, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -63,11 +63,7 @@ function row(record: ShopInfo, setUp: SetUp = "init", itemShop?: boolean): OpenS
   partAt(root, "NumFake", Label).string = "prefab";
   const item = root.addComponent(OpenServerGiftItem);
   Object.assign(item, {
-    nameLabel: partAt(root, "nameLabel", Label),
-    limitLabel: partAt(root, "limitLabel", Label),
-    rewardList: partAt(root, "rewardList", ScrollView),
-    BuyNode: nodeAt(root, "BuyNode"),
-    getNode: nodeAt(root, "getNode"),
+    ...giftRowParts(root),
     discountLabel: partAt(root, "badge/discountLabel", Label),
     NumFake: partAt(root, "NumFake", Label),
   });
@@ -232,7 +228,7 @@ describe("the buy button of OpenServerGiftItem", () => {
 describe("the cash purchase of OpenServerGiftItem", () => {
   function buy(item: OpenServerGiftItem, payCode = 0): number {
     item.onClickBtn(null, "1");
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: { ...ORDER, price: item.shopInfo?.costList[0] } });
     const from = bench.mark();
     bench.answer("cashPay", payCode);
     return from;

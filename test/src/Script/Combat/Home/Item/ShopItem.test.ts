@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Button, find, Label } from "engine";
+import { Button, click, find, Label, mountScene } from "engine";
 import { MainLogic } from "core";
 import { ShopItem } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
 import { goods, shopData, useOfferBench } from "./offerFixture";
@@ -115,5 +115,23 @@ describe("ShopItem goods information", () => {
     item.onClickBtn(null, 6);
     const opened = MainLogic.Instance.popLayer?.calls.argsOf("reviewShowGoodsInfoLayer");
     expect(opened?.map((call) => call.slice(0, 3))).toEqual([args]);
+  });
+});
+
+describe("ShopItem purchases for cash", () => {
+  it("takes the cash button's order, grants it and counts it in the week tally, with no thanks toast", () => {
+    const item = cell({ id: 25, buy_type: 4, buy_limit: 2, costList: [6] });
+    const button = find("Btn4", item.node);
+    mountScene(item.node);
+    expect(button && click(button)).toBe(true);
+    bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-5", price: "6.00" } });
+    bench.answer("cashPay", 0);
+    expect(bench.argsOf("getWeekActivityInfo")).toEqual([[null, null]]);
+    expect(bench.argsOf("addWeekActivityCash")).toEqual([
+      [5, "25", 6],
+      [6, "25", 1],
+    ]);
+    expect(bench.argsOf("receiveRewardList")).toEqual([[[[2, 1003, 5]]]]);
+    expect(bench.argsOf("showMsgInfo")).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 // A small offer row that sells through every road the way the members do: it keeps what the roads need,
 // plays one member of each road (set by the test) and delegates its operations to the roads.
 import { Component, Node } from "engine";
-import type { Recorder, ShopInfo } from "core";
+import { ConfigData, type Recorder, type ShopInfo } from "core";
 import type { CashOrder } from "../../../../../../src/Script/ad/AdTypes";
 import type { HttpOutcome } from "../../../../../../src/Script/common/HttpTypes";
 import type { MoneyLogic } from "../../../../../../src/Script/Combat/Logic/MoneyLogic";
 import type { VideoBonus } from "../../../../../../src/Script/Combat/Logic/VideoRoad";
 import type { PayOutcome } from "../../../../../../src/Script/Combat/server/PaySdkServer";
+import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
 import { getShopRewardByCash } from "../../../../../../src/Script/Combat/Home/Item/CashRoad";
 import { claimDailyGift } from "../../../../../../src/Script/Combat/Home/Item/DailyGiftClaim";
 import {
@@ -155,5 +156,19 @@ export function makeRow(record: ShopInfo | undefined, log?: Recorder): TestOffer
   const row = new Node("OfferRow").addComponent(TestOfferRow);
   row.shopInfo = record;
   row.log = log;
+  return row;
+}
+
+/** A row selling shop goods `id` on the cash road as the discount page's rows do. */
+export function discountCashRow(id: number): TestOfferRow {
+  const row = makeRow(ConfigData.Instance.shopList.get(id));
+  row.cashMember = {
+    page: PAGE_NAME.Discount_Gift,
+    guard: "silent",
+    userInfo: true,
+    marks: [{ mark: "buyTimes" }],
+    totals: true,
+    toast: "购买成功",
+  };
   return row;
 }

@@ -30,7 +30,7 @@ interface Fake {
   /** Where the member takes its target and callback: the callback waits for `answer`. */
   readonly pair?: readonly [targetAt: number, callbackAt: number];
   /** Answers the callback before the call returns, with these arguments. */
-  readonly reply?: () => unknown[];
+  readonly reply?: () => unknown[] | undefined;
   /** What the fake returns. */
   readonly result?: () => unknown;
   /** The real member runs too (the stores keep counting). */
@@ -45,8 +45,8 @@ export interface Answers {
   canCostItem: number;
   /** `getRewardIdList`: 0 no bag room. */
   bagRoom: 0 | 1 | 2;
-  /** `costStampTip`: 1 go on. */
-  stampTip: number;
+  /** `costStampTip`: 1 go on; undefined: the test answers it later. */
+  stampTip: number | undefined;
   /** `getRewardList`: true when the bag must be reloaded. */
   bagReload: boolean;
 }
@@ -178,7 +178,11 @@ export class OfferBench {
       [hub.shopLogic, "setSurplusTime"],
       [hub.shopLogic, "setShopData", { through: true }],
       [hub.moneyLogic, "getRewardIdList", { result: () => a.bagRoom }],
-      [hub.moneyLogic, "costStampTip", { ...at(4, 5), reply: () => [a.stampTip] }],
+      [
+        hub.moneyLogic,
+        "costStampTip",
+        { ...at(4, 5), reply: () => (a.stampTip === undefined ? undefined : [a.stampTip]) },
+      ],
       [hub.moneyLogic, "startPlayAd", at(3, 4)],
       [hub.moneyLogic, "getRewardList", { result: () => a.bagReload }],
       [hub.moneyLogic, "receiveRewardList"],

@@ -169,4 +169,41 @@ describe("ActivityLevelGiftLayer countdown and purchase", () => {
     expect(shown(layer)).toEqual([false, true]);
     expect(bench.steps().slice(-1)).toEqual(['showMsgInfo("购买成功")']);
   });
+
+  it.each<[string, ShopInfo, (layer: ActivityLevelGiftLayer) => void]>([
+    [
+      "for stamps",
+      BY_STAMPS,
+      (layer) => {
+        layer.review(40);
+        bench.answer("buyShopItem", 1, []);
+      },
+    ],
+    [
+      "for cash",
+      BY_CASH,
+      (layer) => {
+        bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-1", price: 30 } });
+        layer.review(30);
+        bench.answer("cashPay", 0);
+      },
+    ],
+  ])("bought %s, marks the gift clicked and leaves the gift on show unmarked", (_how, record, answer) => {
+    const layer = tab();
+    layer.review(record.order * 10);
+    layer.onClickBtn(null, "1");
+    answer(layer);
+    expect(bench.argsOf("setSurplusTime")).toEqual([[record.id, 2]]);
+    expect(shown(layer)).toEqual([true, false]);
+  });
+
+  it("buys nothing when the stamp confirmation comes after another gift is on show", () => {
+    bench.answers.stampTip = undefined;
+    const layer = tab();
+    layer.review(30);
+    layer.onClickBtn(null, "1");
+    layer.review(40);
+    bench.answer("costStampTip", 1);
+    expect(bench.argsOf("buyShopItem")).toEqual([]);
+  });
 });

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildTree, clock, Node, registerPrefab, ScrollView } from "engine";
+import {
+  buildTree,
+  clock,
+  eventHandler,
+  mountScene,
+  Node,
+  registerPrefab,
+  scroll,
+  ScrollView,
+  ScrollViewEvent,
+} from "engine";
 import { ActivityLayer, ActivityWarOrderItem, ConfigData, MainLogic, type PassCheckGift } from "core";
 import { ActivityPassCheckLayer } from "../../../../../../src/Script/Combat/Home/Layer/ActivityPassCheckLayer";
 import { nodeAt, partAt, textAt, useRewardCells } from "../Item/giftRowFixture";
@@ -46,9 +56,17 @@ interface Pass {
   points?: number;
   adCount?: number;
   giftCount?: number;
+  pointsGoods?: typeof POINTS;
 }
 
-function tab({ level = 3, days = 10, points = 1000, adCount = 0, giftCount = 20 }: Pass = {}) {
+function tab({
+  level = 3,
+  days = 10,
+  points = 1000,
+  adCount = 0,
+  giftCount = 20,
+  pointsGoods = POINTS,
+}: Pass = {}) {
   const hub = MainLogic.Instance;
   Object.assign(hub.temporaryData.passCheck, { open: true, level, adCount, info: { days }, shownSeason: 4 });
   hub.giftBagLoigc.passCheckGifts.set(1, gifts(giftCount));
@@ -57,7 +75,7 @@ function tab({ level = 3, days = 10, points = 1000, adCount = 0, giftCount = 20 
     daily_reward_lvl_points_value: 300,
     daily_reward_video_points_time: 3,
   });
-  ConfigData.Instance.loadShopConfig([HIGH_TRACK, POINTS]);
+  ConfigData.Instance.loadShopConfig([HIGH_TRACK, pointsGoods]);
   vi.spyOn(hub.itemLogic, "getItemCount").mockReturnValue(points);
   const root = buildTree(PATHS, new Node("ActivityPassCheckLayer"));
   partAt(root, "Page/List", ScrollView).content = nodeAt(root, "Page/List/content");
@@ -98,11 +116,20 @@ describe("ActivityPassCheckLayer", () => {
     expect(nodeAt(layer.node, "Page/List/content").x).toBe(x);
   });
 
-  it("adds up to six rows, each reviewed, when the list is scrolled to the right", () => {
-    const { layer } = tab({ level: 4, giftCount: 10 });
-    layer.scrollViewEvent1(partAt(layer.node, "Page/List", ScrollView), 3);
-    expect(layer.dayRewardItemList).toHaveLength(10);
-    expect(layer.dayRewardItemList[9]?.calls.calls.map((c) => c.name)).toEqual(["init", "review"]);
+  it("adds up to six rows, each reviewed, each time the list is scrolled to the right, and none on other events", () => {
+    const { layer } = tab({ level: 4, giftCount: 14 });
+    mountScene(layer.node);
+    const list = nodeAt(layer.node, "Page/List");
+    list
+      .getComponent(ScrollView)
+      ?.scrollEvents.push(eventHandler(layer.node, ActivityPassCheckLayer, "scrollViewEvent1"));
+    scroll(list, ScrollViewEvent.ScrollEnded);
+    expect(layer.dayRewardItemList).toHaveLength(6);
+    scroll(list, ScrollViewEvent.ScrolledToRight);
+    expect(layer.dayRewardItemList).toHaveLength(12);
+    expect(layer.dayRewardItemList[11]?.calls.calls.map((c) => c.name)).toEqual(["init", "review"]);
+    scroll(list, ScrollViewEvent.ScrolledToRight);
+    expect(layer.dayRewardItemList).toHaveLength(14);
   });
 
   it("on the 28th day of 30 first shows the end-of-season notice, then buys on the next tap", () => {
@@ -163,6 +190,19 @@ describe("ActivityPassCheckLayer", () => {
     layer.onClickBtn(null, "4");
     expect(bench.argsOf("reviewMorePageLayer")).toEqual([[6]]);
   });
+
+  it.each([1, 4])(
+    "asks the stamp confirmation for points goods of buy type %i before buying them",
+    (buyType) => {
+      const { layer } = tab({ pointsGoods: { ...POINTS, buy_type: buyType } });
+      layer.onClickBtn(null, "8");
+      expect(bench.steps().slice(-3)).toEqual([
+        "canCostItem(undefined, 1)",
+        "costStampTip(1, [2,1001,50], [], 1)",
+        "buyShopItem(160, 1, 14)",
+      ]);
+    },
+  );
 
   it("refuses points at the top level", () => {
     tab({ level: 20, points: 9000 }).layer.onClickBtn(null, "8");

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Node, registerPrefab } from "engine";
 import {
   ConfigData,
   FIRST_RMB_GIFT_TYPES,
-  HomeLayer,
+  type HomeLayerSlot,
   MainLogic,
   MoreGiftItem,
   MoreGiftThreeItem,
@@ -40,7 +40,7 @@ beforeEach(() => {
   FIRST_RMB_GIFT_TYPES.forEach((type, list) =>
     gifts.loadGiftList(type, [gift(list * 10 + 1), gift(list * 10 + 2)]),
   );
-  MainLogic.Instance.homeLayer = new Node("HomeLayer").addComponent(HomeLayer);
+  MainLogic.Instance.homeLayer = { showSmallCamera: vi.fn() } as unknown as HomeLayerSlot;
 });
 
 function rowPrefab(name: string, row: typeof MoreGiftItem) {
@@ -74,7 +74,8 @@ function moreGiftThree(): MoreGiftThreeLayer {
 
 function pay(layer: MoreGiftLayer | MoreGiftThreeLayer, code = 0): void {
   layer.onBtnGoto();
-  bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-3", price: 1 } });
+  const price = layer.offerRecord?.costList[0];
+  bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-3", price } });
   bench.answer("cashPay", code);
 }
 
@@ -98,7 +99,7 @@ describe.each([
     expect(bench.argsOf("receiveRewardList")).toEqual([grants(ITEMS), grants(FIRST)]);
     expect(bench.argsOf("getLimitGiftRecord")).toHaveLength(1);
     expect(bench.argsOf("addPayEvent")).toEqual([
-      [{ page_id: 4, goods_id: goodsId, price: 1, pay_finish: 1 }],
+      [{ page_id: 4, goods_id: goodsId, price: layer.shopInfo?.costList[0], pay_finish: 1 }],
     ]);
     pay(layer);
     expect(bench.argsOf("receiveRewardList").slice(2)).toEqual([grants(ITEMS), grants(LATER)]);
@@ -117,7 +118,8 @@ describe.each([
     bench.openPayLinkTip();
     const layer = open();
     layer.onBtnGoto();
-    bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-3", price: 1 } });
+    const price = layer.offerRecord?.costList[0];
+    bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-3", price } });
     const from = bench.mark();
     bench.answer("queryPayUrl", 0);
     expect(bench.steps(from).slice(0, 2)).toEqual([
@@ -133,7 +135,7 @@ describe.each([
     const hub = MainLogic.Instance;
     expect(layer.node.active).toBe(false);
     expect(hub.adLogic.calls.argsOf("hideLayer")).toEqual([[pageId]]);
-    expect((hub.homeLayer as HomeLayer).calls.argsOf("showSmallCamera")).toEqual([[]]);
+    expect(hub.homeLayer?.showSmallCamera).toHaveBeenCalledTimes(1);
     expect(hub.popLayer?.calls.argsOf(release)).toEqual([[layer.node]]);
   });
 });

@@ -148,8 +148,9 @@ describe("LimitTimeIndulgenceLayer drawing", () => {
 
 describe("LimitTimeIndulgenceLayer purchases", () => {
   function buy(layer: LimitTimeIndulgenceLayer): void {
+    const price = layer.showShopInfo?.costList[0];
     layer.onClickBtn(null, "2");
-    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashBuy", 0, { code: 1, data: { ...ORDER, price } });
   }
 
   it("marks, grants and counts the offer, asks the limit-gift record on every purchase, then redraws", () => {

@@ -1,4 +1,5 @@
-// The one padding of the RSA-encrypted fields of the game server's answers, shared with the local server.
+// The padding of the RSA-encrypted fields of the server's answers, in node:crypto's terms: OAEP whose hash
+// and mask hash are SHA-256. The client reads the same padding in `platform/core/RsaOaep.ts`.
 import { constants, type RsaPrivateKey } from "node:crypto";
 
 export const RSA_FIELD_PADDING = {

@@ -1,0 +1,66 @@
+// The pop-up manager's openers that the home screen reaches: each records what it was asked to open.
+// They share one recording body, so they are installed on the manager from this list.
+import { PopLayer } from "./PopLayer";
+
+export const HOME_OPENERS = [
+  "reviewSkillLayer",
+  "reviewRolelLayer",
+  "reviewStrengthLayer",
+  "reviewWelfareLayer",
+  "reviewChallengeLayer",
+  "reviewShakeJarLayer",
+  "reviewShopLayer",
+  "reviewMoreGameLayer",
+  "reviewShortcutMoreLayer",
+  "reviewNumenBagLayer",
+  "reviewMailLayer",
+  "reviewMoreGiftLayer",
+  "reviewAnchorLayer",
+  "reviewRankingLayer",
+  "reviewMorePetLayer",
+  "reviewActivityLayer",
+  "reviewAdventureRewardLayer",
+  "reviewFunIntroduceLayer",
+  "reviewFeedbackLayer",
+  "reviewCollectAtlasLayer",
+  "reviewOpenServiceActivityLayer",
+  "reviewMoreIndulgenceLayer",
+  "reviewWeekActivityLayer",
+  "reviewWesternClothesActivityLayer",
+  "reviewOpenServerActivityLayer",
+  "reviewChildrenDayActivityLayer",
+  "reviewPVPLayer",
+  "reviewNationalDayActivityLayer",
+  "reviewGuildLayer",
+  "reviewGuildCreateLayer",
+  "reviewHalloweenActivityLayer",
+  "reviewDiscountGiftLayer",
+  "reviewFriendLayer",
+  "reviewTTCBLLayer",
+  "reviewWuDaoHuiLayer",
+  "reviewRightsCardLayer",
+  "reviewHalloweenGeActivityLayer",
+  "reviewMoreGiftThreeLayer",
+  "reviewOpenActivityLayer",
+  "reviewChapterLayer",
+  "reviewNightmareTowerLayer",
+  "reviewMainTaskTipLayer",
+  "autoPopLayer",
+] as const;
+
+export type HomeOpener = (typeof HOME_OPENERS)[number];
+
+declare module "./PopLayer" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PopLayer extends Record<HomeOpener, (...args: unknown[]) => void> {}
+}
+
+for (const name of HOME_OPENERS) {
+  Object.defineProperty(PopLayer.prototype, name, {
+    writable: true,
+    configurable: true,
+    value: function (this: PopLayer, ...args: unknown[]): void {
+      this.calls.record(name, args);
+    },
+  });
+}

@@ -1,0 +1,142 @@
+// The simulated web host's development panel beside the scene: the host's pay sheet, where the person pays
+// a payment the client asked of the host, and the roads that no screen of the client reaches here (an
+// item purchase, a dungeon start), each told in the panel's log. A paid payment is told to the payment
+// center by the local server's provider route.
+import { clock, director } from "engine";
+import { GameData, MainLogic } from "core";
+import type { HostPayment } from "../core/ad/OutsideHost";
+import type { SimulatedWebHost } from "../hosts/webHost";
+import { bagText, reloadBag } from "../hosts/bagView";
+import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
+import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
+import { COMBAT_SCENE } from "../../src/Script/login/LoadingScene";
+
+const ITEM_GOODS = 101;
+const DUNGEON_ID = 1;
+/** Seconds a dungeon start may wait for its answer. */
+const DUNGEON_WAIT_S = 10;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function postJson(path: string, body: unknown = {}): Promise<Response> {
+  return fetch(path, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "User-Token": GameData.Instance.serverPlayerData?.user_token ?? "",
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The provider's notice of a payment the host took, sent by the local server with the provider's key. */
+async function notifyPaid(payment: HostPayment): Promise<string> {
+  const response = await postJson("/dev/provider/pay", payment);
+  const reply = (await response.json()) as { code?: unknown };
+  return reply.code === 1
+    ? "the provider told the center it is paid"
+    : `the center refused the notice (${String(reply.code)})`;
+}
+
+export class HostPanel {
+  private readonly buttons: readonly HTMLButtonElement[];
+  private readonly log: HTMLElement;
+  private readonly payButton: HTMLButtonElement;
+  private busy = false;
+
+  constructor(
+    private readonly host: SimulatedWebHost,
+    root: HTMLElement,
+  ) {
+    const button = (id: string, act: () => Promise<void>): HTMLButtonElement => {
+      const found = root.querySelector<HTMLButtonElement>(`#${id}`);
+      if (!found) throw new Error(`The host panel has no #${id}`);
+      found.addEventListener("click", () => this.run(act));
+      return found;
+    };
+    const log = root.querySelector<HTMLElement>("#log");
+    if (!log) throw new Error("The host panel has no #log");
+    this.log = log;
+    this.buttons = [button("buy-item", () => this.buyItem()), button("dungeon", () => this.startDungeon())];
+    const pay = root.querySelector<HTMLButtonElement>("#pay");
+    if (!pay) throw new Error("The host panel has no #pay");
+    pay.addEventListener("click", () => this.pay());
+    this.payButton = pay;
+    host.setProviderNotifier((payment) => {
+      notifyPaid(payment).then(
+        (line) => this.say(line),
+        (error: unknown) => this.say(`the provider's notice failed: ${messageOf(error)}`),
+      );
+    });
+  }
+
+  /** The roads open once the main scene runs, one at a time; the pay sheet while a payment waits. */
+  render(): void {
+    const open = director.sceneName === COMBAT_SCENE && !this.busy;
+    for (const button of this.buttons) button.disabled = !open;
+    this.payButton.disabled = this.host.waiting.payments === 0;
+  }
+
+  private say(line: string): void {
+    const item = document.createElement("li");
+    item.textContent = line;
+    this.log.append(item);
+  }
+
+  private run(act: () => Promise<void>): void {
+    if (this.busy) return;
+    this.busy = true;
+    act()
+      .catch((error: unknown) => this.say(`failed: ${messageOf(error)}`))
+      .finally(() => {
+        this.busy = false;
+      });
+  }
+
+  private async buyItem(): Promise<void> {
+    const purse = await postJson("/dev/purse");
+    if (!purse.ok) throw new Error("the local server gave no starting purse");
+    await reloadBag();
+    this.say(`bag before: ${bagText()}`);
+    const code = await new Promise<number>((resolve) =>
+      MainLogic.Instance.shopLogic.buyShopItem(ITEM_GOODS, 1, PAGE_NAME.Shop, null, resolve),
+    );
+    this.say(`bought goods ${ITEM_GOODS}: ${code === 1 ? "granted" : "refused"}`);
+    await reloadBag();
+    this.say(`bag after: ${bagText()}`);
+  }
+
+  private pay(): void {
+    const payment = this.host.pendingPayments[0];
+    if (!payment || !this.host.answerPayment(0)) {
+      this.say("no payment waited on the host");
+      return;
+    }
+    this.say(`paid order ${payment.order_num} of ${payment.amount} fen on the host`);
+  }
+
+  private startDungeon(): Promise<void> {
+    const temporary = MainLogic.Instance.temporaryData;
+    temporary.dungeonData = undefined;
+    PellorServer.Instance.startGame(DUNGEON_ID);
+    return new Promise((resolve, reject) => {
+      const endS = clock.time + DUNGEON_WAIT_S;
+      const owner = {};
+      clock.addTimer(
+        () => {
+          const run = temporary.dungeonData as { unique?: unknown } | undefined;
+          if (run === undefined && clock.time < endS) return;
+          clock.cancelOwner(owner);
+          if (run === undefined) reject(new Error(`dungeon ${DUNGEON_ID} got no start`));
+          else {
+            this.say(`dungeon ${DUNGEON_ID} started, run ${String(run.unique)}`);
+            resolve();
+          }
+        },
+        0,
+        0,
+        owner,
+      );
+    });
+  }
+}

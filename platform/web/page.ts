@@ -1,0 +1,51 @@
+// The web page's composition root: the browser forms of the engine's layers, the simulated web host,
+// the client, the running scene drawn as plain DOM, and the host's development panel beside it.
+import { director, useHttpImplementation } from "engine";
+import { LOADER_SCENE } from "../assets/loaderScene";
+import { LoginPlayer } from "../assets/loginPlayer";
+import { bootPlatform } from "../boot";
+import { DomView } from "../engine/domView";
+import { browserHttp } from "../engine/httpBrowser";
+import { startFrameClock } from "../engine/liveClockBrowser";
+import { usePageStorage } from "../engine/storageBrowser";
+import { followPageVisibility } from "../engine/visibilityBrowser";
+import { bootClient } from "../../src/Script/boot";
+import { Settings } from "../../src/Script/common/Settings";
+import { SimulatedWebHost } from "../hosts/webHost";
+import { readDevelopmentStart } from "./developmentStart";
+import { HostPanel } from "./hostPanel";
+import { useServerConfiguration } from "./serverConfiguration";
+
+function element(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`The page has no #${id}`);
+  return found;
+}
+
+async function startPage(): Promise<void> {
+  const start = await readDevelopmentStart((path) => fetch(path));
+  Settings.load(start.settings);
+  usePageStorage(window.localStorage);
+  followPageVisibility(document);
+  useHttpImplementation(browserHttp(XMLHttpRequest));
+  const { host } = bootPlatform("web");
+  if (!(host instanceof SimulatedWebHost)) throw new Error("the page runs on the simulated web host");
+  bootClient();
+  useServerConfiguration(start);
+  // The person logs in at the developer panel; the game core's own pages are answered for them.
+  new LoginPlayer({ leaveDeveloperPanel: true }).start();
+
+  const view = new DomView(element("scene"));
+  const panel = new HostPanel(host, element("host"));
+  director.loadScene(LOADER_SCENE);
+  startFrameClock(window, () => {
+    view.render();
+    panel.render();
+  });
+}
+
+startPage().catch((error: unknown) => {
+  element("log").textContent =
+    `The page could not start: ${error instanceof Error ? error.message : String(error)}`;
+  throw error;
+});

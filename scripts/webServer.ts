@@ -1,0 +1,216 @@
+// The development server of the web page: the page and its bundle, the page's development routes, and
+// every other request handed on to the local game server, so the page and the game API share one origin.
+// The payment provider's key stays in this process: the page asks it to send the paid notice.
+import { readFile } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
+import { SERVER_ERROR_ANSWER } from "../server/replies";
+import { clientShopConfig } from "../server/clientConfig";
+import { sendNotice } from "../server/paymentProvider";
+import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
+import type { DevelopmentStart } from "../platform/web/developmentStart";
+import { giveStartingPurse } from "./shopDemo";
+
+const LOOPBACK = "127.0.0.1";
+const PAGE_HTML = fileURLToPath(new URL("../platform/web/index.html", import.meta.url));
+/** Headers that belong to one hop, not to the request handed on. */
+const HOP_HEADERS = new Set(["host", "connection", "content-length", "transfer-encoding", "keep-alive"]);
+
+export interface WebServer {
+  /** "http://127.0.0.1:" + port: the page's address and the game server's origin for the page. */
+  readonly origin: string;
+  readonly game: GameServer;
+  stop(): Promise<void>;
+}
+
+export interface WebServerOptions {
+  /** The page bundle's file. */
+  readonly pageBundle: string;
+  /** 0 (the default) takes a free port. */
+  readonly port?: number;
+}
+
+type Answer = { readonly status: number; readonly type: string; readonly body: string | Buffer };
+
+const json = (status: number, body: unknown): Answer => ({
+  status,
+  type: "application/json;charset=UTF-8",
+  body: JSON.stringify(body),
+});
+
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let bytes = 0;
+    req.on("data", (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes <= DEFAULT_MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on("end", () =>
+      resolve(bytes > DEFAULT_MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString("utf8")),
+    );
+    req.on("error", () => resolve(undefined));
+  });
+}
+
+/** The new-player gift of day 1: sold once for cash, its goods sent by mail. */
+const NEW_PLAYER_GIFT: ShopGoods = {
+  id: 2801,
+  name: "新手第一天礼包",
+  buy_type: BUY_TYPE_CASH,
+  shop_type: 28,
+  limit_type: 2,
+  buy_limit: 1,
+  costList: [6],
+  itemList: [[2, 1003, 60]],
+  cashRoad: "mail",
+};
+
+/**
+ * What the game core is given of the server's configuration for the page: the constants of a release
+ * (the role page not skipped for review, the new-player tasks' button on), the new-player tasks with one
+ * day open, and the shop table with the gift of that day.
+ */
+function pageConfiguration(): Omit<DevelopmentStart, "settings"> {
+  const gifts = clientShopConfig([NEW_PLAYER_GIFT]).map((gift) => ({ ...gift, order: 1 }));
+  return {
+    constants: { new_task_ui_on_off: 1 },
+    platformConstants: { is_examine: [0] },
+    newPlayerTasks: {
+      daysOpen: 1,
+      tasks: [
+        { id: 1, day: 1, task_state: 1 },
+        { id: 2, day: 1, task_state: 1 },
+      ],
+    },
+    shopConfig: [...clientShopConfig(DEFAULT_SHOP_GOODS), ...gifts],
+  };
+}
+
+const wholeAtLeast = (value: unknown, min: number): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= min;
+
+/** The provider's notice the page asks for: the order number, the amount in fen and the goods. */
+function paymentOf(
+  body: string,
+): { order_num: string; amount: number; goods_id: number | undefined } | undefined {
+  let given: unknown;
+  try {
+    given = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof given !== "object" || given === null) return undefined;
+  const { order_num, amount, goods_id } = given as Record<string, unknown>;
+  if (typeof order_num !== "string" || order_num === "" || !wholeAtLeast(amount, 0)) return undefined;
+  if (goods_id !== undefined && !wholeAtLeast(goods_id, 1)) return undefined;
+  return { order_num, amount, goods_id };
+}
+
+export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
+  const game = await startGameServer();
+  game.state.shop.load([...game.state.shop.all(), NEW_PLAYER_GIFT]);
+  let origin = "";
+
+  const devRoutes: Record<string, (req: IncomingMessage, body: string) => Promise<Answer> | Answer> = {
+    "GET /dev/start": () =>
+      json(200, {
+        settings: {
+          development: true,
+          gameServerOrigin: origin,
+          dungeonRsaPrivateKey: game.state.dungeons.clientPrivateKey,
+        },
+        ...pageConfiguration(),
+      }),
+    "POST /dev/purse": (req) => {
+      const token = req.headers["user-token"];
+      const given = typeof token === "string" && giveStartingPurse(game, token);
+      return given
+        ? json(200, ok({}))
+        : json(403, fail(REPLY_CODE.userToken, "no role chosen under this token"));
+    },
+    "POST /dev/provider/pay": async (_req, body) => {
+      const payment = paymentOf(body);
+      if (!payment)
+        return json(400, fail(REPLY_CODE.badInput, "order_num, amount (fen) and goods_id expected"));
+      const reply = await sendNotice(game, payment);
+      return json(reply.status, reply.body);
+    },
+  };
+
+  async function handOn(req: IncomingMessage, body: string): Promise<Answer> {
+    const headers = Object.entries(req.headers).flatMap(([name, value]) =>
+      HOP_HEADERS.has(name) || value === undefined ? [] : [[name, String(value)] as [string, string]],
+    );
+    const method = req.method ?? "GET";
+    const response = await fetch(game.origin + (req.url ?? "/"), {
+      method,
+      headers,
+      ...(method === "GET" || method === "HEAD" ? {} : { body }),
+    });
+    return {
+      status: response.status,
+      type: response.headers.get("content-type") ?? "text/plain",
+      body: Buffer.from(await response.arrayBuffer()),
+    };
+  }
+
+  async function answer(req: IncomingMessage): Promise<Answer> {
+    const body = await readBody(req);
+    // As the game server answers a body past its limit.
+    if (body === undefined) {
+      return json(
+        200,
+        fail(REPLY_CODE.bodyTooLarge, `request body is larger than ${DEFAULT_MAX_BODY_BYTES} bytes`),
+      );
+    }
+    const path = (req.url ?? "/").split("?")[0] ?? "/";
+    if (req.method === "GET" && path === "/")
+      return { status: 200, type: "text/html;charset=UTF-8", body: await readFile(PAGE_HTML) };
+    if (req.method === "GET" && path === "/page.js")
+      return { status: 200, type: "text/javascript;charset=UTF-8", body: await readFile(options.pageBundle) };
+    const dev = devRoutes[`${req.method ?? ""} ${path}`];
+    return dev ? dev(req, body) : handOn(req, body);
+  }
+
+  function respond(res: ServerResponse, { status, type, body }: Answer): void {
+    if (res.writableEnded || res.destroyed) return;
+    res.writeHead(status, {
+      "Content-Type": type,
+      "Content-Length": Buffer.byteLength(body),
+      "Cache-Control": "no-store",
+    });
+    res.end(body);
+  }
+
+  const server = createServer((req, res) => {
+    answer(req).then(
+      (done) => respond(res, done),
+      () => respond(res, json(502, SERVER_ERROR_ANSWER)),
+    );
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, LOOPBACK, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await game.stop();
+    throw error;
+  }
+  origin = `http://${LOOPBACK}:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    game,
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await game.stop();
+    },
+  };
+}
