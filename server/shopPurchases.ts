@@ -37,6 +37,16 @@ export class ShopPurchases {
     return Math.max(0, goods.buy_limit - this.bought(roleId, goods));
   }
 
+  /** Goods id to what the role bought of it in its current period, for the goods it bought any of. */
+  boughtNow(roleId: number, table: readonly ShopGoods[]): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const goods of table) {
+      const n = this.bought(roleId, goods);
+      if (n > 0) counts[goods.id] = n;
+    }
+    return counts;
+  }
+
   add(roleId: number, goods: ShopGoods, n: number): void {
     const key = this.key(roleId, goods);
     this.counts.set(key, (this.counts.get(key) ?? 0) + n);

@@ -7,8 +7,13 @@ import { addMoneyItem } from "./MoneyItems";
 import { Recorder } from "./Recorder";
 import type { ItemTriple } from "./ShopInfo";
 
+/** Told each time an item count changed, with the new count (the money bars follow it). */
+export type ItemCountChanged = (id: number, count: number) => void;
+
 export class ItemLogic {
   readonly calls = new Recorder();
+
+  constructor(private readonly countChanged: ItemCountChanged = () => undefined) {}
 
   /** What the bag holds of `id`; 0 before the bag arrived. */
   getItemCount(id: number): number {
@@ -28,7 +33,9 @@ export class ItemLogic {
   /** `showTip` asks the item screens to mark the new item; the stand-in has no such screen. */
   addItemCount(id: number, n: number, _showTip = false): void {
     const rec = GameData.Instance.serverPlayerData;
-    rec?.setItemList(addToStacks(rec.itemList, id, n));
+    if (!rec) return;
+    rec.setItemList(addToStacks(rec.itemList, id, n));
+    this.countChanged(id, this.getItemCount(id));
   }
 
   consumeItemCount(id: number, n: number): void {

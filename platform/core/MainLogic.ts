@@ -11,6 +11,7 @@ import { ConfigData } from "./ConfigData";
 import { EnchantLogic } from "./EnchantLogic";
 import { EquipmentLogic } from "./EquipmentLogic";
 import { FashionLogic } from "./FashionLogic";
+import { GameData } from "./GameData";
 import type {
   CombatLayerSlot,
   CombatSceneSlot,
@@ -38,11 +39,16 @@ export type GameSceneType = 0 | 1 | 2;
 const HOME: GameSceneType = 0;
 
 // The client's own logic classes declare their members here by augmenting the "core" module, so that
-// the hub can hand them out without importing the client.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShopLogicService {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MoneyLogicService {}
+// the hub can hand them out without importing the client. The members named here are those the core
+// itself calls.
+export interface ShopLogicService {
+  initShopData(): void;
+  resetSurplusTime(id: number): void;
+  unlockLevelGift(): void;
+}
+export interface MoneyLogicService {
+  updateItemLayer(itemId: number, value: number): void;
+}
 
 export interface HubLogicFactories {
   shopLogic: () => ShopLogicService;
@@ -91,7 +97,7 @@ export class MainLogic {
   readonly activityLogic = new ActivityLogic();
   readonly taskLogic = new TaskLogic();
   readonly roleLogic = new RoleLogic();
-  readonly itemLogic = new ItemLogic();
+  readonly itemLogic = new ItemLogic((id, count) => this.moneyLogic.updateItemLayer(id, count));
   readonly atlasLogic = new AtlasLogic();
   readonly equipmentLogic = new EquipmentLogic();
   readonly fashionLogic = new FashionLogic();
@@ -152,8 +158,33 @@ export class MainLogic {
     return MainLogic.testMode;
   }
 
+  /**
+   * Entry into the game: the shop counters of the day; the level-gift countdowns saved by an older client
+   * restart once, and the level gifts the role has reached start theirs.
+   */
   intoGame(): void {
     this.calls.record("intoGame", []);
+    this.startShopDay();
+    this.temporaryData.onServerNewDay = () => {
+      GameData.Instance.playerData.initDataState = 0;
+      this.startShopDay();
+    };
+    for (const countdown of GameData.Instance.playerData.surplusTimeMap) {
+      this.shopLogic.resetSurplusTime(countdown.id);
+    }
+    this.shopLogic.unlockLevelGift();
+  }
+
+  /** A level rise the server reported: the level gifts it reaches start their countdowns. */
+  roleLevelRose(): void {
+    this.shopLogic.unlockLevelGift();
+  }
+
+  /** Sets up the share and video counters; the daily ones are cleared once per server day. */
+  private startShopDay(): void {
+    this.shopLogic.initShopData();
+    GameData.Instance.playerData.initDataState = 1;
+    GameData.Instance.localStorage();
   }
 
   /** Ends the login's session data: the next login starts with a fresh temporary store. */

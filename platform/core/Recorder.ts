@@ -1,5 +1,6 @@
 // The one recording sink behind every stand-in that the client only talks to: it keeps each call in order
-// and holds the callbacks it was handed until a test (or the demo) answers them.
+// and holds the callbacks it was handed until a test (or the demo) answers them. Both keep only the
+// newest entries, so that a long live run does not grow them without end.
 
 export interface RecordedCall {
   readonly name: string;
@@ -11,19 +12,33 @@ interface PendingAnswer {
   readonly run: (args: unknown[]) => void;
 }
 
+/** Entries kept of each kind: far more than one test makes, and a bound on a live run's memory. */
+export const RECORDER_LIMIT = 1000;
+
+/** Appends `entry`, dropping the oldest entries past `limit`. */
+export function pushBounded<T>(list: T[], entry: T, limit = RECORDER_LIMIT): void {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
 export class Recorder {
   private readonly log: RecordedCall[] = [];
   private readonly pending: PendingAnswer[] = [];
 
-  /** Records `name(args)`; a callback pair, when given, waits for `answer(name, ...)`. */
+  constructor(private readonly limit = RECORDER_LIMIT) {}
+
+  /** Records `name(args)`; a callback pair, when given, waits for `answer(name, ...)` (the oldest go first). */
   record<A extends unknown[]>(
     name: string,
     args: readonly unknown[],
     callback?: { target: unknown; fn: ((...answer: A) => unknown) | undefined },
   ): void {
-    this.log.push({ name, args: [...args] });
+    pushBounded(this.log, { name, args: [...args] }, this.limit);
     const fn = callback?.fn;
-    if (fn) this.pending.push({ name, run: (answer) => fn.apply(callback.target, answer as A) });
+    if (fn) {
+      const run = (answer: unknown[]): unknown => fn.apply(callback.target, answer as A);
+      pushBounded(this.pending, { name, run }, this.limit);
+    }
   }
 
   get calls(): readonly RecordedCall[] {

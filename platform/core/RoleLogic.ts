@@ -1,6 +1,7 @@
-// Role logic of the game core: the stand-in records the level-ups the client asks for.
+// Role logic of the game core: the role's level as the server reports it, and the level-ups the client asks for.
 import { GameData } from "./GameData";
 import { Recorder } from "./Recorder";
+import { roleLevelOf } from "./ServerPlayerData";
 
 /** A role record as the server sends it; the card and pass states are written on it. */
 export interface RoleData {
@@ -14,7 +15,7 @@ const DEFAULT_SETTINGS: Readonly<Record<number, number>> = { 1: 1, 2: 1 };
 
 export class RoleLogic {
   readonly calls = new Recorder();
-  roleLevel = 1;
+  private ownLevel = 1;
   roleName = "";
   roleCreateTime: string | number = 0;
   vipLevel = 0;
@@ -38,6 +39,15 @@ export class RoleLogic {
   /** Remembers that the player subscribed to the message `key`. */
   setSubMessageStatus(key: string): void {
     this.calls.record("setSubMessageStatus", [key]);
+  }
+
+  /** The level in the server's role base record; before it arrived, the level set here. */
+  get roleLevel(): number {
+    return roleLevelOf(GameData.Instance.serverPlayerData?.roleBaseInfo) ?? this.ownLevel;
+  }
+
+  set roleLevel(level: number) {
+    this.ownLevel = level;
   }
 
   getRoleLevel(): number {

@@ -1,5 +1,14 @@
 import type { RoleRecord } from "./GameData";
+import { MainLogic } from "./MainLogic";
 import { Recorder } from "./Recorder";
+
+type BaseInfo = { level?: unknown; role_id?: unknown } | null | undefined;
+
+/** The role level in a role base record of the server, when it holds one. */
+export function roleLevelOf(baseInfo: unknown): number | undefined {
+  const level = (baseInfo as BaseInfo)?.level;
+  return Number.isSafeInteger(level) ? (level as number) : undefined;
+}
 
 /** A chat channel of the game login's answer. */
 export interface ChatChannel {
@@ -34,7 +43,7 @@ export class ServerPlayerData {
   now = 0;
   /** Pet id to its skills. */
   petSkillMap: Readonly<Record<string, unknown>> = {};
-  roleBaseInfo: unknown = undefined;
+  private baseInfo: unknown = undefined;
   rolePower = 0;
   /** 1 while the account is blocked. */
   black = 0;
@@ -115,9 +124,29 @@ export class ServerPlayerData {
     this.sharedWarehouse = data;
   }
 
-  /** Takes the player's record; the name and picture only when they are texts. */
+  /** The role's base record, as the server last sent it. */
+  get roleBaseInfo(): unknown {
+    return this.baseInfo;
+  }
+
+  /** A later record of the same role with a higher level is a level-up. */
+  set roleBaseInfo(info: unknown) {
+    const before = roleLevelOf(this.baseInfo);
+    const sameRole = (this.baseInfo as BaseInfo)?.role_id === (info as BaseInfo)?.role_id;
+    this.baseInfo = info;
+    const after = roleLevelOf(info);
+    if (sameRole && before !== undefined && after !== undefined && after > before) {
+      MainLogic.Instance.roleLevelRose();
+    }
+  }
+
+  /** Takes the player's record: the name and picture when they are texts, the shop counts of this period. */
   setUserData(data: Readonly<Record<string, unknown>>): void {
     this.userData = data;
+    const counts = data.shop_count;
+    if (typeof counts === "object" && counts !== null && !Array.isArray(counts)) {
+      MainLogic.Instance.temporaryData.loadShopCounts(counts as Readonly<Record<string, unknown>>);
+    }
     if (typeof data.nickname === "string") this.nickname = data.nickname;
     if (typeof data.avatar_url === "string") this.avatar_url = data.avatar_url;
   }

@@ -1,14 +1,40 @@
 // The temporary store of the current login: server clock, purchase counters, recharge totals and the
 // answers of the server that the main scene and its pages read.
+import { ConfigData } from "./ConfigData";
+import { limitPeriod, serverDay } from "./LimitPeriod";
 import { freshPassCheckState, type PassCheckInfo, type PassCheckState } from "./PassCheck";
 
 /** A server record keyed by id, as the server sent it. */
 export type ServerMap = Readonly<Record<string, unknown>>;
 
+/** Purchases of one goods in the limit period they were counted in. */
+interface PeriodCount {
+  readonly period: number;
+  readonly count: number;
+}
+
 export class TemporaryData {
-  /** The server clock, seconds. */
-  serverTime = 0;
+  private serverSeconds = 0;
+  /** Run when the server clock enters a later day than the one it was on. */
+  onServerNewDay: (() => void) | undefined = undefined;
   serverMute = 0;
+
+  /** The server clock, seconds. */
+  get serverTime(): number {
+    return this.serverSeconds;
+  }
+
+  /** A later day than the one the clock was on (0: on none yet) ends today's spend and daily gifts. */
+  set serverTime(seconds: number) {
+    const newDay = this.serverSeconds !== 0 && serverDay(seconds) > serverDay(this.serverSeconds);
+    this.serverSeconds = seconds;
+    if (!newDay) return;
+    this.dayRmb = 0;
+    this.roleDayGifts.clear();
+    this.monthDayGifts.clear();
+    this.passCheck.adCount = 0;
+    this.onServerNewDay?.();
+  }
 
   // Answers of the server, stored whole.
   buffInfoList: ServerMap = {};
@@ -38,8 +64,7 @@ export class TemporaryData {
   /** VIP free videos left today; -1 unlimited. */
   vipFreeVideoCount = 0;
 
-  private readonly shopCounts = new Map<number, number>();
-  private readonly whShopCounts = new Map<number, number>();
+  private readonly shopCounts = new Map<number, PeriodCount>();
   private readonly buyTimes = new Map<string, number>();
   private costRmb = 0;
   private dayRmb = 0;
@@ -49,21 +74,33 @@ export class TemporaryData {
   private readonly roleDayGifts = new Set<string>();
   private readonly monthDayGifts = new Set<number>();
 
+  /** The goods' limit period now; a count from an earlier period counts 0. */
+  private periodOf(id: number): number {
+    return limitPeriod(ConfigData.Instance.shopList.get(id)?.limit_type, this.serverSeconds);
+  }
+
+  /** Purchases of a goods in its current limit period (day, week or for good, on the server clock). */
   getShopCount(id: number): number {
-    return this.shopCounts.get(id) ?? 0;
+    const counted = this.shopCounts.get(id);
+    return counted?.period === this.periodOf(id) ? counted.count : 0;
   }
 
   addShopCount(id: number, n = 1): void {
-    this.shopCounts.set(id, this.getShopCount(id) + n);
+    this.shopCounts.set(id, { period: this.periodOf(id), count: this.getShopCount(id) + n });
   }
 
-  /** Warehouse purchases of a goods, counted apart from the ordinary purchase count. */
+  /** A warehouse goods' bought count is its purchase count. */
   getWhShopCount(id: number): number {
-    return this.whShopCounts.get(id) ?? 0;
+    return this.getShopCount(id);
   }
 
-  addWhShopCount(id: number, n = 1): void {
-    this.whShopCounts.set(id, this.getWhShopCount(id) + n);
+  /** Takes the server's purchase counts of this period (goods id to count); goods it leaves out keep theirs. */
+  loadShopCounts(counts: Readonly<Record<string, unknown>>): void {
+    for (const [key, value] of Object.entries(counts)) {
+      const id = Number(key);
+      if (!Number.isSafeInteger(id) || !Number.isSafeInteger(value) || (value as number) < 0) continue;
+      this.shopCounts.set(id, { period: this.periodOf(id), count: value as number });
+    }
   }
 
   getVipFreeVideoCount(): number {

@@ -1,5 +1,6 @@
-// Log service: keeps every line for the tests; a live run turns printing on.
+// Log service: keeps the newest lines for the tests; a live run turns printing on.
 import { clock } from "engine";
+import { pushBounded } from "./Recorder";
 import { onCoreReset } from "./reset";
 
 export interface LogLine {
@@ -7,13 +8,16 @@ export interface LogLine {
   readonly text: string;
 }
 
+/** Lines kept: a long download logs its progress, and a test reads the lines around its end. */
+const LOG_LIMIT = 20_000;
+
 let lines: LogLine[] = [];
 let printing = false;
 let timeActionStartMs: number | undefined;
 
 export class TimeLogSerer {
   static log(flag: boolean, text: string): void {
-    lines.push({ flag, text });
+    pushBounded(lines, { flag, text }, LOG_LIMIT);
     if (printing) console.log(text);
   }
 

@@ -72,7 +72,8 @@ const petSkills = defineRoute({
     ),
 });
 
-/** The server's player record of the caller, read into the client's `setUserData`. */
+/** The server's player record of the caller, read into the client's `setUserData`, with what the role
+ * bought of each goods in the goods' current limit period. */
 const userInfo = defineRoute({
   name: "Get_User_Info",
   methods: ["GET"],
@@ -85,6 +86,7 @@ const userInfo = defineRoute({
         hero_id: role.hero_id,
         level: role.level,
         power: role.power,
+        shop_count: state.purchases.boughtNow(role.id, state.shop.all()),
       }),
     ),
 });

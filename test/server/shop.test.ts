@@ -176,6 +176,18 @@ describe("limit periods", () => {
   });
 });
 
+describe("the purchase counts of Get_User_Info", () => {
+  it("name what the role bought of each goods in the goods' current period", async () => {
+    const { token } = await player({ [STAMP]: 100, [COIN]: 500 });
+    await get("Get_Shop_Reward1", "item_id=101&num=2", token);
+    await get("Get_Shop_Reward1", "item_id=102&num=1", token);
+    expect(await get("Get_User_Info", "", token)).toMatchObject({ data: { shop_count: { 101: 2, 102: 1 } } });
+    vi.setSystemTime(new Date("2026-03-05T00:00:00Z"));
+    const nextDay = await get("Get_User_Info", "", token);
+    expect((nextDay.data as { shop_count: unknown }).shop_count).toEqual({ 102: 1 });
+  });
+});
+
 describe("Get_WhShop_Reward", () => {
   it("sells warehouse goods one unit at a time", async () => {
     const { token, bag } = await player({ [COIN]: 1000 });

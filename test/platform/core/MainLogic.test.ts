@@ -1,12 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { localStorage } from "engine";
 import {
   ConfigData,
+  GameData,
   MainLogic,
+  PLAYER_DATA_STORAGE_KEY,
   registerHubLogic,
   resetCore,
   type MoneyLogicService,
   type ShopLogicService,
 } from "core";
+import { goods, logicWorld } from "../../src/Script/Combat/Logic/logicFixture";
 
 describe("MainLogic", () => {
   it("reset() makes a fresh hub that keeps the temporary store and its server clock", () => {
@@ -61,5 +65,84 @@ describe("MainLogic", () => {
     MainLogic.reset();
     expect(MainLogic.Instance.shopLogic).not.toBe(first);
     expect(made).toBe(2);
+  });
+});
+
+describe("MainLogic duties toward the client's logic", () => {
+  /** A daily video goods, a level gift of level 10 and one of level 20. */
+  const SHOP = [
+    goods({ id: 21, shop_type: 1, buy_type: 3, limit_type: 1, costList: [2] }),
+    goods({ id: 61, shop_type: 6, order: 1, limit_type: 2 }),
+    goods({ id: 62, shop_type: 6, order: 2, limit_type: 2 }),
+  ];
+  const WEDNESDAY_NOON = Date.parse("2026-03-04T12:00:00Z") / 1000;
+  const countdowns = () => GameData.Instance.playerData.surplusTimeMap.map((d) => [d.id, d.state]);
+
+  beforeEach(() => {
+    logicWorld(SHOP);
+    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: 600 });
+    MainLogic.Instance.temporaryData.serverTime = WEDNESDAY_NOON;
+  });
+
+  it("intoGame sets up the share and video counters once a day, and clears the daily ones at the server's new day", () => {
+    const hub = MainLogic.Instance;
+    hub.intoGame();
+    hub.shopLogic.setShopData(21, 0, 1);
+    MainLogic.reset();
+    MainLogic.Instance.intoGame();
+    expect(MainLogic.Instance.shopLogic.getShopData(21)?.videoCount).toBe(1);
+    expect(GameData.Instance.playerData.initDataState).toBe(1);
+
+    MainLogic.Instance.temporaryData.serverTime += 12 * 3600;
+    expect(MainLogic.Instance.shopLogic.getShopData(21)?.videoCount).toBe(0);
+    expect(localStorage.getItem(PLAYER_DATA_STORAGE_KEY)).toContain('"initDataState":1');
+  });
+
+  it("starts the countdowns of the level gifts the role reached at entry and at each level the server reports", () => {
+    const record = GameData.Instance.serverPlayerData;
+    if (!record) throw new Error("no player record");
+    record.roleBaseInfo = { role_id: 1, hero_id: 1001, level: 12 };
+    expect(countdowns()).toEqual([]);
+    MainLogic.Instance.intoGame();
+    expect(countdowns()).toEqual([[61, 1]]);
+    MainLogic.Instance.temporaryData.popLevelGiftState = false;
+
+    // The same level again, or another role's higher level, is no level-up.
+    record.roleBaseInfo = { role_id: 1, hero_id: 1001, level: 12 };
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 40 };
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 12 };
+    expect(MainLogic.Instance.temporaryData.popLevelGiftState).toBe(false);
+    record.roleBaseInfo = { role_id: 2, hero_id: 1002, level: 20 };
+    expect(countdowns()).toEqual([
+      [61, 1],
+      [62, 1],
+    ]);
+    expect(MainLogic.Instance.temporaryData).toMatchObject({
+      popLevelGiftState: true,
+      popLevelGiftLevel: 20,
+    });
+  });
+
+  it("restarts once, at entry, a level-gift countdown saved without its restart mark", () => {
+    GameData.Instance.playerData.surplusTimeMap.push(
+      { id: 61, state: 2, startTime: 5, endTime: 10, continueTime: 90 },
+      { id: 62, state: 2, startTime: 5, endTime: 10, continueTime: 90, reset: 1 },
+    );
+    MainLogic.Instance.intoGame();
+    expect(countdowns()).toEqual([
+      [61, 1],
+      [62, 2],
+    ]);
+  });
+
+  it("redraws the money bars showing an item each time its count changes, with the new count", () => {
+    const { pop } = logicWorld(SHOP);
+    const items = MainLogic.Instance.itemLogic;
+    items.addItemCount(1001, 500, true);
+    items.costItems([[2, 1001, 100]], 2);
+    items.consumeItemCount(1002, 0);
+    expect(pop.calls.argsOf("updateLayerMoney").map(([id]) => id)).toEqual([1001, 1001, 1002]);
+    expect(items.getItemCount(1001)).toBe(300);
+    expect(MainLogic.Instance.tipsLogic.calls.argsOf("skillTip")).toHaveLength(2);
   });
 });

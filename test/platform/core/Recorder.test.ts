@@ -43,6 +43,16 @@ describe("Recorder", () => {
     expect(pop.calls.calls.map((c) => c.name)).toEqual(["reviewMorePageLayer", "popCodeMsg"]);
   });
 
+  it("past its limit keeps only the newest calls and waiting callbacks", () => {
+    const r = new Recorder(3);
+    const answered: number[] = [];
+    for (let n = 1; n <= 5; n++) r.record("open", [n], { target: null, fn: () => answered.push(n) });
+    expect(r.argsOf("open")).toEqual([[3], [4], [5]]);
+    expect(r.waiting("open")).toBe(3);
+    r.answer("open");
+    expect(answered).toEqual([3]);
+  });
+
   it("clear() forgets calls and waiting callbacks", () => {
     const r = new Recorder();
     r.record("open", [1], { target: null, fn: () => undefined });

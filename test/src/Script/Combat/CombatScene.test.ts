@@ -141,6 +141,8 @@ describe("starting", () => {
     expect(TimeLogSerer.lines[1]).toEqual({ flag: false, text: "CombatScene load home combat " });
     expect(TimeLogSerer.timeActionStart).toBe(startMs);
     expect(hub().calls.argsOf("intoGame")).toEqual([[]]);
+    // Entry set up the day's share and video counters.
+    expect(GameData.Instance.playerData.initDataState).toBe(1);
     expect(JSON.parse(localStorage.getItem("peHwData") ?? "null")).toEqual(GameData.Instance.playerData);
     const [save] = sentTo("Set_File");
     expect(JSON.parse(save?.body ?? "")).toEqual({

@@ -47,11 +47,11 @@ export function givenRole(): void {
   player.curr_role_id = 31;
   player.curr_hero_id = 1001;
   player.nowTime2 = 1767225600;
+  player.setItemList([{ item_id: 1023, number: 88 }]);
   data.serverPlayerData = player;
   const hub = MainLogic.Instance;
   Object.assign(hub.roleLogic, { roleName: "Aki", roleLevel: 12, roleCreateTime: 1700000000, vipLevel: 3 });
   hub.roleLogic.heroPowers.set(1001, 4567);
-  hub.itemLogic.addItemCount(1023, 88);
   ConfigData.Instance.loadShopConfig([shopRecord(GOODS_ID, "月卡", 30)]);
 }
 

@@ -139,7 +139,7 @@ describe("the two purchase requests", () => {
     expect([calls, receivers]).toEqual([[[1, []]], [target]]);
   });
 
-  it("buyWhShopItem posts goods, count and type, and raises the ordinary purchase count", () => {
+  it("buyWhShopItem posts goods, count and type, and raises the purchase count the warehouse count reads", () => {
     fakeHttp.reply(json({ code: 1, data: [] }));
     MainLogic.Instance.shopLogic.buyWhShopItem(14, 1, 1, 4, null, () => {});
     deliverAnswers();
@@ -147,7 +147,7 @@ describe("the two purchase requests", () => {
       ["POST", '{"goods_id":14,"num":1,"type":1}'],
     ]);
     const temporary = MainLogic.Instance.temporaryData;
-    expect([temporary.getShopCount(14), temporary.getWhShopCount(14)]).toEqual([1, 0]);
+    expect([temporary.getShopCount(14), temporary.getWhShopCount(14)]).toEqual([1, 1]);
   });
 });
 

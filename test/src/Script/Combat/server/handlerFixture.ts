@@ -71,7 +71,13 @@ export function standInHub(): HubStandIns {
         return name === "getRewardList" ? standIns.rewardAsksReload : undefined;
       },
   });
-  registerHubLogic({ shopLogic: () => ({}) as ShopLogicService, moneyLogic: () => money });
+  const shop = new Proxy({} as ShopLogicService, {
+    get:
+      (_own, name) =>
+      (...args: unknown[]) =>
+        calls.record(`shop.${String(name)}`, args),
+  });
+  registerHubLogic({ shopLogic: () => shop, moneyLogic: () => money });
   const hub = MainLogic.Instance;
   hub.combatScene = recordingSlot<CombatSceneSlot>(calls, "scene.");
   hub.popLayer = recordingSlot<PopLayer>(calls, "pop.", {

@@ -1,30 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { Button, buildTree, click, eventHandler, find, Label, mountScene, Node } from "engine";
+import { Button, click, find, Label, mountScene } from "engine";
 import { MainLogic } from "core";
 import { ShopItem } from "../../../../../../src/Script/Combat/Home/Item/ShopItem";
 import { goods, shopData, useOfferBench } from "./offerFixture";
+import { shopItemCell } from "./shopItemCell";
 
 const bench = useOfferBench();
 
-const PATHS = [
-  "ItemBg:Sprite",
-  "Item:Sprite",
-  "Item/Fragment",
-  "Ratio:Sprite",
-  "Name:Label",
-  "Count:Label",
-  "Level:Label",
-  "Limit:Label",
-  "Out",
-  "Get",
-  ...[1, 2, 3, 4].flatMap((s) => [`Btn${s}:Button`, `Btn${s}/Cost/Count:Label`, `Btn${s}/Cost/Item:Sprite`]),
-  "Btn4/Cost/NumFake:Label",
-  "Btn4/discountNode",
-  "Btn4/discountNode/txt:Label",
-];
-
 function cell(fields: Parameters<typeof goods>[0], type: 1 | 2 | 3 | 4 = 1): ShopItem {
-  const item = buildTree(PATHS, new Node("ShopItem")).addComponent(ShopItem);
+  const item = shopItemCell();
   item.init(bench.owner);
   item.review(goods({ itemList: [[2, 1003, 5]], ...fields }), type);
   return item;
@@ -138,7 +122,6 @@ describe("ShopItem purchases for cash", () => {
   it("takes the cash button's order, grants it and counts it in the week tally, with no thanks toast", () => {
     const item = cell({ id: 25, buy_type: 4, buy_limit: 2, costList: [6] });
     const button = find("Btn4", item.node);
-    button?.getComponent(Button)?.clickEvents.push(eventHandler(item.node, ShopItem, "onClickBtn", "5"));
     mountScene(item.node);
     expect(button && click(button)).toBe(true);
     bench.answer("cashBuy", 0, { code: 1, data: { order_num: "o-5", price: "6.00" } });
