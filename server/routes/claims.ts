@@ -9,7 +9,7 @@ import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import type { ServerItemTriple } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
-import { withRole } from "./callerRole";
+import { withChosenRole } from "./chosenRole";
 import type { Role } from "./loginWorld";
 
 /** The claim was already made as often as its period allows. */
@@ -56,7 +56,7 @@ const claimRoute = (
   session: Session,
   claims: (role: Role) => RouteAnswer | readonly Claim[],
 ): RouteAnswer =>
-  withRole(state, session, (role) => {
+  withChosenRole(state, session, (role) => {
     const found = claims(role);
     return Array.isArray(found) ? grantClaims(state, role, found) : (found as RouteAnswer);
   });

@@ -2,14 +2,14 @@
 import { whole } from "../fields";
 import { defineRoute } from "../registry";
 import { ok } from "../replies";
-import { withRole } from "./callerRole";
+import { withChosenRole } from "./chosenRole";
 
 export const createDungeon = defineRoute({
   name: "Create_Dungeon",
   methods: ["POST"],
   fields: { dungeon_id: whole({ min: 1 }), type: whole({ min: 1, max: 2 }) },
   handle: ({ fields, session, state }) =>
-    withRole(state, session, (role) => {
+    withChosenRole(state, session, (role) => {
       const unique = state.dungeons.start({ openid: session.openid, role_id: role.id, ...fields });
       // The client takes this as the role's base info, in place of what it held.
       const user_base_info = { role_id: role.id, hero_id: role.hero_id, level: role.level };

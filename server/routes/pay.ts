@@ -7,7 +7,7 @@ import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { cashPrice, soldForCash } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
-import { withRole } from "./callerRole";
+import { withChosenRole } from "./chosenRole";
 
 /** The center's status of an order: 0 pending, 1 paid. */
 const PENDING = 0;
@@ -44,7 +44,7 @@ const payOrder = defineRoute({
     const price = cashPrice(goods);
     if (price === undefined)
       return fail(REPLY_CODE.serverError, `goods ${fields.goods_id} has no cash price`);
-    return withRole(state, session, (role) => {
+    return withChosenRole(state, session, (role) => {
       const order = state.pay.createOrder({
         openid: session.openid,
         role_id: role.id,

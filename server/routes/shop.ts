@@ -9,7 +9,7 @@ import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { soldForCash, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
-import { withRole } from "./callerRole";
+import { withChosenRole } from "./chosenRole";
 import type { Role } from "./loginWorld";
 
 /** A purchase past what the goods' limit leaves in its period. */
@@ -44,7 +44,7 @@ function refusal(
 
 /** Charges `costList2` × `units` and grants `itemList` × `units`; the answer lists what was granted. */
 function sell(state: GameServerState, session: Session, goodsId: number, units: number): RouteAnswer {
-  return withRole(state, session, (role) => {
+  return withChosenRole(state, session, (role) => {
     const goods = state.shop.find(goodsId);
     if (!goods) return badInput(`no goods ${goodsId}`);
     const refused = refusal(state, role, goods, units);
@@ -100,7 +100,7 @@ const randomBox = defineRoute({
   methods: ["POST"],
   fields: { item_id: whole({ min: 1 }), number: whole({ min: 1 }) },
   handle: ({ fields, session, state }) =>
-    withRole(state, session, (role) => {
+    withChosenRole(state, session, (role) => {
       const outcomes = RANDOM_BOXES.get(fields.item_id);
       if (!outcomes) return badInput(`item ${fields.item_id} is not a random box`);
       const most = boxesPerPurchase(state, fields.item_id);

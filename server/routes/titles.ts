@@ -3,7 +3,7 @@
 import { whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE } from "../replies";
-import { withRole } from "./callerRole";
+import { withChosenRole } from "./chosenRole";
 import type { Role } from "./loginWorld";
 
 /** Removing a title the role does not wear. */
@@ -26,7 +26,7 @@ const wearTitle = defineRoute({
   methods: ["POST"],
   fields: { id: whole({ min: 1 }), state: whole({ min: 0, max: 1 }) },
   handle: ({ fields, session, state }) =>
-    withRole(state, session, (role) => {
+    withChosenRole(state, session, (role) => {
       if (!owns(role, fields.id)) return notOwned(fields.id);
       const wardrobe = state.wardrobes.of(role.id);
       if (fields.state === WEAR) {
@@ -44,7 +44,7 @@ const appearance = defineRoute({
   methods: ["POST"],
   fields: { place: whole({ min: 1 }), id: whole({ min: 1 }) },
   handle: ({ fields, session, state }) =>
-    withRole(state, session, (role) => {
+    withChosenRole(state, session, (role) => {
       if (!owns(role, fields.id)) return notOwned(fields.id);
       state.wardrobes.of(role.id).appearance.set(fields.place, fields.id);
       return ok({ place: fields.place, id: fields.id });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import type { Role } from "../../server/routes/loginWorld";
+import { loginWorld, type Role } from "../../server/routes/loginWorld";
 import { makeOrder, notify, orderStatus, playerWithRole } from "./payFixture";
 import { callRoute, userToken } from "./wire";
 
@@ -135,12 +135,13 @@ describe("paid only on the provider's word", () => {
 describe("the goods of a paid order in the bag of the role that made it", () => {
   const bagItems = (role: Role) => role.bag.item;
 
-  it("refuses an order from a caller who chose no role", async () => {
+  it.each([
+    ["logged in to no game server", false, REPLY_CODE.userToken, "log in to a game server first"],
+    ["who chose no role", true, REPLY_CODE.badInput, "choose a role first"],
+  ])("refuses an order from a caller %s", async (_label, loggedIn, code, msg) => {
     const token = server.state.userTokens.issue("open-cy");
-    expect(await makeOrder(server, token)).toMatchObject({
-      code: REPLY_CODE.badInput,
-      msg: "choose a role first",
-    });
+    if (loggedIn) loginWorld(server.state).startSession(token, "open-cy", "h-1");
+    expect(await makeOrder(server, token)).toMatchObject({ code, msg });
   });
 
   it("puts the cash road's goods into the bag once, when the provider's notice is recorded", async () => {
