@@ -21,21 +21,21 @@ function send(request: HttpRequest, onEnd: HttpEndFn): void {
   const outgoing = transport.request(url, { method: request.method });
   // appendHeader keeps the caller's order (and a repeated name as a second line).
   for (const [name, value] of request.headers) outgoing.appendHeader(name, value);
-  const body = request.body === undefined ? undefined : Buffer.from(request.body, "utf8");
 
   outgoing.on("response", (incoming) => {
-    const chunks: Buffer[] = [];
-    incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
-    incoming.on("end", () =>
-      end.deliver({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }),
-    );
+    // A decoder keeps a character split across chunks whole.
+    incoming.setEncoding("utf8");
+    let body = "";
+    incoming.on("data", (chunk: string) => (body += chunk));
+    incoming.on("end", () => end.deliver({ status: incoming.statusCode ?? 0, body }));
     incoming.on("error", () => end.deliver("error"));
     incoming.on("close", () => {
       if (!incoming.complete) end.deliver("error");
     });
   });
   outgoing.on("error", () => end.deliver("error"));
-  outgoing.end(body);
+  // A text body goes out as UTF-8, with its byte length as Content-Length.
+  outgoing.end(request.body);
   // Made once the send went through (the listeners above only run later). The time-out is a clock
   // timer, so a test that advances the clock drives it with no real wait.
   const end = new RequestEnd(request.timeoutMs, onEnd, () => outgoing.destroy());
