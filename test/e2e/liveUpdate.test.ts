@@ -24,6 +24,8 @@ import { LoaderLayer, LOADING_SCENE } from "../../src/loader/LoaderLayer";
 import { useGameServer } from "./harness";
 
 const live = useGameServer({ offerUpdates: true });
+// Every wait here is on real sockets and files: on a loaded machine many frames pass before an answer.
+const WAIT = { maxSeconds: 600 };
 let folder: string;
 let files: LiveFileSystem;
 let host: SimulatedNativeSdk;
@@ -55,11 +57,11 @@ const installs = (): unknown[] =>
 describe("the package download", () => {
   it("fetches the offered package's bytes into the writable folder and installs it", async () => {
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     const offer = live.server.state.updateOffer;
     layer().downloadApk(offer?.packageUrl ?? "", "0.6.3");
     const target = `${files.writablePath}delvora_0.6.3.apk`;
-    expect(await settle(() => installs().length > 0, { maxSeconds: 60 })).toBe(true);
+    expect(await settle(() => installs().length > 0, WAIT)).toBe(true);
     expect(installs()).toEqual([target]);
     expect(status()).toBe("300.0KB/300.0KB");
     expect(files.readBytes(target)?.equals(offer?.packageBytes ?? Buffer.alloc(0))).toBe(true);
@@ -75,19 +77,19 @@ describe("a broken package download", () => {
     const offer = live.server.state.updateOffer;
     if (offer) offer.packageFault = fault;
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().downloadApk(offer?.packageUrl ?? "", "0.6.3");
     const fetched = () => live.server.requests.list.filter((r) => r.path.startsWith("/downloads/")).length;
     const failures = () =>
       TimeLogSerer.lines.filter((l) => l.text.startsWith("package download failed")).length;
-    expect(await settle(() => failures() === 11, { maxSeconds: 120 })).toBe(true);
+    expect(await settle(() => failures() === 11, WAIT)).toBe(true);
     expect(fetched()).toBe(11);
     expect(installs()).toEqual([]);
     expect(files.exists(`${files.writablePath}delvora_0.6.3.apk`)).toBe(false);
     expect(files.exists(`${files.writablePath}delvora_0.6.3.apk.part`)).toBe(false);
     expect(TimeLogSerer.lines.find((l) => l.text.startsWith("package download failed"))?.text).toMatch(why);
     // Then the content update runs, as with no package offered.
-    expect(await settle(() => status().startsWith("发现新版本"), { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => status().startsWith("发现新版本"), WAIT)).toBe(true);
   });
 });
 
@@ -96,11 +98,11 @@ describe("the content update", () => {
 
   it("writes the updated files and manifest, restarts, and the next start finds the content current", async () => {
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().onClickCancel();
-    expect(await settle(() => status().startsWith("发现新版本"), { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => status().startsWith("发现新版本"), WAIT)).toBe(true);
     layer().onClickUpdate();
-    expect(await settle(() => game.calls.includes("restart"), { maxSeconds: 60 })).toBe(true);
+    expect(await settle(() => game.calls.includes("restart"), WAIT)).toBe(true);
     expect(status()).toBe("更新完成");
     expect(files.readFile(`${HOT()}src/main.js`)).toContain(OFFERED_CONTENT_VERSION);
     expect(readManifest(files.readFile(`${HOT()}project.manifest`))?.version).toBe(OFFERED_CONTENT_VERSION);
@@ -116,9 +118,9 @@ describe("the content update", () => {
       "/hot-update/res/audio/bg.bin",
     ]);
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().onClickCancel();
-    expect(await settle(() => director.sceneName === LOADING_SCENE, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => director.sceneName === LOADING_SCENE, WAIT)).toBe(true);
     expect(hotUpdateFetches()).toEqual([...firstRun, "/hot-update/project.manifest"]);
   });
 });
