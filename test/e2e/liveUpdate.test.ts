@@ -2,10 +2,22 @@
 // package fetched as bytes into the run's own folder and installed, a broken download never installed,
 // and the content update written into the hot-update folder.
 import { mkdtempSync, rmSync } from "node:fs";
+import { stat } from "node:fs/promises";
+import { pbkdf2 } from "node:crypto";
+import { promisify } from "node:util";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, find, game, Label, useDownloader, useFileSystem, useHotUpdateForm } from "engine";
+import {
+  director,
+  downloader,
+  find,
+  game,
+  Label,
+  useDownloader,
+  useFileSystem,
+  useHotUpdateForm,
+} from "engine";
 import { TimeLogSerer } from "core";
 import { bootPlatform } from "../../platform/boot";
 import { LOADER_SCENE, LOCAL_MANIFEST } from "../../platform/assets/loaderScene";
@@ -90,6 +102,30 @@ describe("a broken package download", () => {
     expect(TimeLogSerer.lines.find((l) => l.text.startsWith("package download failed"))?.text).toMatch(why);
     // Then the content update runs, as with no package offered.
     expect(await settle(() => status().startsWith("发现新版本"), WAIT)).toBe(true);
+  });
+});
+
+describe("a broken download while the file system is slow", () => {
+  // Busy file-system threads hold the target file's opening back until after the answer broke off.
+  const busyThreads = (): Promise<unknown[]> =>
+    Promise.all(
+      Array.from({ length: Number(process.env.UV_THREADPOOL_SIZE) || 4 }, () =>
+        promisify(pbkdf2)("busy", "salt", 300_000, 64, "sha512"),
+      ),
+    );
+
+  it("leaves no partial file behind once the failure is reported", async () => {
+    const offer = live.server.state.updateOffer;
+    if (offer) offer.packageFault = "cutShort";
+    const target = `${files.writablePath}slow.apk.part`;
+    const errors: string[] = [];
+    const busy = busyThreads();
+    downloader.download(offer?.packageUrl ?? "", target, { onError: (message) => errors.push(message) });
+    await busy;
+    expect(await settle(() => errors.length > 0, WAIT)).toBe(true);
+    // Whatever file work was still queued has ended by the time these have.
+    await Promise.all(Array.from({ length: 4 }, () => stat(folder)));
+    expect(files.exists(target)).toBe(false);
   });
 });
 
