@@ -111,12 +111,19 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
           // One progress report a frame at most, with the count at the time it runs.
           let progressQueued = false;
           let broken = false;
+          // The file is settled only once the stream let it go: its opening or a write may still be under way.
+          const whenClosed = (then: () => void): void => {
+            if (out.closed) then();
+            else out.once("close", then);
+          };
           const removeAndFail = (message: string): void => {
             if (broken) return;
             broken = true;
+            whenClosed(() => {
+              rmSync(path, { force: true });
+              fail(message);
+            });
             out.destroy();
-            rmSync(path, { force: true });
-            fail(message);
           };
           out.on("error", (error) => removeAndFail(`cannot write ${target}: ${error.message}`));
           return {
@@ -133,12 +140,14 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
             },
             onEnd() {
               if (broken) return;
-              out.end(() => {
+              out.end((error?: Error | null) => {
+                // A write error is reported by the stream's error handler.
+                if (broken || error) return;
                 if (expected !== 0 && received !== expected) {
                   removeAndFail(`${url} ended at ${received} of ${expected} bytes`);
                   return;
                 }
-                later(() => handlers.onSuccess?.());
+                whenClosed(() => later(() => handlers.onSuccess?.()));
               });
             },
             onError: (message) => removeAndFail(`${message} (${received} of ${expected} bytes)`),

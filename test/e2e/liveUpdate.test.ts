@@ -2,10 +2,22 @@
 // package fetched as bytes into the run's own folder and installed, a broken download never installed,
 // and the content update written into the hot-update folder.
 import { mkdtempSync, rmSync } from "node:fs";
+import { stat } from "node:fs/promises";
+import { pbkdf2 } from "node:crypto";
+import { promisify } from "node:util";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, find, game, Label, useDownloader, useFileSystem, useHotUpdateForm } from "engine";
+import {
+  director,
+  downloader,
+  find,
+  game,
+  Label,
+  useDownloader,
+  useFileSystem,
+  useHotUpdateForm,
+} from "engine";
 import { TimeLogSerer } from "core";
 import { bootPlatform } from "../../platform/boot";
 import { LOADER_SCENE, LOCAL_MANIFEST } from "../../platform/assets/loaderScene";
@@ -24,6 +36,8 @@ import { LoaderLayer, LOADING_SCENE } from "../../src/loader/LoaderLayer";
 import { useGameServer } from "./harness";
 
 const live = useGameServer({ offerUpdates: true });
+// Every wait here is on real sockets and files: on a loaded machine many frames pass before an answer.
+const WAIT = { maxSeconds: 600 };
 let folder: string;
 let files: LiveFileSystem;
 let host: SimulatedNativeSdk;
@@ -55,11 +69,11 @@ const installs = (): unknown[] =>
 describe("the package download", () => {
   it("fetches the offered package's bytes into the writable folder and installs it", async () => {
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     const offer = live.server.state.updateOffer;
     layer().downloadApk(offer?.packageUrl ?? "", "0.6.3");
     const target = `${files.writablePath}delvora_0.6.3.apk`;
-    expect(await settle(() => installs().length > 0, { maxSeconds: 60 })).toBe(true);
+    expect(await settle(() => installs().length > 0, WAIT)).toBe(true);
     expect(installs()).toEqual([target]);
     expect(status()).toBe("300.0KB/300.0KB");
     expect(files.readBytes(target)?.equals(offer?.packageBytes ?? Buffer.alloc(0))).toBe(true);
@@ -75,19 +89,43 @@ describe("a broken package download", () => {
     const offer = live.server.state.updateOffer;
     if (offer) offer.packageFault = fault;
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().downloadApk(offer?.packageUrl ?? "", "0.6.3");
     const fetched = () => live.server.requests.list.filter((r) => r.path.startsWith("/downloads/")).length;
     const failures = () =>
       TimeLogSerer.lines.filter((l) => l.text.startsWith("package download failed")).length;
-    expect(await settle(() => failures() === 11, { maxSeconds: 120 })).toBe(true);
+    expect(await settle(() => failures() === 11, WAIT)).toBe(true);
     expect(fetched()).toBe(11);
     expect(installs()).toEqual([]);
     expect(files.exists(`${files.writablePath}delvora_0.6.3.apk`)).toBe(false);
     expect(files.exists(`${files.writablePath}delvora_0.6.3.apk.part`)).toBe(false);
     expect(TimeLogSerer.lines.find((l) => l.text.startsWith("package download failed"))?.text).toMatch(why);
     // Then the content update runs, as with no package offered.
-    expect(await settle(() => status().startsWith("发现新版本"), { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => status().startsWith("发现新版本"), WAIT)).toBe(true);
+  });
+});
+
+describe("a broken download while the file system is slow", () => {
+  // Busy file-system threads hold the target file's opening back until after the answer broke off.
+  const busyThreads = (): Promise<unknown[]> =>
+    Promise.all(
+      Array.from({ length: Number(process.env.UV_THREADPOOL_SIZE) || 4 }, () =>
+        promisify(pbkdf2)("busy", "salt", 300_000, 64, "sha512"),
+      ),
+    );
+
+  it("leaves no partial file behind once the failure is reported", async () => {
+    const offer = live.server.state.updateOffer;
+    if (offer) offer.packageFault = "cutShort";
+    const target = `${files.writablePath}slow.apk.part`;
+    const errors: string[] = [];
+    const busy = busyThreads();
+    downloader.download(offer?.packageUrl ?? "", target, { onError: (message) => errors.push(message) });
+    await busy;
+    expect(await settle(() => errors.length > 0, WAIT)).toBe(true);
+    // Whatever file work was still queued has ended by the time these have.
+    await Promise.all(Array.from({ length: 4 }, () => stat(folder)));
+    expect(files.exists(target)).toBe(false);
   });
 });
 
@@ -96,11 +134,11 @@ describe("the content update", () => {
 
   it("writes the updated files and manifest, restarts, and the next start finds the content current", async () => {
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().onClickCancel();
-    expect(await settle(() => status().startsWith("发现新版本"), { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => status().startsWith("发现新版本"), WAIT)).toBe(true);
     layer().onClickUpdate();
-    expect(await settle(() => game.calls.includes("restart"), { maxSeconds: 60 })).toBe(true);
+    expect(await settle(() => game.calls.includes("restart"), WAIT)).toBe(true);
     expect(status()).toBe("更新完成");
     expect(files.readFile(`${HOT()}src/main.js`)).toContain(OFFERED_CONTENT_VERSION);
     expect(readManifest(files.readFile(`${HOT()}project.manifest`))?.version).toBe(OFFERED_CONTENT_VERSION);
@@ -116,9 +154,9 @@ describe("the content update", () => {
       "/hot-update/res/audio/bg.bin",
     ]);
     director.loadScene(LOADER_SCENE);
-    expect(await settle(offerShown, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(offerShown, WAIT)).toBe(true);
     layer().onClickCancel();
-    expect(await settle(() => director.sceneName === LOADING_SCENE, { maxSeconds: 30 })).toBe(true);
+    expect(await settle(() => director.sceneName === LOADING_SCENE, WAIT)).toBe(true);
     expect(hotUpdateFetches()).toEqual([...firstRun, "/hot-update/project.manifest"]);
   });
 });
