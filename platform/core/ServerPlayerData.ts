@@ -10,6 +10,11 @@ export function roleLevelOf(baseInfo: unknown): number | undefined {
   return Number.isSafeInteger(level) ? (level as number) : undefined;
 }
 
+/** The UTC day a server time (s) falls in. */
+function utcDay(s: number): number {
+  return Math.floor(s / 86400);
+}
+
 /** A chat channel of the game login's answer. */
 export interface ChatChannel {
   readonly chat_room?: string | number;
@@ -158,8 +163,7 @@ export class ServerPlayerData {
 
   /** Records the server clock; true on the first one and when it starts a new day (UTC). */
   updateNowTime(now: number): boolean {
-    const day = (s: number): number => Math.floor(s / 86400);
-    const newDay = this.now === 0 || day(now) > day(this.now);
+    const newDay = this.now === 0 || utcDay(now) > utcDay(this.now);
     this.now = now;
     return newDay;
   }

@@ -171,6 +171,23 @@ function gameAddress(url: string): GameAddress {
   };
 }
 
+/**
+ * A list of route codes looked up as a set: a key sliced from a URL compares slowly against every entry
+ * of an array. Made again whenever the list is replaced.
+ */
+class CodeSet {
+  private list: readonly string[] | undefined;
+  private codes: ReadonlySet<string> = new Set();
+
+  has(list: readonly string[], code: string): boolean {
+    if (list !== this.list) {
+      this.list = list;
+      this.codes = new Set(list);
+    }
+    return this.codes.has(code);
+  }
+}
+
 let instance: HttpServer | undefined;
 
 export class HttpServer {
@@ -189,6 +206,8 @@ export class HttpServer {
   ignoreUrlList: readonly string[] = [];
   costItemUrlList: readonly string[] = [];
   logSign = false;
+  private readonly ignoreCodes = new CodeSet();
+  private readonly costItemCodes = new CodeSet();
 
   /** Kind 1: the game API; kind 11: the center; any other kind: `route` is already absolute. */
   getAllUrl(route: string, kind = URL_KIND_API, suffix?: string): string {
@@ -344,8 +363,8 @@ export class HttpServer {
   private urlAccountControle(address: GameAddress): boolean {
     if (address.apiPath === undefined) return true;
     const key = address.apiPath.slice(0, ROUTE_CODE_LENGTH);
-    if (this.ignoreUrlList.includes(key)) return true;
-    const limit = this.costItemUrlList.includes(key) ? COST_ITEM_RATE_LIMIT : RATE_LIMIT;
+    if (this.ignoreCodes.has(this.ignoreUrlList, key)) return true;
+    const limit = this.costItemCodes.has(this.costItemUrlList, key) ? COST_ITEM_RATE_LIMIT : RATE_LIMIT;
     const now = clock.now();
     const start = this.clearAccessMapTime.get(key);
     if (start === undefined) {
