@@ -88,8 +88,8 @@ export class PayCenter {
     return order?.openid === openid ? order : undefined;
   }
 
-  /** The role's paid orders of `goodsId` other than `orderNum`. */
-  paidCountOf(roleId: number, goodsId: number, orderNum: string): number {
+  /** The role's paid orders of `goodsId`, other than `orderNum` when given. */
+  paidCountOf(roleId: number, goodsId: number, orderNum?: string): number {
     let count = 0;
     for (const order of this.orders.values()) {
       if (
