@@ -18,8 +18,7 @@ export interface CashOrderRecord {
   readonly platform: number;
   readonly platform_from: number;
   readonly game_hash: string;
-  /** What a payment grants, as the goods stood when the order was made. */
-  readonly items: readonly ServerItemTriple[];
+  /** The goods as they stood when the order was made: what a payment grants. */
   readonly goods: ShopGoods;
   paid: boolean;
   /** The client's reports (1 paid, 2 failed), in arrival order; they decide nothing. */
@@ -75,7 +74,6 @@ export class PayCenter {
       platform: order.platform,
       platform_from: order.platform_from,
       game_hash: order.game_hash,
-      items: order.goods.itemList,
       goods: order.goods,
       paid: false,
       reports: [],
@@ -90,8 +88,8 @@ export class PayCenter {
     return order?.openid === openid ? order : undefined;
   }
 
-  /** The role's paid orders of `goodsId` other than `orderNum`. */
-  paidCountOf(roleId: number, goodsId: number, orderNum: string): number {
+  /** The role's paid orders of `goodsId`, other than `orderNum` when given. */
+  paidCountOf(roleId: number, goodsId: number, orderNum?: string): number {
     let count = 0;
     for (const order of this.orders.values()) {
       if (
@@ -149,7 +147,7 @@ export class PayCenter {
       order_num: order.order_num,
       goods_id: order.goods_id,
       game_hash: order.game_hash,
-      items: order.items,
+      items: order.goods.itemList,
     });
     this.grants.set(order.openid, grants);
     return "paid";

@@ -22,9 +22,9 @@ const VIP = 1;
 
 const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
 
-/** A paid order of the goods, or a purchase of it on the item road in its current period. */
+/** The role's own paid order of the goods, or its purchase of it on the item road in its current period. */
 function hasBought(state: GameServerState, role: Role, goodsId: number): boolean {
-  if (state.pay.grantsOf(role.openid).some((paid) => paid.goods_id === goodsId)) return true;
+  if (state.pay.paidCountOf(role.id, goodsId) > 0) return true;
   const goods = state.shop.find(goodsId);
   return goods !== undefined && state.purchases.bought(role.id, goods) > 0;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SHOP_MONTH_CARD } from "../../server/claimTable";
+import { toFen } from "../../server/payCenter";
 import type { ShopGoods } from "../../server/shopTable";
 import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
 import { ALREADY_CLAIMED, NOT_REACHED } from "../../server/routes/claims";
@@ -36,21 +37,38 @@ async function player(items: Readonly<Record<number, number>> = {}) {
 const count = (bag: RoleBag, id: number): number =>
   (bag.item as { item_id: number; number: number }[]).find((s) => s.item_id === id)?.number ?? 0;
 
+const CARD: ShopGoods = {
+  id: SHOP_MONTH_CARD,
+  name: "月卡",
+  buy_type: 1,
+  shop_type: 5,
+  limit_type: 2,
+  buy_limit: 1,
+  costList: [],
+  itemList: [],
+};
+
 /** The card as a goods bought once, for good. */
 function buyCard(roleId: number): void {
   const state = roles.server.state;
-  const card: ShopGoods = {
-    id: SHOP_MONTH_CARD,
-    name: "月卡",
-    buy_type: 1,
-    shop_type: 5,
-    limit_type: 2,
-    buy_limit: 1,
-    costList: [],
-    itemList: [],
-  };
-  state.shop.load([card]);
-  state.purchases.add(roleId, card, 1);
+  state.shop.load([CARD]);
+  state.purchases.add(roleId, CARD, 1);
+}
+
+/** The card paid for in cash by role `roleId` of `openid`. */
+function payCard(openid: string, roleId: number, gameHash: string): void {
+  const pay = roles.server.state.pay;
+  const price = 30;
+  const order = pay.createOrder({
+    openid,
+    role_id: roleId,
+    goods: CARD,
+    price,
+    platform: 2,
+    platform_from: 0,
+    game_hash: gameHash,
+  });
+  pay.providerPaid({ order_num: order.order_num, amount: toFen(price), goods_id: CARD.id });
 }
 
 describe("Get_Gift_Reward", () => {
@@ -64,6 +82,18 @@ describe("Get_Gift_Reward", () => {
     vi.setSystemTime(new Date("2026-03-05T00:00:01Z"));
     expect((await roles.post("Get_Gift_Reward", { item_id: DAILY_CARD_GIFT }, token)).code).toBe(1);
     expect(count(bag, DIAM)).toBe(200);
+  });
+
+  it("grants a card's daily gift to the role that paid for the card, not to its account's other roles", async () => {
+    const { token, roleId, bag } = await player();
+    const world = loginWorld(roles.server.state);
+    const east = world.servers[1]?.game_hash ?? "";
+    const other = world.createRole("claimer", east, 1002);
+    payCard("claimer", other.id, east);
+    expect((await roles.post("Get_Gift_Reward", { item_id: DAILY_CARD_GIFT }, token)).code).toBe(NOT_REACHED);
+    payCard("claimer", roleId, world.servers[0]?.game_hash ?? "");
+    expect((await roles.post("Get_Gift_Reward", { item_id: DAILY_CARD_GIFT }, token)).code).toBe(1);
+    expect(count(bag, DIAM)).toBe(100);
   });
 
   it("refuses a card's daily gift to a role without the card", async () => {
