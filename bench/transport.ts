@@ -2,10 +2,9 @@
 // through `HttpServer` and the Node HTTP object, and node:http replaying the very request it sent
 // (method, address, headers, body) to the same route, both on Node's global agent.
 import * as http from "node:http";
-import { setImmediate as nextTurn } from "node:timers/promises";
 import { clock, type HttpRequest } from "engine";
 import { PellorServer } from "../src/Script/Combat/server/PellorServer";
-import { counted } from "./client";
+import { counted, untilDone } from "./client";
 
 /**
  * The client allows a route 10 requests in a 1000 ms window of its clock. Each send, raw or client, is
@@ -44,14 +43,6 @@ function rawSend(request: HttpRequest): Promise<void> {
   });
 }
 
-/** Frames of no time between event-loop turns until `done()`: the loop the client's answers arrive on. */
-async function spinFrames(done: () => boolean): Promise<void> {
-  while (!done()) {
-    await nextTurn();
-    clock.tick(0);
-  }
-}
-
 // The raw road runs under the same frame loop as the client's, so both wait on the event loop alike.
 async function rawBatch(request: HttpRequest, total: number, inFlight: number): Promise<number> {
   const start = performance.now();
@@ -66,7 +57,7 @@ async function rawBatch(request: HttpRequest, total: number, inFlight: number): 
     }
   };
   void Promise.all(Array.from({ length: inFlight }, lane));
-  await spinFrames(() => ended === total);
+  await untilDone("raw node:http's answers", () => ended === total);
   return performance.now() - start;
 }
 
@@ -82,7 +73,10 @@ async function clientBatch(total: number, inFlight: number): Promise<number> {
       if (counted.sent === before) throw new Error("the client sent no request (out of service or refused)");
       sent++;
     }
-    await spinFrames(() => counted.ended >= endAt || (sent < total && counted.inFlight < inFlight));
+    await untilDone(
+      "the client's answers",
+      () => counted.ended >= endAt || (sent < total && counted.inFlight < inFlight),
+    );
   }
   return performance.now() - start;
 }

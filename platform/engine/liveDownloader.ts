@@ -39,7 +39,7 @@ export interface BodyStream {
   /** The length the server told; 0 when it told none. */
   readonly expected: number;
   onData(chunk: Buffer): void;
-  /** The whole body arrived. */
+  /** The whole body arrived, of the told length where one was told. */
   onEnd(): void;
   onError(message: string): void;
 }
@@ -73,11 +73,17 @@ export function getBody(
       return;
     }
     const told = Number(incoming.headers["content-length"]);
-    const body = open(Number.isSafeInteger(told) && told > 0 ? told : 0);
+    const expected = Number.isSafeInteger(told) && told > 0 ? told : 0;
+    const body = open(expected);
     onFailure = body.onError;
-    incoming.on("data", (chunk: Buffer) => body.onData(chunk));
+    let received = 0;
+    incoming.on("data", (chunk: Buffer) => {
+      received += chunk.length;
+      body.onData(chunk);
+    });
     incoming.on("end", () => {
-      if (!failed) body.onEnd();
+      if (expected !== 0 && received !== expected) once(`${address} ended at another length than it told`);
+      else if (!failed) body.onEnd();
     });
     incoming.on("close", () => {
       if (!incoming.complete) once(`the connection closed before the end of ${address}`);
@@ -143,10 +149,6 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
               out.end((error?: Error | null) => {
                 // A write error is reported by the stream's error handler.
                 if (broken || error) return;
-                if (expected !== 0 && received !== expected) {
-                  removeAndFail(`${url} ended at ${received} of ${expected} bytes`);
-                  return;
-                }
                 whenClosed(() => later(() => handlers.onSuccess?.()));
               });
             },

@@ -29,7 +29,8 @@ export class LiveFileSystem implements FileSystemForm {
     if (path === "") return undefined;
     const full = resolve(this.root, path);
     const inside = relative(this.root, full);
-    return inside.startsWith("..") || isAbsolute(inside) ? undefined : full;
+    const out = inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside);
+    return out ? undefined : full;
   }
 
   /** `path`, or an error naming it when it leads out of the folder. */

@@ -239,15 +239,13 @@ class LiveHotUpdate implements HotUpdateForm {
     getBody(
       address,
       this.options,
-      (expected) => {
+      () => {
         const chunks: Buffer[] = [];
         return {
           onData: (chunk) => chunks.push(chunk),
           onEnd: () => {
             const bytes = Buffer.concat(chunks);
-            if (expected !== 0 && bytes.length !== expected)
-              failLater(`${bytes.length} of ${expected} bytes`);
-            else clock.nextFrame(() => onBody(bytes));
+            clock.nextFrame(() => onBody(bytes));
           },
           onError: failLater,
         };

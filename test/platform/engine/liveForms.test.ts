@@ -23,6 +23,11 @@ describe("the live file system", () => {
     expect(files.exists("a/b")).toBe(false);
   });
 
+  it("keeps a file whose name begins with two dots, which stays in the folder", () => {
+    files.writeFile("..cache", "abc");
+    expect([files.readFile(`${files.writablePath}..cache`), files.exists("..cache")]).toEqual(["abc", true]);
+  });
+
   it.each(["../outside.txt", "/etc/passwd", "a/../../outside.txt"])("refuses %j", (path) => {
     expect(() => files.writeFile(path, "x")).toThrow(/outside the run's folder/);
     expect([files.readFile(path), files.exists(path), files.removeFile(path)]).toEqual([
