@@ -1,8 +1,9 @@
 // The home screen's own button actions: the role switch, the folds, hiding its tips and pop-ups, and the
 // two guarded openers (the level-up gift and the guild) that hide the screen only when they open.
-import { find, type Node } from "engine";
+import type { Node } from "engine";
 import { MainLogic, type HomeTaskTracker } from "core";
 import type { HomeAction } from "./HomeButtons";
+import { nodeAt } from "./HomeNodes";
 import { levelUpGiftOnSale } from "./LevelGifts";
 import { switchRole, type SwitchedScreen } from "./RoleSwitch";
 
@@ -17,20 +18,14 @@ export interface HomeActionOwner extends SwitchedScreen {
   whileShown(what: string): () => boolean;
 }
 
-function nodeAt(owner: HomeActionOwner, path: string): Node {
-  const node = find(path, owner.node);
-  if (!node) throw new Error(`The home screen has no node "${path}"`);
-  return node;
-}
-
 function hide(owner: HomeActionOwner, path: string): void {
-  nodeAt(owner, path).active = false;
+  nodeAt(owner.node, path).active = false;
 }
 
 /** Flips the columns and both arrows of the toggle. */
 function fold(owner: HomeActionOwner, toggle: string, ...columns: string[]): void {
   for (const path of [...columns, `${toggle}/down`, `${toggle}/up`]) {
-    const node = nodeAt(owner, path);
+    const node = nodeAt(owner.node, path);
     node.active = !node.active;
   }
 }

@@ -27,6 +27,7 @@ import { popHelpLayer } from "./BackHomeRequests";
 import { homeActions } from "./HomeActions";
 import { buttonRow, openPage } from "./HomeButtons";
 import { readHomeFacts } from "./HomeFacts";
+import { componentAt, nodeAt } from "./HomeNodes";
 import { askNumenBag, claimShortcutGift, hasNumenBag, MailTip } from "./HomeRequests";
 import { decideVisibility } from "./HomeVisibility";
 import { showHeroInfo, type HeroPanelNodes } from "./HeroPanel";
@@ -362,15 +363,11 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   }
 
   private companion<T extends Component>(path: string, type: new () => T): T {
-    const found = this.at(path).getComponent(type);
-    if (!found) throw new Error(`The home screen's "${path}" has no ${type.name}`);
-    return found;
+    return componentAt(this.node, path, type);
   }
 
   private at(path: string): Node {
-    const node = find(path, this.node);
-    if (!node) throw new Error(`The home screen has no node "${path}"`);
-    return node;
+    return nodeAt(this.node, path);
   }
 
   private setText(path: string, text: string): void {

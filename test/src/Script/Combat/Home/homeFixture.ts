@@ -2,13 +2,16 @@
 // scene, the scene-node manager, the home prefab mounted as a scene, and the home screen's requests held
 // until a test answers them.
 import { vi } from "vitest";
-import { clock, find, mountScene, type Node } from "engine";
+import { clock, mountScene, type Node } from "engine";
 import { MainLogic, SceneNodeManager, type CombatSceneSlot } from "core";
 import { buildHomeLayer } from "../../../../../platform/assets/homeLayer";
 import { HomeLayer } from "../../../../../src/Script/Combat/Home/HomeLayer";
 import { PellorServer } from "../../../../../src/Script/Combat/server/PellorServer";
 import type { HttpCallback, HttpOutcome } from "../../../../../src/Script/common/HttpTypes";
 import { logicWorld, type LogicWorld } from "../Logic/logicFixture";
+import { nodeAt as at } from "./Item/giftRowFixture";
+
+export { at };
 
 export type HomeRequest = "getNumenBag" | "getMailList" | "getGiftReward";
 
@@ -60,12 +63,6 @@ export function openHome(): { home: HomeLayer; root: Node } {
   if (!home) throw new Error("the home prefab has no HomeLayer");
   MainLogic.Instance.homeLayer = home;
   return { home, root };
-}
-
-export function at(root: Node, path: string): Node {
-  const node = find(path, root);
-  if (!node) throw new Error(`no node ${path}`);
-  return node;
 }
 
 export const shownOf = (root: Node, ...paths: string[]): boolean[] => paths.map((p) => at(root, p).active);
