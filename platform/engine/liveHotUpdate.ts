@@ -45,6 +45,10 @@ const PARTIAL_SUFFIX = ".part";
 const ASSET_PATH = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 const SHA256 = /^[0-9a-f]{64}$/;
 
+/** The folder itself, or a folder inside it (a closing "/" allowed). */
+const isSearchPath = (path: unknown): boolean =>
+  typeof path === "string" && (path === "" || ASSET_PATH.test(path.replace(/\/$/, "")));
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -72,7 +76,7 @@ export function readManifest(text: string | undefined): ContentManifest | undefi
   const { version, remoteManifestUrl, packageUrl, searchPaths, assets } = value;
   if (typeof version !== "string" || typeof remoteManifestUrl !== "string") return undefined;
   if (typeof packageUrl !== "string" || !packageUrl.endsWith("/")) return undefined;
-  if (!Array.isArray(searchPaths) || !searchPaths.every((p) => typeof p === "string")) return undefined;
+  if (!Array.isArray(searchPaths) || !searchPaths.every(isSearchPath)) return undefined;
   if (!isObject(assets)) return undefined;
   const entries = Object.entries(assets);
   if (!entries.every(([path, asset]) => ASSET_PATH.test(path) && isAsset(asset))) return undefined;

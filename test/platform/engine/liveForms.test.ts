@@ -54,22 +54,26 @@ describe("download addresses", () => {
 
 describe("content manifests", () => {
   const ASSET = { size: 3, sha256: "a".repeat(64) };
-  const manifest = (assets: Record<string, unknown>) =>
+  const manifest = (assets: Record<string, unknown>, searchPaths: unknown[] = [""]) =>
     JSON.stringify({
       version: "1",
       remoteManifestUrl: "https://c.test/m",
       packageUrl: "https://c.test/",
-      searchPaths: [""],
+      searchPaths,
       assets,
     });
 
   it("reads a manifest whose files stay in the folder", () => {
     expect(readManifest(manifest({ "src/main.js": ASSET }))?.assets).toEqual({ "src/main.js": ASSET });
+    expect(readManifest(manifest({}, ["", "res/", "src"]))?.searchPaths).toEqual(["", "res/", "src"]);
   });
 
   it.each([
     ["a file outside the folder", manifest({ "../main.js": ASSET })],
     ["an absolute file", manifest({ "/etc/x": ASSET })],
+    ["a search path outside the folder", manifest({}, ["../x"])],
+    ["an absolute search path", manifest({}, ["/etc/"])],
+    ["a search path that is not text", manifest({}, [7])],
     ["a digest that is not SHA-256", manifest({ "a.js": { size: 3, sha256: "abc" } })],
     ["a negative size", manifest({ "a.js": { ...ASSET, size: -1 } })],
     ["text that is not JSON", "<html>"],
