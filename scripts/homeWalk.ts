@@ -3,6 +3,7 @@
 // login back into a main scene.
 import { click, director, find, Label, type Node } from "engine";
 import { MainLogic, type PopLayer } from "core";
+import { LOADING_SCENE } from "../platform/assets/loadingScene";
 import { LoginPlayer } from "../platform/assets/loginPlayer";
 import { AdServer } from "../src/Script/ad/AdServer";
 import { AndroidAdServer } from "../src/Script/ad/AndroidAdServer";
@@ -16,7 +17,6 @@ import { waitUntil, within } from "./realTime";
 const LIMIT_S = { ready: 6, video: 6, switchWalk: 12 } as const;
 const COLUMNS = ["Left/Fun4", "Right/Fun1", "Right/Fun2", "Right/Fun3", "ExtraNode"];
 const VIDEO_WATCHED = 0;
-const LOADING_SCENE = "LoadingScene";
 /** The right columns, whose buttons carry red dots. */
 const DOT_COLUMNS = ["Right/Fun1", "Right/Fun2", "Right/Fun3"];
 

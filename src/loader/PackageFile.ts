@@ -1,5 +1,5 @@
 // Where an offered package may come from, and the name it is saved under.
-import { isLoopback, Settings } from "../Script/common/Settings";
+import { isLocalServerAddress, Settings } from "../Script/common/Settings";
 
 /**
  * The installer is handed only files fetched over https from a named host; a development build may also
@@ -14,7 +14,7 @@ export function isAllowedPackageAddress(address: string): boolean {
   }
   if (url.hostname === "" || url.username !== "" || url.password !== "") return false;
   if (url.protocol === "https:") return true;
-  return url.protocol === "http:" && Settings.development && isLoopback(url.hostname) && url.port !== "";
+  return url.protocol === "http:" && Settings.development && isLocalServerAddress(url);
 }
 
 /** Keeps the name inside the writable folder: letters, digits, ".", "_" and "-" only, no leading dot. */

@@ -25,7 +25,7 @@ import { loginUuid } from "./LoginUuid";
 import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
-import { toastServerText } from "../Combat/server/handlers/replyMessage";
+import { popCodeAndToast } from "../Combat/server/handlers/replyMessage";
 import { readStoredOpenId } from "./StoredOpenId";
 
 /** Given to the code callback for a server list without a server. */
@@ -479,9 +479,10 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
   /** May come after the main scene has loaded, or before: it shows nothing until the scene is there. */
   getServerVersionCallBack(...outcome: HttpOutcome): void {
     const hub = MainLogic.Instance;
-    const shown = hub.popLayer && hub.combatScene ? { pop: hub.popLayer, scene: hub.combatScene } : undefined;
+    // Shown only once the main scene is there.
+    const pop = hub.combatScene ? hub.popLayer : undefined;
     if (outcome[0] === RATE_LIMITED) {
-      shown?.pop.popCodeMsg(RATE_LIMITED);
+      pop?.popCodeMsg(RATE_LIMITED);
       return;
     }
     if (outcome[0] !== 0) return;
@@ -494,9 +495,8 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
           if (result === UPDATE_REQUIRED) PellorLogin.Instance.code404State = true;
         });
       }
-    } else if (shown) {
-      shown.pop.popCodeMsg(reply.code);
-      toastServerText(reply.msg);
+    } else if (pop) {
+      popCodeAndToast(reply);
     }
   }
 

@@ -148,10 +148,15 @@ function checkHttpsAddress(name: SettingName, value: string): string {
   return url.href;
 }
 
-export function isLoopback(hostname: string): boolean {
+function isLoopback(hostname: string): boolean {
   return (
     hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
+}
+
+/** A loopback host with a port: the one place a development build may reach over plain http. */
+export function isLocalServerAddress(url: URL): boolean {
+  return isLoopback(url.hostname) && url.port !== "";
 }
 
 /** Release: https only. Development: https, or http to a loopback host with a port. */
@@ -159,7 +164,7 @@ function checkServerOrigin(name: SettingName, value: string, development: boolea
   const url = parseOrigin(name, value);
   if (url.protocol === "http:") {
     if (!development) throw new SettingsError(name, 'must use "https://" in a release build');
-    if (!isLoopback(url.hostname) || url.port === "") {
+    if (!isLocalServerAddress(url)) {
       throw new SettingsError(
         name,
         'may use "http://" only with a loopback host (127.0.0.0/8, ::1, localhost) and a port',
