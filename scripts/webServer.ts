@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
 import { SERVER_ERROR_ANSWER } from "../server/replies";
+import { readBody } from "../server/requestBody";
 import { clientShopConfig } from "../server/clientConfig";
 import { sendNotice } from "../server/paymentProvider";
 import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
@@ -39,21 +40,6 @@ const json = (status: number, body: unknown): Answer => ({
   type: "application/json;charset=UTF-8",
   body: JSON.stringify(body),
 });
-
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let bytes = 0;
-    req.on("data", (chunk: Buffer) => {
-      bytes += chunk.length;
-      if (bytes <= DEFAULT_MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on("end", () =>
-      resolve(bytes > DEFAULT_MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString("utf8")),
-    );
-    req.on("error", () => resolve(undefined));
-  });
-}
 
 /** The new-player gift of day 1: sold once for cash, its goods sent by mail. */
 const NEW_PLAYER_GIFT: ShopGoods = {
@@ -158,14 +144,15 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   }
 
   async function answer(req: IncomingMessage): Promise<Answer> {
-    const body = await readBody(req);
-    // As the game server answers a body past its limit.
-    if (body === undefined) {
+    const read = await readBody(req, DEFAULT_MAX_BODY_BYTES);
+    // As the game server answers a body past its limit (an aborted one is answered to no one).
+    if (read.kind !== "whole") {
       return json(
         200,
         fail(REPLY_CODE.bodyTooLarge, `request body is larger than ${DEFAULT_MAX_BODY_BYTES} bytes`),
       );
     }
+    const body = read.text;
     const path = (req.url ?? "/").split("?")[0] ?? "/";
     if (req.method === "GET" && path === "/")
       return { status: 200, type: "text/html;charset=UTF-8", body: await readFile(PAGE_HTML) };

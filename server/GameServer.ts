@@ -5,6 +5,7 @@ import { dispatch } from "./dispatch";
 import { FaultTable, type Fault } from "./faults";
 import { answerOutside, type OutsideRoute } from "./outsideRoutes";
 import { answerParserRefusal, MAX_HEADER_BYTES } from "./parserRefusals";
+import { readBody } from "./requestBody";
 import { RouteRegistry, type RouteDefinition } from "./registry";
 import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
@@ -64,37 +65,6 @@ interface Exchange {
   readonly req: IncomingMessage;
   readonly res: ServerResponse;
   readonly log: LogEntry;
-}
-
-type Body =
-  | { readonly kind: "whole"; readonly text: string }
-  | { readonly kind: "tooLarge" }
-  | { readonly kind: "aborted" };
-
-/** The whole body as UTF-8, or "tooLarge" once it passes `maxBytes`; the rest is then drained unread. */
-function readBody(req: IncomingMessage, maxBytes: number): Promise<Body> {
-  return new Promise((resolve) => {
-    const declared = Number(req.headers["content-length"]);
-    const chunks: Buffer[] = [];
-    let bytes = 0;
-    let tooLarge = Number.isFinite(declared) && declared > maxBytes;
-    if (tooLarge) resolve({ kind: "tooLarge" });
-    req.on("data", (chunk: Buffer) => {
-      if (tooLarge) return;
-      bytes += chunk.length;
-      if (bytes > maxBytes) {
-        tooLarge = true;
-        chunks.length = 0;
-        resolve({ kind: "tooLarge" });
-      } else chunks.push(chunk);
-    });
-    req.on("end", () =>
-      resolve(
-        tooLarge ? { kind: "tooLarge" } : { kind: "whole", text: Buffer.concat(chunks).toString("utf8") },
-      ),
-    );
-    req.on("error", () => resolve({ kind: "aborted" }));
-  });
 }
 
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
