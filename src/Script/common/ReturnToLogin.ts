@@ -1,12 +1,9 @@
 // The return to login that every logout road takes: the device forgets the player, the main scene stops
 // its timers, the loading scene comes back, and the hub starts afresh.
-import { director } from "engine";
-import { AssetUtils, GameData, MainLogic, TimeLogSerer } from "core";
+import { GameData, MainLogic } from "core";
 import { LoginStep } from "./LoginStep";
 import { PellorLogin } from "./PellorLogin";
-import { leaveMainScene } from "../Combat/LeaveMainScene";
-
-const LOADING_SCENE = "LoadingScene";
+import { leaveMainScene, openLoadingScene } from "../Combat/LeaveMainScene";
 
 /** `callback` runs once the loading scene has launched and the loaded assets are released. */
 export function backToLogin(callback?: () => void): void {
@@ -18,10 +15,6 @@ export function backToLogin(callback?: () => void): void {
   data.openId = "";
   data.localStorageOpenId();
   data.setAccountList([]);
-  const loading = director.loadScene(LOADING_SCENE, () => {
-    AssetUtils.releaseAll();
-    callback?.();
-  });
-  if (!loading) TimeLogSerer.log(true, `backToLogin: no scene ${LOADING_SCENE}`);
+  openLoadingScene("backToLogin", callback);
   MainLogic.Instance.clearData();
 }

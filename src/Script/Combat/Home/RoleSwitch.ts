@@ -1,10 +1,8 @@
 // The home screen's role switch: back through the loading scene to the role list, with the home screen's
 // and the main scene's timers stopped and the hub cleared.
-import { director } from "engine";
-import { AssetUtils, GameData, MainLogic, PinusClient, SoundManager, TimeLogSerer } from "core";
-import { leaveMainScene } from "../LeaveMainScene";
+import { GameData, MainLogic, PinusClient, SoundManager } from "core";
+import { leaveMainScene, openLoadingScene } from "../LeaveMainScene";
 
-const LOADING_SCENE = "LoadingScene";
 /** The loading scene starts at the role list. */
 const ROLE_SWITCH_STEP = 2;
 
@@ -20,8 +18,7 @@ export function switchRole(home: SwitchedScreen): void {
   GameData.Instance.swithcStep = ROLE_SWITCH_STEP;
   SoundManager.Instance.stopMusic();
   if (scene?.dummyManager) scene.dummyManager.canCreate = false;
-  const loading = director.loadScene(LOADING_SCENE, () => AssetUtils.releaseAll());
-  if (!loading) TimeLogSerer.log(true, `switchRole: no scene ${LOADING_SCENE}`);
+  openLoadingScene("switchRole");
   // The scene goes only once the loading scene stands: until then its timers would read the cleared hub.
   home.stopSchedules();
   leaveMainScene();
