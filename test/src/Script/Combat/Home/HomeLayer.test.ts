@@ -284,6 +284,16 @@ describe("the level gifts", () => {
     expect(shownOf(root, "Right/Fun3/Gift10", "Right/Fun3/Gift20")).toEqual([true, false]);
   });
 
+  it("counts down a gift whose order has no node in the layout, and puts it on display", () => {
+    giftWorld(90, [gift(501, 2), gift(508, 8), gift(509, 9, 4)]);
+    MainLogic.Instance.temporaryData.setShopBuyTimes(1, 509);
+    const { home, root } = openHome();
+    const shop = MainLogic.Instance.shopLogic;
+    expect([shop.getSurplusTime(508)?.state, shop.getSurplusTime(509) ?? null]).toEqual([1, null]);
+    expect(home.showLevelGiftOrder).toBe(80);
+    expect(shownOf(root, "Right/Fun3/Gift20")).toEqual([false]);
+  });
+
   it("hides a gift whose countdown has run out, and one not yet reached", () => {
     giftWorld(15);
     const { home, root } = openHome();
