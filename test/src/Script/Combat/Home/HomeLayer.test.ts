@@ -334,6 +334,23 @@ describe("the hero panel", () => {
   });
 });
 
+describe("a shop record without a list it must have", () => {
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+  ])("a level-up gift whose level window is %s is left out, and the whole screen loads", (_, lvlLimit) => {
+    ConfigData.Instance.loadShopConfig([
+      goods({ id: 900, shop_type: 34, type: 40, buy_limit: 1, lvlLimit: lvlLimit as unknown as [number, number] }),
+      goods({ id: 901, shop_type: 34, type: 40, lvlLimit: [10, 20], buy_limit: 1 }),
+    ]);
+    MainLogic.Instance.roleLogic.roleLevel = 12;
+    const { root } = openHome();
+    expect(at(root, "Right/Fun3/LevelUpGift").active).toBe(true);
+    expect(SoundManager.Instance.music).toBe("bg/bg");
+    expect(sentOf(bench, "getNumenBag")).toHaveLength(1);
+  });
+});
+
 describe("the requests", () => {
   it.each([
     ["a list with goods", ok([{ id: 1 }]), [{ id: 1 }], true, []],

@@ -84,6 +84,11 @@ describe("NationalDayGiftLayer set-up", () => {
   it.each<[string, ShopInfo[], number[]]>([
     ["no shop 57 records", [SHOWCASE, row(4002, 40)], [4002]],
     ["the showcase alone", [SHOWCASE], []],
+    [
+      "a cash row without its struck-price list, which is left out",
+      [SHOWCASE, { ...row(4002, 40, 4), buyvaluefakeList: null as unknown as number[] }, row(5701, 57)],
+      [5701],
+    ],
   ])("with %s", (_what, records, ids) => {
     expect(rowIds(tab(records)).map(([id]) => id)).toEqual(ids);
   });
