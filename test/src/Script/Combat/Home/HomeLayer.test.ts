@@ -340,7 +340,13 @@ describe("a shop record without a list it must have", () => {
     ["missing", undefined],
   ])("a level-up gift whose level window is %s is left out, and the whole screen loads", (_, lvlLimit) => {
     ConfigData.Instance.loadShopConfig([
-      goods({ id: 900, shop_type: 34, type: 40, buy_limit: 1, lvlLimit: lvlLimit as unknown as [number, number] }),
+      goods({
+        id: 900,
+        shop_type: 34,
+        type: 40,
+        buy_limit: 1,
+        lvlLimit: lvlLimit as unknown as [number, number],
+      }),
       goods({ id: 901, shop_type: 34, type: 40, lvlLimit: [10, 20], buy_limit: 1 }),
     ]);
     MainLogic.Instance.roleLogic.roleLevel = 12;
