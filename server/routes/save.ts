@@ -3,9 +3,8 @@
 import { text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE } from "../replies";
+import { MAX_SAVE_BYTES } from "../../platform/core/SaveLimits";
 import { withChosenRole } from "./chosenRole";
-
-export const MAX_SAVE_BYTES = 1024 * 1024;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { localStorage } from "engine";
 import {
   ConfigData,
   GameData,
   MainLogic,
-  PLAYER_DATA_STORAGE_KEY,
   registerHubLogic,
   resetCore,
   type MoneyLogicService,
   type ShopLogicService,
 } from "core";
+import { ownSaveText } from "./deviceSaveFixture";
 import { goods, logicWorld } from "../../src/Script/Combat/Logic/logicFixture";
 
 describe("MainLogic", () => {
@@ -95,7 +94,7 @@ describe("MainLogic duties toward the client's logic", () => {
 
     MainLogic.Instance.temporaryData.serverTime += 12 * 3600;
     expect(MainLogic.Instance.shopLogic.getShopData(21)?.videoCount).toBe(0);
-    expect(localStorage.getItem(PLAYER_DATA_STORAGE_KEY)).toContain('"initDataState":1');
+    expect(ownSaveText()).toContain('"initDataState":1');
   });
 
   it("starts the countdowns of the level gifts the role reached at entry and at each level the server reports", () => {
