@@ -35,6 +35,7 @@ import { NewPeopleTaskLayer } from "../../src/Script/Combat/Home/Layer/NewPeople
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { Settings } from "../../src/Script/common/Settings";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
+import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
 import { untilDone, useGameServer } from "./harness";
 
 registerOutsideAdapters();
@@ -57,6 +58,18 @@ const NEW_PLAYER_GIFT: ShopGoods = {
   cashRoad: "mail",
   firstRechargeExtraList: [[2, COIN, 500]],
   noFirstRechargeExtraList: [[2, COIN, 100]],
+};
+
+/** A festival row on the cash road: once a day, granted by the server. */
+const FESTIVAL_ROW: ShopGoods = {
+  id: 4001,
+  name: "节日礼包",
+  buy_type: 4,
+  shop_type: 40,
+  limit_type: 1,
+  buy_limit: 1,
+  costList: [6],
+  itemList: [[2, 1003, 60]],
 };
 
 let role: Role;
@@ -101,7 +114,7 @@ function startClient(): void {
   record.curr_role_id = role.id;
   data.serverPlayerData = record;
   const gift = clientShopConfig([NEW_PLAYER_GIFT]).map((goods) => ({ ...goods, order: 1 }));
-  ConfigData.Instance.loadShopConfig(gift);
+  ConfigData.Instance.loadShopConfig([...gift, ...clientShopConfig([FESTIVAL_ROW])]);
   const hub = MainLogic.Instance;
   hub.taskLogic.newPlayerTaskOrder = 1;
   scene = new SceneStandIn();
@@ -125,7 +138,7 @@ function newLogin(): void {
 }
 
 beforeEach(() => {
-  live.server.state.shop.load([NEW_PLAYER_GIFT]);
+  live.server.state.shop.load([NEW_PLAYER_GIFT, FESTIVAL_ROW]);
   role = loginWorld(live.server.state).createRole(OPEN_ID, WEST, 1001);
   startClient();
 });
@@ -202,5 +215,23 @@ describe("the new-player gift, sold once for cash", () => {
     expect(orders().map((order) => order.paid)).toEqual([true]);
     expect(MainLogic.Instance.itemLogic.getItemCount(COIN)).toBe(0);
     expect([serverCoins(), live.server.state.home.of(role.id).mails.length]).toEqual([500, 1]);
+  });
+});
+
+describe("a festival row on the cash road, sold once a day", () => {
+  it("bought, then bought again once the row is free: refused with its code and message, not as a cancelled payment", async () => {
+    const row = discountCashRow(FESTIVAL_ROW.id);
+    row.getShopRewardByCash();
+    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
+    expect(host.answerPayment(0)).toBe(true);
+    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+    expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+
+    row.getShopRewardByCash();
+    expect(await runFor(2, () => toasts().length > 1)).toBe(true);
+    expect(codePopUps()).toEqual([[LIMIT_REACHED]]);
+    expect(toasts()).toEqual(["购买成功", "goods 4001 is sold out for this role today"]);
+    expect([host.waiting.payments, orders().length]).toEqual([0, 1]);
+    expect(MainLogic.Instance.temporaryData.getShopBuyTimes(1, FESTIVAL_ROW.id)).toBe(1);
   });
 });
