@@ -2,6 +2,7 @@
 // and the goods each paid order granted, once. Orders are looked up by number, by buyer and, while they
 // wait for payment, by role and goods.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { isLimited } from "./ledger";
 import type { ServerClock } from "./serverClock";
 import { isBalance, type ServerItemTriple, type ShopGoods } from "./shopTable";
 
@@ -74,7 +75,7 @@ export function toFen(yuan: number): number {
 export class PayCenter {
   private readonly orders = new Map<string, CashOrderRecord>();
   private readonly ordersByBuyer = new Map<string, CashOrderRecord[]>();
-  /** Per role and goods, the orders waiting for payment, oldest first. */
+  /** Per role and limited goods, the orders waiting for payment, oldest first. */
   private readonly waiting = new Map<string, Set<CashOrderRecord>>();
   private readonly grants = new Map<string, Grant[]>();
   private readonly totals = new Map<string, PaidTotals>();
@@ -104,6 +105,7 @@ export class PayCenter {
     };
     this.orders.set(orderNum, record);
     listAt(this.ordersByBuyer, order.openid).push(record);
+    if (!isLimited(order.goods)) return record;
     const key = waitingKey(record.role_id, record.goods_id);
     const waiting = this.waiting.get(key);
     if (waiting) waiting.add(record);
