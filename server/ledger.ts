@@ -101,6 +101,12 @@ export class Ledger {
     return this.count(roleId, book, goods.id, limitPeriod(goods), atMs);
   }
 
+  /** How many more of `goods` the role may buy on `book` in the goods' current limit period. */
+  left(roleId: number, book: "item" | "cash", goods: ShopGoods): number {
+    if (!isLimited(goods)) return Number.POSITIVE_INFINITY;
+    return Math.max(0, goods.buy_limit - this.bought(roleId, book, goods));
+  }
+
   /**
    * Key to count, for every key of `book` the role has a non-zero count of in the period `periodOf` gives
    * it, current at `atMs`; keys `periodOf` gives none are left out.

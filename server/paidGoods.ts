@@ -1,7 +1,7 @@
 // A provider's notice of a payment: the order paid, counted in its role's ledger, and its goods granted to
 // that role once, into its bag or as one mail. A payment past the goods' limit is refused, not granted.
 import { grant, rewardRecordsOf } from "./bagStock";
-import { isLimited, PAID_FEN } from "./ledger";
+import { PAID_FEN } from "./ledger";
 import { toFen, type NoticeResult, type ProviderNotice } from "./payCenter";
 import { paidBagGoods, paidMailGoods } from "./shopTable";
 import type { GameServerState } from "./state";
@@ -11,7 +11,7 @@ export function payByNotice(state: GameServerState, notice: ProviderNotice): Not
   if (typeof order === "string") return order;
   const { ledger } = state;
   const goods = order.goods;
-  if (isLimited(goods) && ledger.bought(order.role_id, "cash", goods) >= goods.buy_limit) {
+  if (ledger.left(order.role_id, "cash", goods) === 0) {
     state.pay.giveUp(order);
     return "limitReached";
   }

@@ -2,7 +2,7 @@
 // the caller, and refused once the role's paid and waiting orders fill the goods' limit; whether an order
 // is paid is the provider's word alone, never the client's report.
 import { text, whole } from "../fields";
-import { isLimited, limitPeriod } from "../ledger";
+import { limitPeriod } from "../ledger";
 import type { Role } from "../loginWorld";
 import type { CashOrderRecord } from "../payCenter";
 import { defineRoute } from "../registry";
@@ -34,12 +34,11 @@ function withOrder(
 
 /** The refusal of an order past the goods' limit: paid orders and those still waiting both count. */
 function orderRefusal(state: GameServerState, role: Role, goods: ShopGoods): RouteAnswer | undefined {
-  if (!isLimited(goods)) return undefined;
-  const paid = state.ledger.bought(role.id, "cash", goods);
-  if (paid >= goods.buy_limit) {
+  const left = state.ledger.left(role.id, "cash", goods);
+  if (left === 0) {
     return limitReached(`goods ${goods.id} is sold out for this role ${PERIOD_WORDS[limitPeriod(goods)]}`);
   }
-  if (paid + state.pay.waitingCount(role.id, goods.id) >= goods.buy_limit) {
+  if (Number.isFinite(left) && state.pay.waitingCount(role.id, goods.id) >= left) {
     return limitReached(`goods ${goods.id} has an order waiting for payment: pay it or try again later`);
   }
   return undefined;

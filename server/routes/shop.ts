@@ -3,7 +3,6 @@
 import { optional, whole } from "../fields";
 import { canGrant, grant, itemCount, shortItem, takeItem } from "../bagStock";
 import { ITEM } from "../itemIds";
-import { isLimited } from "../ledger";
 import type { Role } from "../loginWorld";
 import { drawOutcomes, RANDOM_BOXES } from "../randomBoxes";
 import { defineRoute } from "../registry";
@@ -34,10 +33,8 @@ function refusal(
   if (ONE_UNIT_SHOP_TYPES.has(goods.shop_type) && units !== 1) {
     return badInput(`goods ${goods.id} sells one unit per purchase`);
   }
-  if (isLimited(goods)) {
-    const left = Math.max(0, goods.buy_limit - state.ledger.bought(role.id, "item", goods));
-    if (units > left) return limitReached(`goods ${goods.id} has ${left} left in this period`);
-  }
+  const left = state.ledger.left(role.id, "item", goods);
+  if (units > left) return limitReached(`goods ${goods.id} has ${left} left in this period`);
   const short = shortItem(role.bag, goods.costList2 ?? [], units);
   if (short !== undefined) return fail(CANNOT_PAY, `not enough of item ${short}`);
   return undefined;
