@@ -97,3 +97,11 @@ export function readDeviceSave(owner: SaveOwner): PlayerData | undefined {
   if (stamp === null || text === null || !sameOwner(parse(stamp), owner)) return undefined;
   return readPlayerData(text);
 }
+
+/** Sets the state of one cash order in `owner`'s device save; nothing when the device holds no save of theirs. */
+export function writeOrderVerdict(owner: SaveOwner, orderNum: string, state: number): void {
+  const save = readDeviceSave(owner);
+  if (!save) return;
+  save.payOrderList[orderNum] = state;
+  writeDeviceSave(save, owner);
+}
