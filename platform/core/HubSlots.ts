@@ -20,7 +20,7 @@ export interface CombatSceneSlot {
   /** 1 back to the current screen, 2 home by force. */
   gotoHomeOrCombat(mode: 1 | 2): void;
   checkOldOrderList(): void;
-  /** Stops the scene's timers before the hub is cleared while the scene still lives. */
+  /** Stops the timers of the scene and of every component in it, when the scene is left. */
   stopSchedules(): void;
   /** The loading overlay over the screens. */
   showLoadPrefab?(show: boolean): void;
@@ -83,6 +83,8 @@ export interface HomeLayerSlot {
   showSmallCamera(): void;
   /** Redraws the hero's level and experience. */
   showHeroInfo(): void;
+  /** Stops the screen's timers and per-frame rules when the main scene is left. */
+  stopSchedules(): void;
 }
 
 export interface CombatLayerSlot {

@@ -27,6 +27,7 @@ import { Recorder } from "./Recorder";
 import { PetLogic } from "./PetLogic";
 import { onCoreReset } from "./reset";
 import { RoleLogic } from "./RoleLogic";
+import { sceneMgr } from "./SceneMgr";
 import { SkillLogic } from "./SkillLogic";
 import { TaskLogic } from "./TaskLogic";
 import { TemporaryData } from "./TemporaryData";
@@ -185,6 +186,18 @@ export class MainLogic {
     this.shopLogic.initShopData();
     GameData.Instance.playerData.initDataState = 1;
     GameData.Instance.localStorage();
+  }
+
+  /** The main scene is left: nothing of it stays reachable from the hub, so it goes once destroyed. */
+  letGoOfScene(): void {
+    this.combatScene = undefined;
+    this.popLayer = undefined;
+    this.sceneNodeManager = undefined;
+    this.getVipFreeAdLayer = undefined;
+    this.homeLayer = undefined;
+    this.combatLayer = undefined;
+    this.mainLayer = undefined;
+    sceneMgr.canvas = null;
   }
 
   /** Ends the login's session data: the next login starts with a fresh temporary store. */

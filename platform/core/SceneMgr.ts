@@ -1,4 +1,5 @@
-// The game core's scene manager: it is handed the main scene's canvas when the scene loads.
+// The game core's scene manager: it is handed the main scene's canvas when the scene loads. It records the
+// name of the canvas's node only: a record of the canvas itself would keep every old scene alive.
 import type { Canvas } from "engine";
 import { Recorder } from "./Recorder";
 import { onCoreReset } from "./reset";
@@ -8,7 +9,7 @@ class SceneMgr {
   readonly calls = new Recorder();
 
   init(canvas: Canvas | null): void {
-    this.calls.record("init", [canvas]);
+    this.calls.record("init", [canvas?.node.name ?? null]);
     this.canvas = canvas;
   }
 }

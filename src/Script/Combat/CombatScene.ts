@@ -23,6 +23,7 @@ import {
   type StartValues,
 } from "core";
 import { AdServer } from "../ad/AdServer";
+import { currentLogin, forThisLogin } from "../common/LoginGeneration";
 import { PublicConst } from "../common/PublicConst";
 import { AppVisibility } from "./AppVisibility";
 import { userBalanceCallback } from "./BalanceAnswer";
@@ -55,6 +56,12 @@ const CHAT_HEARTBEAT_S = 30;
 const CHAT_QUERY_DELAY_S = 1;
 const HEARTBEAT_PLAY_TIME = 30;
 
+/** Stops the timers of every component of the tree under `node`. */
+function stopTreeSchedules(node: Node): void {
+  for (const component of node.getComponents(Component)) component.unscheduleAllCallbacks();
+  for (const child of node.children) stopTreeSchedules(child);
+}
+
 /** Saves the player data on the device and uploads it as the cloud save. */
 function savePlayerData(): void {
   GameData.Instance.localStorage();
@@ -80,6 +87,14 @@ export class CombatScene extends Component implements CombatSceneSlot {
   dummyManager!: DummyManager;
   RewardEffectNode!: Node;
   newItemLayer: Node | null = null;
+
+  /** The login the scene was loaded for: its timers tick for it only. */
+  readonly login = currentLogin();
+  private readonly heartbeatTick = this.tick("heartbeat", () => this.heartbeat());
+  private readonly onlineTimeTick = this.tick("onlineTime", (dt) => this.onlineTime(dt));
+  private readonly serverEventTick = this.tick("onServerEvent", (dt) => this.onServerEvent(dt));
+  private readonly chatHeartbeatTick = this.tick("heartbeatWebSocket", () => this.heartbeatWebSocket());
+  private readonly chatQueryTick = this.tick("queryAllChat", () => this.queryAllChat());
 
   readonly frameTime = new FrameTimeAverage(MyMathUtils.getTimeStampMSecond());
   readonly foreground = new ForegroundCallback();
@@ -156,9 +171,9 @@ export class CombatScene extends Component implements CombatSceneSlot {
   }
 
   override start(): void {
-    this.schedule(this.heartbeat, HEARTBEAT_S);
-    this.schedule(this.onlineTime, 0);
-    this.schedule(this.onServerEvent, 1);
+    this.schedule(this.heartbeatTick, HEARTBEAT_S);
+    this.schedule(this.onlineTimeTick, 0);
+    this.schedule(this.serverEventTick, 1);
     TimeLogSerer.log(false, "CombatScene load home combat ");
     TimeLogSerer.startTimeAction();
     this.showCombatLoading(true);
@@ -168,8 +183,8 @@ export class CombatScene extends Component implements CombatSceneSlot {
     this.exchangePNameOrAvatarUrl();
     savePlayerData();
     WebSocketServer.Instance.connectChatServer();
-    this.schedule(this.heartbeatWebSocket, CHAT_HEARTBEAT_S);
-    this.scheduleOnce(this.queryAllChat, CHAT_QUERY_DELAY_S);
+    this.schedule(this.chatHeartbeatTick, CHAT_HEARTBEAT_S);
+    this.scheduleOnce(this.chatQueryTick, CHAT_QUERY_DELAY_S);
     AdServer.Instance.reportUserInfo();
   }
 
@@ -184,10 +199,15 @@ export class CombatScene extends Component implements CombatSceneSlot {
     this.oldOrders.stop();
   }
 
-  /** Stops every timer of the scene; called before the hub is cleared while the scene still lives. */
+  /** Stops every timer of the scene and of the components in it; called when the scene is left. */
   stopSchedules(): void {
-    this.unscheduleAllCallbacks();
+    stopTreeSchedules(this.node);
     this.oldOrders.stop();
+  }
+
+  /** `fn` as a timer of the scene's login: a tick once another login is current is dropped. */
+  tick(what: string, fn: (dt: number) => void): (dt: number) => void {
+    return forThisLogin(`CombatScene ${what}`, fn, this.login);
   }
 
   heartbeat(): void {
@@ -203,7 +223,7 @@ export class CombatScene extends Component implements CombatSceneSlot {
   }
 
   onServerEvent(dt: number): void {
-    if (!this.stagedLoads.onServerEvent(dt)) this.unschedule(this.onServerEvent);
+    if (!this.stagedLoads.onServerEvent(dt)) this.unschedule(this.serverEventTick);
   }
 
   heartbeatWebSocket(): void {

@@ -23,6 +23,11 @@ const HOME_MAP = "HomeMap";
 const COVER_RUN_S = 1;
 const COVER_RUN_TO = 0.9;
 
+/** A component whose timers tick for the login it was made in. */
+export interface LoginTimerOwner extends Component {
+  tick(what: string, fn: (dt: number) => void): (dt: number) => void;
+}
+
 export interface ScreenNodes {
   readonly homeNode: Node;
   readonly combatNode: Node;
@@ -55,8 +60,8 @@ export class MainScreens {
     private readonly nodes: ScreenNodes,
     private readonly pictures: LoadingPictures,
     private readonly dummyManager: DummyManager,
-    /** Holds the delayed starts and receives the answers. */
-    private readonly owner: Component,
+    /** Holds the delayed starts, for its login, and receives the answers. */
+    private readonly owner: LoginTimerOwner,
     private readonly canvas: Canvas,
   ) {}
 
@@ -136,10 +141,11 @@ export class MainScreens {
 
   /** After `delay` s the chapter logic checks the start, then starts it with the same values. */
   delayTimeGoCombat(delay: number, ...values: StartValues): void {
-    this.owner.scheduleOnce(() => {
+    const start = this.owner.tick("delayTimeGoCombat", () => {
       const chapters = MainLogic.Instance.chapterLogic;
       chapters.canStartGame(...values, () => chapters.quickStartGame(...values), this.owner);
-    }, delay);
+    });
+    this.owner.scheduleOnce(start, delay);
   }
 
   fixedScreen(): void {

@@ -1,6 +1,7 @@
 // The facade's forwarding operations: each calls the adapter's operation of the same name and returns its
 // result; they differ only in what an adapter error (or a missing adapter) becomes, as the table says.
 import { TimeLogSerer } from "core";
+import { forThisLogin } from "../common/LoginGeneration";
 import { PAY_ERROR, PAY_NO_RESULT_YET } from "./AdTypes";
 import type { BaseAdServer } from "./BaseAdServer";
 import { errorText, runGuarded, watchCaller, type CallerFunction } from "./CallerGuard";
@@ -165,8 +166,12 @@ export function forward(
   slot: AdapterSlot,
   name: AdapterMethodName,
   guard: Guard,
-  args: readonly unknown[],
+  given: readonly unknown[],
 ): unknown {
+  // A host answer that arrives once another login is current reaches no one.
+  const args = given.map((arg) =>
+    typeof arg === "function" ? forThisLogin(`AdServer ${name}`, arg as CallerFunction) : arg,
+  );
   if (guard.kind === "unguarded") return invoke(slot, name, args);
   const sent = args.map((arg) => (typeof arg === "function" ? watchCaller(arg as CallerFunction) : arg));
   let once: ReturnType<typeof answerOnce> | undefined;

@@ -11,6 +11,7 @@ import {
 import { GameData, TimeLogSerer } from "core";
 import { AdServer } from "../ad/AdServer";
 import { HTTP_URL } from "./HttpUrl";
+import { forThisLogin } from "./LoginGeneration";
 import type {
   ChatUploadCallback,
   Get2Callback,
@@ -144,6 +145,19 @@ function callbackOnce<Args extends unknown[], Target>(
   };
 }
 
+/**
+ * The caller's callback for the login current now, at most once: an answer that arrives once another login
+ * is current is logged with the URL's path and dropped.
+ */
+function answerOnce<Args extends unknown[], Target>(
+  url: string,
+  fn: ((this: Target, ...args: Args) => void) | null | undefined,
+  target: Target | undefined,
+): (...args: Args) => void {
+  const forLogin = typeof fn === "function" ? forThisLogin(url.split("?")[0] ?? url, fn) : fn;
+  return callbackOnce(forLogin, target);
+}
+
 /** A URL written as the game server's origin and a path is its own; any other spelling is parsed. */
 function isGameServerUrl(url: string, origin: string): boolean {
   if (url.startsWith(origin) && url.charAt(origin.length) === "/") return true;
@@ -217,16 +231,16 @@ export class HttpServer {
   }
 
   post<Target>(url: string, body: object, callback?: HttpCallback<Target> | null, target?: Target): void {
-    this.sendGame("POST", url, () => JSON.stringify(body), callbackOnce(callback, target));
+    this.sendGame("POST", url, () => JSON.stringify(body), answerOnce(url, callback, target));
   }
 
   get<Target>(url: string, callback?: HttpCallback<Target> | null, target?: Target): void {
-    this.sendGame("GET", url, () => undefined, callbackOnce(callback, target));
+    this.sendGame("GET", url, () => undefined, answerOnce(url, callback, target));
   }
 
   /** A GET to an outside endpoint: no game headers, no rate limit. */
   get2<Target>(url: string, callback?: Get2Callback<Target> | null, target?: Target): void {
-    const call = callbackOnce(callback, target);
+    const call = answerOnce(url, callback, target);
     const request: HttpRequest = {
       method: "GET",
       url,
@@ -242,7 +256,7 @@ export class HttpServer {
 
   /** Posts a chat line as a form to the chat service. */
   chatUpload<Target>(form: FormFields, callback?: ChatUploadCallback<Target> | null, target?: Target): void {
-    const call = callbackOnce(callback, target);
+    const call = answerOnce(chatSubmitUrl(), callback, target);
     try {
       const request: HttpRequest = {
         method: "POST",

@@ -7,6 +7,7 @@ import { accountOperationClass } from "./AccountOperations";
 import type { HttpCallback, HttpOutcome, ServerReply } from "./HttpTypes";
 import { accountRoad } from "./LoginAccountRoad";
 import { stepAnswer, type AnsweringMachine, type StepHandler } from "./LoginAnswer";
+import { moveLoginOn } from "./LoginGeneration";
 import {
   asRecord,
   listOf,
@@ -314,6 +315,8 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
     const answer = asRecord(reply.data);
     const openid = textOf(answer?.openid);
     if (!answer || openid === undefined) return;
+    // What was asked before this answer (the last account's and role's requests) is of an earlier login.
+    moveLoginOn("game login");
     const data = GameData.Instance;
     data.openId = openid;
     data.unionId = textOf(answer.union_id) ?? "";

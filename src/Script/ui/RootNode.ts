@@ -16,6 +16,7 @@ import {
 } from "core";
 import { loadingPagePicture, showEditionOnly, showLoadingPicture } from "../login/LoadingBackdrop";
 import { nodeAt } from "../login/LoadingNodes";
+import { leaveMainScene } from "../Combat/LeaveMainScene";
 
 let persistingNode: Node | undefined;
 
@@ -45,6 +46,7 @@ export class RootNode extends Component {
 
   /** A team fight lost its connection; the login machine and `swithcStep` stay as they are. */
   turnToLoading(): void {
+    leaveMainScene();
     UiToastHelp.toastShow(MsgConfig.ConnErr);
     UiPopHelp.popClean();
     director.loadScene(ESceneName.loadingScene);

@@ -5,13 +5,13 @@ import { MainLogic, type HomeTaskTracker } from "core";
 import type { HomeAction } from "./HomeButtons";
 import { nodeAt } from "./HomeNodes";
 import { levelUpGiftOnSale } from "./LevelGifts";
-import { switchRole, type SwitchedScreen } from "./RoleSwitch";
+import { switchRole } from "./RoleSwitch";
 
 const LEVEL_UP_GIFT_TOAST = "您的等级不足或过高，或者您已购买该礼包";
 const LEVEL_UP_GIFT_TAB = 7;
 
 /** What the actions reach of the home screen. */
-export interface HomeActionOwner extends SwitchedScreen {
+export interface HomeActionOwner {
   readonly node: Node;
   readonly trackers: readonly HomeTaskTracker[];
   hideNode(): void;
@@ -59,7 +59,7 @@ function openGuild(owner: HomeActionOwner): void {
 
 export function homeActions(owner: HomeActionOwner): Readonly<Record<HomeAction, () => void>> {
   return {
-    roleSwitch: () => switchRole(owner),
+    roleSwitch: () => switchRole(),
     foldTasks: () => {
       for (const tracker of owner.trackers) tracker.scaleAction();
     },

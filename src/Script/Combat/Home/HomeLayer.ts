@@ -21,6 +21,7 @@ import {
   type HomeLayerSlot,
 } from "core";
 import { AdServer } from "../../ad/AdServer";
+import { currentLogin, forThisLogin, isCurrentLogin } from "../../common/LoginGeneration";
 import { PAGE_NAME, PLAT_FORM } from "../../common/PublicEnum";
 import { PublicConst } from "../../common/PublicConst";
 import { popHelpLayer } from "./BackHomeRequests";
@@ -65,6 +66,12 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   buffIconNode!: Node;
   buffListNode!: Node;
   buffListView!: ScrollView | null;
+
+  /** The login the screen was made for: its timers tick and its answers apply for it only. */
+  private readonly login = currentLogin();
+  private readonly levelGiftTick = this.tick("showLevelGift", () => this.showLevelGift());
+  private readonly streetSettledTick = this.tick("streetSettled", () => this.streetSettled());
+  private readonly afterReturnTick = this.tick("afterReturn", () => this.afterReturn());
 
   private hero!: HeroPanelNodes;
   private readonly actions = homeActions(this);
@@ -114,7 +121,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     this.showHeroInfo();
     this.hideUiNode();
     this.showLevelGift();
-    this.schedule(this.showLevelGift, LEVEL_GIFT_S);
+    this.schedule(this.levelGiftTick, LEVEL_GIFT_S);
 
     this.streetLayer = this.companion("StreetLayer", StreetLayer);
     this.streetLayer.init(this, () => this.streetReady());
@@ -141,10 +148,11 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     this.startChatShortcut();
     const dungeon = ConfigData.Instance.dungeonList.get(PublicConst.selectDungeon);
     if (PublicConst.selectDungeon && dungeon) {
-      this.scheduleOnce(() => {
+      const start = this.tick("selectDungeon", () => {
         const { chapter, dungeon: number, difficulty } = dungeon;
         hub.chapterLogic.quickStartGame(PAGE_NAME.TimeLimitActivity, 1, chapter, number, difficulty, 1);
-      }, DEV_START_S);
+      });
+      this.scheduleOnce(start, DEV_START_S);
     }
     this.at("Right/Fun3/DiscountGift").active = hub.getConstantValue("preferential_gift_in_off") === 1;
     hub.taskLogic.finishAllTask(TaskType.type_role_level, hub.roleLogic.getRoleLevel(), 1);
@@ -177,7 +185,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
     this.showMailTip();
     const hub = MainLogic.Instance;
     if (hub.isIosSys()) AssetUtils.releaseAssets();
-    this.scheduleOnce(this.afterReturn, RETURN_S);
+    this.scheduleOnce(this.afterReturnTick, RETURN_S);
     this.at("Right/Fun1/friend").active = hub.getConstantValue("friend_switch") === 1;
   }
 
@@ -299,11 +307,9 @@ export class HomeLayer extends Component implements HomeLayerSlot {
    * else it is logged (as `what`) and dropped.
    */
   whileShown(what: string): () => boolean {
-    const store = MainLogic.Instance.temporaryData;
     return () => {
       const node = this.node;
-      const shown =
-        this.enabled && node.isValid && node.activeInHierarchy && MainLogic.Instance.temporaryData === store;
+      const shown = this.enabled && node.isValid && node.activeInHierarchy && isCurrentLogin(this.login);
       if (!shown) TimeLogSerer.log(true, `${what} after the home screen was left dropped`);
       return shown;
     };
@@ -311,7 +317,12 @@ export class HomeLayer extends Component implements HomeLayerSlot {
 
   memoryWarning(): void {}
 
-  /** Stops the screen's timers and its per-frame rules; the role switch calls it before the hub is cleared. */
+  /** `fn` as a timer of the screen's login: a tick once another login is current is dropped. */
+  tick(what: string, fn: () => void): () => void {
+    return forThisLogin(`HomeLayer ${what}`, fn, this.login);
+  }
+
+  /** Stops the screen's timers and its per-frame rules; called when the main scene is left. */
   stopSchedules(): void {
     this.unscheduleAllCallbacks();
     this.enabled = false;
@@ -324,7 +335,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
       this.smallCamera.node.active = true;
       this.at("MapName").active = true;
     }
-    this.scheduleOnce(this.streetSettled, STREET_SETTLE_S);
+    this.scheduleOnce(this.streetSettledTick, STREET_SETTLE_S);
   }
 
   private streetSettled(): void {

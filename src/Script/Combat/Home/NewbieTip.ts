@@ -6,12 +6,28 @@ import { MainLogic } from "core";
 const EVERY_S = 120;
 const SHOWS_S = 5;
 
+/** A component whose timers tick for the login it was made in. */
+export interface TipTimerOwner extends Component {
+  tick(what: string, fn: () => void): () => void;
+}
+
 export class NewbieTip {
+  private readonly show: () => void;
+  private readonly hide: () => void;
+
   constructor(
-    /** Holds the timers: they end with the screen. */
-    private readonly owner: Component,
+    /** Holds the timers: they end with the screen and its login. */
+    private readonly owner: TipTimerOwner,
     private readonly tip: Node,
-  ) {}
+  ) {
+    this.show = owner.tick("newbie tip", () => {
+      this.tip.active = true;
+      this.owner.scheduleOnce(this.hide, SHOWS_S);
+    });
+    this.hide = owner.tick("newbie tip", () => {
+      this.tip.active = false;
+    });
+  }
 
   start(): void {
     const hub = MainLogic.Instance;
@@ -19,13 +35,4 @@ export class NewbieTip {
     this.show();
     this.owner.schedule(this.show, EVERY_S);
   }
-
-  private readonly show = (): void => {
-    this.tip.active = true;
-    this.owner.scheduleOnce(this.hide, SHOWS_S);
-  };
-
-  private readonly hide = (): void => {
-    this.tip.active = false;
-  };
 }

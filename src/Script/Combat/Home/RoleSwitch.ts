@@ -6,12 +6,7 @@ import { leaveMainScene, openLoadingScene } from "../LeaveMainScene";
 /** The loading scene starts at the role list. */
 const ROLE_SWITCH_STEP = 2;
 
-/** The screen the switch leaves. */
-export interface SwitchedScreen {
-  stopSchedules(): void;
-}
-
-export function switchRole(home: SwitchedScreen): void {
+export function switchRole(): void {
   const hub = MainLogic.Instance;
   const scene = hub.combatScene;
   scene?.showLoadPrefab?.(true);
@@ -20,7 +15,6 @@ export function switchRole(home: SwitchedScreen): void {
   if (scene?.dummyManager) scene.dummyManager.canCreate = false;
   openLoadingScene("switchRole");
   // The scene goes only once the loading scene stands: until then its timers would read the cleared hub.
-  home.stopSchedules();
   leaveMainScene();
   hub.clearData();
   PinusClient.Instance.close(false);

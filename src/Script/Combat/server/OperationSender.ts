@@ -5,7 +5,6 @@ import { HttpServer } from "../../common/HttpServer";
 import type { HttpCallback } from "../../common/HttpTypes";
 import { HTTP_URL } from "../../common/HttpUrl";
 import { defaultHandlers } from "./DefaultHandlers";
-import { forThisLogin } from "./LoginOfAnswer";
 import type { AnswerRouting, OperationArgs, OperationRow } from "./ServerOperation";
 
 const API_URL_KIND = 1;
@@ -21,8 +20,7 @@ export function sendOperation(row: OperationRow, values: readonly unknown[]): bo
   if (!inService()) return false;
   const args = namedArgs(row, values);
   const fields = row.fields.filter((f) => f.when?.(args) ?? true).map((f) => [f.key, f.value(args)] as const);
-  const road = answerRoad(row.answer, args.target, args.callback);
-  const answer = road && !row.center ? { ...road, fn: forThisLogin(row.route, road.fn) } : road;
+  const answer = answerRoad(row.answer, args.target, args.callback);
   row.onSend?.(args);
   const http = HttpServer.Instance;
   const route = HTTP_URL[row.route];

@@ -6,10 +6,12 @@ import { AdServer } from "../../ad/AdServer";
 import type { CashOrder, PayResultCode } from "../../ad/AdTypes";
 import { callBack, type Callback } from "../../ad/Callback";
 import { HttpServer } from "../../common/HttpServer";
+import { currentLogin, isCurrentLogin, ofAnyLogin } from "../../common/LoginGeneration";
 import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTypes";
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
 import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
+import { currentOwner, writeOwnedOrderState } from "./OrderOwner";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -43,13 +45,14 @@ class Payment {
   queryCount = 0;
   /** Its verdict is in; nothing of it runs or is written again, except a failed report's acceptance. */
   settled = false;
+  /** The login it was made in, and whose save its order's state goes into. */
+  readonly login = currentLogin();
+  readonly owner = currentOwner();
 
   constructor(
     readonly order: CashOrder,
     readonly callFun: PayCallback<unknown> | undefined,
     readonly context: unknown,
-    /** The main scene's run it was made in. */
-    readonly sceneRun: number,
   ) {}
 }
 
@@ -76,8 +79,6 @@ export class PaySdkServer {
   clientPayStatus: 0 | 1 = 0;
 
   private payment: Payment | undefined = undefined;
-  /** Counts the main scene's exits: an answer to a request of an earlier run writes nothing. */
-  private sceneRun = 0;
 
   get orderData(): CashOrder | undefined {
     return this.payment?.order;
@@ -115,7 +116,8 @@ export class PaySdkServer {
     if (PublicConst.Platform === PLAT_FORM.Wx && isAppleSystem()) {
       scene()?.setEventShowCallback(() => this.pollAfterForeground(payment), this);
     }
-    AdServer.Instance.virtualPayment(order, (code: PayResultCode) => this.onPayAnswer(payment, code), this);
+    const answered = ofAnyLogin((code: PayResultCode) => this.onPayAnswer(payment, code));
+    AdServer.Instance.virtualPayment(order, answered, this);
   }
 
   queryPayUrl<T>(order: CashOrder, target: T, callback?: PayCallback<T> | null): void {
@@ -144,20 +146,23 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.appearOrderState(
       this,
-      this.answer({
-        accepted: () => {
-          if (status === 1) {
-            this.queryOldOrderState(orderNum, callback, target, owner);
-            return;
-          }
-          setOrderStateOf(orderNum, PayOrderState.FailedOrClosed, owner);
-          done();
+      this.answer(
+        {
+          accepted: () => {
+            if (status === 1) {
+              this.queryOldOrderState(orderNum, callback, target, owner);
+              return;
+            }
+            setOrderStateOf(orderNum, PayOrderState.FailedOrClosed, owner);
+            done();
+          },
+          refused: (reply) => {
+            showCodeMsg(reply.code);
+            done();
+          },
         },
-        refused: (reply) => {
-          showCodeMsg(reply.code);
-          done();
-        },
-      }),
+        status === 2 ? failedReportVerdict(owner ?? currentOwner(), orderNum) : undefined,
+      ),
       orderNum,
       status,
     );
@@ -170,15 +175,13 @@ export class PaySdkServer {
   /**
    * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
    * stops, the open payment calls nobody back, and its order is saved in a state the old-order re-check of
-   * the next login looks at.
+   * the next login looks at. Verdicts that come later still reach the order's owner.
    */
   leaveMainScene(): void {
     const payment = this.payment;
     this.stopTimer();
     this.payment = undefined;
-    this.sceneRun++;
     if (!payment || payment.settled) return;
-    payment.settled = true;
     keepForRecheck(payment.order.order_num, true);
   }
 
@@ -213,20 +216,23 @@ export class PaySdkServer {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.queryOrder(
       this,
-      this.answer({
-        accepted: (reply) => {
-          const status = statusOf(reply);
-          setCenterOrderStatus(orderNum, status, owner);
-          if (status === CenterOrderStatus.Paid) {
-            GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
-          }
-          done();
+      this.answer(
+        {
+          accepted: (reply) => {
+            const status = statusOf(reply);
+            setCenterOrderStatus(orderNum, status, owner);
+            if (status === CenterOrderStatus.Paid) {
+              GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
+            }
+            done();
+          },
+          refused: (reply) => {
+            showCodeMsg(reply.code);
+            done();
+          },
         },
-        refused: (reply) => {
-          showCodeMsg(reply.code);
-          done();
-        },
-      }),
+        statusVerdict(owner ?? currentOwner(), orderNum),
+      ),
       orderNum,
     );
   }
@@ -273,19 +279,23 @@ export class PaySdkServer {
   /** `payment` is the one the report was sent for, if any: only it hears the answer. */
   private report(payment: Payment | undefined, status: ReportStatus, orderNum: string): void {
     const paidReport = status === 1;
+    const owner = payment?.owner ?? currentOwner();
     PellorServer.Instance.appearOrderState(
       this,
-      this.answer({
-        ignored: () => paidReport && payment?.settled === true,
-        accepted: () => {
-          if (payment) payment.escalationState = 1;
-          if (!paidReport) setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+      this.answer(
+        {
+          ignored: () => paidReport && payment?.settled === true,
+          accepted: () => {
+            if (payment) payment.escalationState = 1;
+            if (!paidReport) setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+          },
+          refused: (reply) => {
+            showRefusal(reply);
+            if (paidReport && payment) this.settle(payment, 1);
+          },
         },
-        refused: (reply) => {
-          showRefusal(reply);
-          if (paidReport && payment) this.settle(payment, 1);
-        },
-      }),
+        paidReport ? undefined : failedReportVerdict(owner, orderNum),
+      ),
       orderNum,
       status,
     );
@@ -294,14 +304,17 @@ export class PaySdkServer {
   private poll(payment: Payment | undefined, orderNum: string): void {
     PellorServer.Instance.queryOrder(
       this,
-      this.answer({
-        ignored: () => payment?.settled === true,
-        accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
-        refused: (reply) => {
-          showRefusal(reply);
-          if (payment) this.settle(payment, 1);
+      this.answer(
+        {
+          ignored: () => payment?.settled === true,
+          accepted: (reply) => this.onPollStatus(payment, orderNum, reply),
+          refused: (reply) => {
+            showRefusal(reply);
+            if (payment) this.settle(payment, 1);
+          },
         },
-      }),
+        statusVerdict(payment?.owner ?? currentOwner(), orderNum),
+      ),
       orderNum,
     );
   }
@@ -317,25 +330,16 @@ export class PaySdkServer {
     // The host may still take the replaced payment: the re-check asks the center about it.
     const replaced = this.payment;
     if (replaced && !replaced.settled) keepForRecheck(replaced.order.order_num, false);
-    const payment = new Payment(
-      order,
-      (callback ?? undefined) as PayCallback<unknown> | undefined,
-      target,
-      this.sceneRun,
-    );
+    const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
     this.payment = payment;
     return payment;
   }
 
   private onPayAnswer(payment: Payment, code: PayResultCode): void {
-    if (payment.sceneRun !== this.sceneRun) {
-      TimeLogSerer.log(true, "PaySdkServer: a payment answer after the main scene was left was dropped");
-      return;
-    }
     const current = payment === this.payment;
     if (!payment.settled) {
       if (current) this.applyPayAnswer(payment, code);
-      else this.keepReplacedPayAnswer(payment.order.order_num, code);
+      else keepClientResult(payment, code);
     }
     if (current) this.reviewTip();
   }
@@ -361,12 +365,6 @@ export class PaySdkServer {
         this.failOnClient(payment, 1, true);
         return;
     }
-  }
-
-  /** A replaced payment's answer only records its own order's state. */
-  private keepReplacedPayAnswer(orderNum: string, code: PayResultCode): void {
-    if (code === 0) setPayOrderState(orderNum, PayOrderState.ClientPaid);
-    else if (code !== 3) setPayOrderState(orderNum, PayOrderState.ClientFailed);
   }
 
   private failOnClient(payment: Payment, outcome: PayOutcome, report: boolean): void {
@@ -418,17 +416,27 @@ export class PaySdkServer {
     callBack(payment.context, payment.callFun, outcome);
   }
 
-  /** A center answer read in the main scene's run it was sent in, else dropped. */
-  private answer(steps: AnswerSteps): HttpCallback {
-    const run = this.sceneRun;
-    return centerAnswer({
-      ...steps,
-      ignored: () => {
-        if (run === this.sceneRun) return steps.ignored?.() === true;
-        TimeLogSerer.log(true, "PaySdkServer: a center answer after the main scene was left was dropped");
-        return true;
-      },
-    });
+  /**
+   * A center answer, read by `steps` while the login that sent it is current. Once another login is, only
+   * `verdict` reads it (code 1), for the order's owner; without one it is dropped.
+   */
+  private answer(steps: AnswerSteps, verdict?: (reply: ServerReply) => void): HttpCallback {
+    const login = currentLogin();
+    const earlier = () => !isCurrentLogin(login);
+    return ofAnyLogin(
+      centerAnswer({
+        ignored: () => {
+          if (!earlier()) return steps.ignored?.() === true;
+          if (verdict) return false;
+          TimeLogSerer.log(true, "PaySdkServer: a center answer of an earlier login was dropped");
+          return true;
+        },
+        accepted: (reply) => (earlier() ? verdict?.(reply) : steps.accepted(reply)),
+        refused: (reply) => {
+          if (!earlier()) steps.refused(reply);
+        },
+      }),
+    );
   }
 
   private startTimer(): void {
@@ -452,6 +460,32 @@ function keepForRecheck(orderNum: string, save: boolean): void {
   if (state === undefined) return;
   if (state === PayOrderState.Created) setPayOrderState(orderNum, PayOrderState.ClientPaid);
   else if (save) GameData.Instance.localStorage();
+}
+
+/**
+ * The host's result for a payment that is no longer followed (replaced, or of an earlier login): only its
+ * own order's state is recorded, in its owner's save.
+ */
+function keepClientResult(payment: Payment, code: PayResultCode): void {
+  if (code === 3) return;
+  const state = code === 0 ? PayOrderState.ClientPaid : PayOrderState.ClientFailed;
+  if (!isCurrentLogin(payment.login)) {
+    TimeLogSerer.log(true, "PaySdkServer: a payment answer of an earlier login goes to its order's owner");
+  }
+  writeOwnedOrderState(payment.owner, payment.order.order_num, state);
+}
+
+/** An accepted failed report of an earlier login: the order is closed in its owner's save. */
+function failedReportVerdict(owner: SaveOwner, orderNum: string): () => void {
+  return () => writeOwnedOrderState(owner, orderNum, PayOrderState.FailedOrClosed);
+}
+
+/** A center status of an earlier login: paid or failed goes into the owner's save; pending tells nothing. */
+function statusVerdict(owner: SaveOwner, orderNum: string): (reply: ServerReply) => void {
+  return (reply) => {
+    const status = statusOf(reply);
+    if (status !== CenterOrderStatus.Pending) writeOwnedOrderState(owner, orderNum, status);
+  };
 }
 
 function statusOf(reply: ServerReply): CenterOrderStatus {

@@ -91,11 +91,11 @@ function loggedIn(): void {
 
 describe("a payment still open at the return to login", () => {
   it.each([
-    ["paid on the client and polling", 0],
-    ["still waiting for the host", undefined],
+    ["paid on the client and polling; the center's paid answer and then the host's arrive late", 0, 1],
+    ["still waiting for the host, whose paid answer arrives late", undefined, 3],
   ] as const)(
-    "%s: the poll stops and the order stays paid on the client in the player's own save",
-    (_name, answer) => {
+    "%s: the poll stops, no one is called back, the order's last word is in the player's own save",
+    (_name, answer, kept) => {
       const b = payBench();
       loggedIn();
       b.center.script("Pay/index", pending(), "hold", status(1));
@@ -106,13 +106,14 @@ describe("a payment still open at the return to login", () => {
       const polls = b.center.sent("Pay/index").length;
 
       backToLogin();
+      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
       if (polls > 1) b.center.release(0, status(1));
       b.adapter.answer(0);
       run(5);
 
       expect(b.center.sent("Pay/index")).toHaveLength(polls);
       expect(b.outcomes).toEqual([]);
-      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
+      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": kept });
     },
   );
 });
