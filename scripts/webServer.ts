@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
+import { answerParserRefusal, MAX_HEADER_BYTES } from "../server/parserRefusals";
 import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { readBody } from "../server/requestBody";
 import { clientShopConfig } from "../server/clientConfig";
@@ -172,12 +173,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     res.end(body);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     answer(req).then(
       (done) => respond(res, done),
       () => respond(res, json(502, SERVER_ERROR_ANSWER)),
     );
   });
+  server.on("clientError", answerParserRefusal);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
 import { loginWorld } from "../../server/routes/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
-import { callRoute, send, userToken } from "../server/wire";
+import { callRoute, send, sendRaw, userToken } from "../server/wire";
 
 const GAME_HASH = "5e1f0a3c7b9d2e48";
 const BUNDLE = "export const page = 1;\n";
@@ -87,6 +87,26 @@ describe("the web page's development server", () => {
     const given = await send(web.origin, "/dev/purse", { method: "POST", headers: [userToken(token)] });
     expect(json(given.text).code).toBe(1);
     expect(loginWorld(web.game.state).role(roleId)?.bag.item).toEqual([{ item_id: 1002, number: 100 }]);
+  });
+
+  it.each<[string, string, string, object]>([
+    [
+      "a header past the limit",
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${"x".repeat(20 * 1024)}\r\n\r\n`,
+      "HTTP/1.1 431 Request Header Fields Too Large",
+      { code: 431, msg: "request header or query is larger than 16384 bytes", data: {} },
+    ],
+    [
+      "a request it cannot read",
+      "NOT A REQUEST\r\n\r\n",
+      "HTTP/1.1 400 Bad Request",
+      { code: 400, msg: "the request cannot be read", data: {} },
+    ],
+  ])("answers %s in JSON, as the game server does", async (_what, raw, statusLine, reply) => {
+    const [head = "", body = ""] = (await sendRaw(Number(new URL(web.origin).port), raw)).split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toBe(statusLine);
+    expect(head).toContain("Content-Type: application/json;charset=UTF-8");
+    expect(JSON.parse(body)).toEqual(reply);
   });
 
   describe("the provider route", () => {
