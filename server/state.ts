@@ -5,6 +5,7 @@ import { ClaimTable } from "./claimTable";
 import { DungeonRuns } from "./dungeonRuns";
 import { HomeData } from "./homeData";
 import { Maintenance } from "./maintenance";
+import { MobileCodes } from "./mobileCodes";
 import { PayCenter } from "./payCenter";
 import { SdkLogins } from "./sdkLogins";
 import { ShopPurchases } from "./shopPurchases";
@@ -25,6 +26,7 @@ export class GameServerState {
   readonly maintenance = new Maintenance();
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
+  readonly mobileCodes = new MobileCodes();
   readonly sdkLogins = new SdkLogins();
   readonly home = new HomeData();
   readonly claimTable = new ClaimTable();
@@ -44,6 +46,7 @@ export class GameServerState {
     this.maintenance.reset();
     this.staged.clear();
     this.accounts.clear();
+    this.mobileCodes.clear();
     this.sdkLogins.clear();
     this.home.clear();
     this.claimTable.reset();

@@ -8,6 +8,7 @@ import { sameText } from "../accountCenter";
 import { text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
+import { SEND_SPACING_MS, SENDS_PER_HOUR, type SendRefusal } from "../mobileCodes";
 import { loginWorld } from "./loginWorld";
 
 const MOBILE = /^1\d{10}$/;
@@ -50,12 +51,27 @@ function passwordChecks(password: string, confirm: string, name: string, confirm
 const PLATFORM = whole({ min: 1, max: 2 });
 const CODE_TYPE = whole({ min: 1, max: 9 });
 
+const SEND_REFUSALS: Record<SendRefusal, RouteAnswer> = {
+  tooSoon: fail(
+    REPLY_CODE.tooManyRequests,
+    `a code was sent to this phone less than ${SEND_SPACING_MS / 1000} s ago: wait before asking again`,
+  ),
+  tooManyThisHour: fail(
+    REPLY_CODE.tooManyRequests,
+    `this phone was sent ${SENDS_PER_HOUR} codes within the hour: try again later`,
+  ),
+};
+
 const sendMobile = defineRoute({
   name: "Send_Mobile_Code",
   methods: ["POST"],
   fields: { mobile: text(), type: CODE_TYPE, platform: PLATFORM },
-  handle: ({ fields, state }) =>
-    firstRefusal([mobileCheck(fields.mobile)]) ?? (state.accounts.sendCode(fields.mobile), ok()),
+  handle: ({ fields, state }) => {
+    const refused = firstRefusal([mobileCheck(fields.mobile)]);
+    if (refused) return refused;
+    const unsent = state.mobileCodes.send(fields.mobile, Date.now());
+    return unsent === undefined ? ok() : SEND_REFUSALS[unsent];
+  },
 });
 
 const bindMobile = defineRoute({
@@ -70,7 +86,7 @@ const bindMobile = defineRoute({
     ]);
     if (refused) return refused;
     if (!loginWorld(state).hasAccount(fields.openid)) return badInput("no such account");
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     state.accounts.bindMobile(fields.openid, fields.mobile, nowSeconds());
     return ok();
   },
@@ -83,7 +99,7 @@ const loginMobile = defineRoute({
   handle: ({ fields, state }) => {
     const refused = firstRefusal([mobileCheck(fields.mobile), codeCheck(fields.code)]);
     if (refused) return refused;
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     const openid = state.accounts.openIdOfMobile(fields.mobile);
     loginWorld(state).account(openid);
     return ok({ openid });
@@ -169,7 +185,7 @@ const resetPassword = defineRoute({
       ...passwordChecks(fields.new_password, fields.confirm_password, "new_password", "confirm_password"),
     ]);
     if (refused) return refused;
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     if (!state.accounts.resetPassword(fields.mobile, fields.new_password)) {
       return badInput("no account with a password is bound to this phone");
     }

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signData } from "../../src/Script/ad/PortalSigning";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { Settings } from "../../src/Script/common/Settings";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
+import { MAX_WRONG_TRIES, SEND_SPACING_MS } from "../../server/mobileCodes";
 import { loginWorld } from "../../server/routes/loginWorld";
 import { callRoute, userToken } from "./wire";
 
@@ -16,7 +17,11 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.state.reset();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
 });
+
+afterEach(() => vi.useRealTimers());
 
 const MOBILE = "13800000000";
 const GAME_ID = "0123456789abcdef";
@@ -29,9 +34,13 @@ const post = (name: HttpUrlName, body: object, token?: string) =>
 
 const askServers = (body: object) => post("Get_OpenId", { game_hash: GAME_ID, version: "0.6.2", ...body });
 
+const sendCode = (mobile = MOBILE) => post("Send_Mobile_Code", { mobile, type: 1, platform: 1 });
+
+/** A code sent once the phone may be sent one again. */
 async function sentCode(mobile = MOBILE): Promise<string> {
-  await post("Send_Mobile_Code", { mobile, type: 1, platform: 1 });
-  return server.state.accounts.codeSentTo(mobile) ?? "";
+  vi.advanceTimersByTime(SEND_SPACING_MS);
+  await sendCode(mobile);
+  return server.state.mobileCodes.sentTo(mobile) ?? "";
 }
 
 /** The messages of every answer so far must not repeat what the player typed in secret. */
@@ -43,7 +52,7 @@ function expectNoSecretIn(answer: { msg: unknown; data: unknown }, secrets: read
 describe("phone codes", () => {
   it("sends a six-digit code without answering it, and takes it once", async () => {
     const sent = await post("Send_Mobile_Code", { mobile: MOBILE, type: 1, platform: 2 });
-    const code = server.state.accounts.codeSentTo(MOBILE) ?? "";
+    const code = server.state.mobileCodes.sentTo(MOBILE) ?? "";
     expect(sent).toMatchObject({ code: 1 });
     expect(code).toMatch(/^\d{6}$/);
     expectNoSecretIn(sent, [code]);
@@ -83,6 +92,42 @@ describe("phone codes", () => {
         updated_at: expect.any(Number),
       },
     ]);
+  });
+
+  it.each([MAX_WRONG_TRIES - 1, MAX_WRONG_TRIES, 500])("after %i wrong tries", async (wrongTries) => {
+    const code = await sentCode();
+    const wrong = code === "000000" ? "000001" : "000000";
+    for (let i = 0; i < wrongTries; i++)
+      await post("Account_Login", { mobile: MOBILE, code: wrong, type: 1 });
+    const right = await post("Account_Login", { mobile: MOBILE, code, type: 1 });
+    expect(right.code).toBe(wrongTries < MAX_WRONG_TRIES ? 1 : REPLY_CODE.badInput);
+  });
+
+  it("sends one code a minute to a phone, five within an hour, and keeps the live code while refusing", async () => {
+    const at: [number, number][] = [];
+    const start = Date.now();
+    for (const afterS of [0, 30, 60, 120, 180, 240, 300, 3599, 3600]) {
+      vi.setSystemTime(start + afterS * 1000);
+      at.push([afterS, (await sendCode()).code as number]);
+    }
+    const refused = REPLY_CODE.tooManyRequests;
+    expect(at).toEqual([
+      [0, 1],
+      [30, refused],
+      [60, 1],
+      [120, 1],
+      [180, 1],
+      [240, 1],
+      [300, refused],
+      [3599, refused],
+      [3600, 1],
+    ]);
+    const live = server.state.mobileCodes.sentTo(MOBILE) ?? "";
+    expect((await sendCode()).msg).toBe(
+      "a code was sent to this phone less than 60 s ago: wait before asking again",
+    );
+    expect(await sendCode("13900000000")).toMatchObject({ code: 1 });
+    expect(await post("Account_Login", { mobile: MOBILE, code: live, type: 1 })).toMatchObject({ code: 1 });
   });
 
   it.each<[string, HttpUrlName, object, string]>([
