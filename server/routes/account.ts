@@ -23,6 +23,11 @@ const PAGE_PARAM_MAX = 128;
 
 const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
 const WRONG_CODE = badInput("the code is wrong or used up: ask for a new one");
+const NOT_YOUR_ACCOUNT = fail(REPLY_CODE.userToken, "a phone is bound only to the account logged in");
+
+/** "138****0000": enough for the player to know the phone, not enough to call it. */
+const maskedMobile = (mobile: string): string =>
+  mobile === "" ? "" : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -78,14 +83,14 @@ const bindMobile = defineRoute({
   name: "Bind_Mobile",
   methods: ["POST"],
   fields: { mobile: text(), openid: text(), platform: PLATFORM, code: text() },
-  handle: ({ fields, state }) => {
+  handle: ({ fields, session, state }) => {
     const refused = firstRefusal([
       mobileCheck(fields.mobile),
       openIdCheck(fields.openid),
       codeCheck(fields.code),
     ]);
     if (refused) return refused;
-    if (!loginWorld(state).hasAccount(fields.openid)) return badInput("no such account");
+    if (session.openid !== fields.openid) return NOT_YOUR_ACCOUNT;
     if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     state.accounts.bindMobile(fields.openid, fields.mobile, nowSeconds());
     return ok();
@@ -110,7 +115,7 @@ const accountInfo = defineRoute({
   name: "Get_Account_Info",
   methods: ["POST"],
   fields: { openid: text() },
-  handle: ({ fields, state }) => {
+  handle: ({ fields, session, state }) => {
     const refused = firstRefusal([openIdCheck(fields.openid)]);
     if (refused) return refused;
     if (!loginWorld(state).hasAccount(fields.openid)) return ok([]);
@@ -118,7 +123,9 @@ const accountInfo = defineRoute({
       fields.openid,
       nowSeconds(),
     );
-    return ok([{ status, mobile, platform, openid: fields.openid, created_at, updated_at }]);
+    // Asked before any game login too: only the account's own session sees the whole number.
+    const shown = session?.openid === fields.openid ? mobile : maskedMobile(mobile);
+    return ok([{ status, mobile: shown, platform, openid: fields.openid, created_at, updated_at }]);
   },
 });
 

@@ -51,9 +51,16 @@ describe("routes", () => {
     expect(ROUTES.filter((route) => route.face === "api")).toHaveLength(160);
     expect(ROUTES.find((route) => route.name === "Get_Pay_Order")?.path).toBe("/center/Pay/order");
     expect(ROUTES.find((route) => route.name === "Set_File")?.path).toBe("/api/622f06a2e03db");
-    const payRoutes = ["Get_Pay_Order", "Set_Pay_State", "Get_Pay_State", "Back_Order", "Get_User_Balance"];
+    const guarded = [
+      "Get_Pay_Order",
+      "Set_Pay_State",
+      "Get_Pay_State",
+      "Back_Order",
+      "Get_User_Balance",
+      "Bind_Mobile",
+    ];
     expect(ROUTES.filter((route) => !needsUserToken(route)).map((route) => route.name)).toEqual([
-      ...ROUTES.filter((route) => route.face === "center" && !payRoutes.includes(route.name)).map(
+      ...ROUTES.filter((route) => route.face === "center" && !guarded.includes(route.name)).map(
         (route) => route.name,
       ),
       "Game_Config",

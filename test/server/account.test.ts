@@ -25,6 +25,7 @@ afterEach(() => vi.useRealTimers());
 
 const MOBILE = "13800000000";
 const GAME_ID = "0123456789abcdef";
+const GAME_HASH = "5e1f0a3c7b9d2e48";
 
 const post = (name: HttpUrlName, body: object, token?: string) =>
   callRoute(server.origin, name, {
@@ -41,6 +42,18 @@ async function sentCode(mobile = MOBILE): Promise<string> {
   vi.advanceTimersByTime(SEND_SPACING_MS);
   await sendCode(mobile);
   return server.state.mobileCodes.sentTo(mobile) ?? "";
+}
+
+/** The user token of a game login with `openid`. */
+async function loggedIn(openid: string): Promise<string> {
+  const login = await post("Game_Login", {
+    game_hash: GAME_HASH,
+    openid,
+    code: "",
+    scene_options: 0,
+    sdk_platform: "",
+  });
+  return (login.data as { user_token: string }).user_token;
 }
 
 /** The messages of every answer so far must not repeat what the player typed in secret. */
@@ -66,22 +79,15 @@ describe("phone codes", () => {
     });
   });
 
-  it("binds a phone to a known account with the right code, then logs it in to that account", async () => {
-    await askServers({ openid: "open-1" });
-    const wrong = await post("Bind_Mobile", {
-      mobile: MOBILE,
-      openid: "open-1",
-      platform: 1,
-      code: "000000",
-    });
-    expect(wrong.code).toBe(REPLY_CODE.badInput);
-    const code = await sentCode();
-    expect(await post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code })).toMatchObject({
-      code: 1,
-    });
+  it("binds a phone to the logged-in account with the right code, then logs it in to that account", async () => {
+    const token = await loggedIn("open-1");
+    const bind = (code: string) =>
+      post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code }, token);
+    expect((await bind("000000")).code).toBe(REPLY_CODE.badInput);
+    expect(await bind(await sentCode())).toMatchObject({ code: 1 });
     const login = await post("Account_Login", { mobile: MOBILE, code: await sentCode(), type: 1 });
     expect(login.data).toEqual({ openid: "open-1" });
-    const info = await post("Get_Account_Info", { openid: "open-1" });
+    const info = await post("Get_Account_Info", { openid: "open-1" }, token);
     expect(info.data).toEqual([
       {
         status: 1,
@@ -92,6 +98,43 @@ describe("phone codes", () => {
         updated_at: expect.any(Number),
       },
     ]);
+  });
+
+  describe("a phone bound to an account", () => {
+    beforeEach(async () => {
+      const token = await loggedIn("open-1");
+      const code = await sentCode();
+      await post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code }, token);
+    });
+
+    it.each<[string, () => Promise<string | undefined>]>([
+      ["no user token", () => Promise.resolve(undefined)],
+      ["a stale user token", () => Promise.resolve("not-a-token")],
+      ["another account's user token", () => loggedIn("open-2")],
+    ])("is shown masked to a caller with %s", async (_case, tokenOf) => {
+      const info = await post("Get_Account_Info", { openid: "open-1" }, await tokenOf());
+      expect(info).toMatchObject({ code: 1, data: [{ openid: "open-1", mobile: "138****0000" }] });
+    });
+
+    it.each<[string, () => Promise<string | undefined>, string]>([
+      ["no user token", () => Promise.resolve(undefined), "User-Token missing: log in first"],
+      [
+        "another account's user token",
+        () => loggedIn("open-2"),
+        "a phone is bound only to the account logged in",
+      ],
+    ])("is not bound again by a caller with %s", async (_case, tokenOf, msg) => {
+      const other = "13900000000";
+      const code = await sentCode(other);
+      const answer = await post(
+        "Bind_Mobile",
+        { mobile: other, openid: "open-1", platform: 1, code },
+        await tokenOf(),
+      );
+      expect(answer).toMatchObject({ code: REPLY_CODE.userToken, msg });
+      const info = await post("Get_Account_Info", { openid: "open-1" }, await loggedIn("open-1"));
+      expect(info).toMatchObject({ data: [{ mobile: MOBILE }] });
+    });
   });
 
   it.each([MAX_WRONG_TRIES - 1, MAX_WRONG_TRIES, 500])("after %i wrong tries", async (wrongTries) => {
@@ -149,12 +192,6 @@ describe("phone codes", () => {
       { mobile: MOBILE, code: "abcdef", type: 1 },
       "field code must be 6 digits",
     ],
-    [
-      "an unknown account",
-      "Bind_Mobile",
-      { mobile: MOBILE, openid: "nobody", platform: 1, code: "123456" },
-      "no such account",
-    ],
   ])("refuses %s", async (_case, route, body, msg) => {
     expect(await post(route, body)).toMatchObject({ code: REPLY_CODE.badInput, msg });
   });
@@ -200,7 +237,8 @@ describe("accounts with a password", () => {
       confirm: "secret-1",
     });
     const openid = (created.data as { openid: string }).openid;
-    await post("Bind_Mobile", { mobile: MOBILE, openid, platform: 1, code: await sentCode() });
+    const token = await loggedIn(openid);
+    await post("Bind_Mobile", { mobile: MOBILE, openid, platform: 1, code: await sentCode() }, token);
     const reset = {
       mobile: MOBILE,
       code: await sentCode(),
