@@ -328,6 +328,20 @@ describe("the QN portal's user check", () => {
     });
   });
 
+  it("spends the checked parameters with the pass they gave, until the page checks them again", async () => {
+    const page = params("qn-7");
+    const ask = () => askServers({ user_id: "qn-7", token: "", sign: page.sign });
+    await post("CheckUserTessavin", page);
+    const openid = ((await ask()).data as { openid: string }[])[0]?.openid ?? "";
+    const token = await loggedIn(openid);
+    expect(await callRoute(server.origin, "Get_Role_List", { headers: [userToken(token)] })).toMatchObject({
+      code: 1,
+    });
+    expect(await ask()).toMatchObject({ code: REPLY_CODE.userToken });
+    await post("CheckUserTessavin", page);
+    expect(await ask()).toMatchObject({ code: 1 });
+  });
+
   it.each<[string, object, number]>([
     ["signed with another key", params("qn-7", "someOtherKey0001"), REPLY_CODE.userToken],
     ["with the user id changed", { ...params("qn-7"), user_id: "qn-8" }, REPLY_CODE.userToken],
