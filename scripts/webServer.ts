@@ -1,17 +1,21 @@
 // The development server of the web page: the page and its bundle, the page's development routes, and
 // every other request handed on to the local game server, so the page and the game API share one origin.
-// The payment provider's key stays in this process: the page asks it to send the paid notice.
+// The payment provider's key stays in this process: the page asks it to send the paid notice of its own
+// role's order. The development routes answer only while the settings are a development build's.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
+import { answerParserRefusal, MAX_HEADER_BYTES } from "../server/parserRefusals";
 import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { readBody } from "../server/requestBody";
 import { clientShopConfig } from "../server/clientConfig";
 import { sendNotice } from "../server/paymentProvider";
 import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
 import type { DevelopmentStart } from "../platform/web/developmentStart";
+import { loginWorld } from "../server/loginWorld";
+import { Settings } from "../src/Script/common/Settings";
 import { giveStartingPurse } from "./shopDemo";
 
 const LOOPBACK = "127.0.0.1";
@@ -95,6 +99,17 @@ function paymentOf(
   return { order_num, amount, goods_id };
 }
 
+const NOT_DEVELOPMENT = json(
+  404,
+  fail(REPLY_CODE.noRoute, "the development routes answer in a development build only"),
+);
+const NOT_YOUR_ORDER = json(403, fail(REPLY_CODE.userToken, "no order of the role chosen under this token"));
+
+const userTokenOf = (req: IncomingMessage): string => {
+  const token = req.headers["user-token"];
+  return typeof token === "string" ? token : "";
+};
+
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const game = await startGameServer();
   game.state.shop.load([...game.state.shop.all(), NEW_PLAYER_GIFT]);
@@ -110,21 +125,31 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
         },
         ...pageConfiguration(),
       }),
-    "POST /dev/purse": (req) => {
-      const token = req.headers["user-token"];
-      const given = typeof token === "string" && giveStartingPurse(game, token);
-      return given
+    "POST /dev/purse": (req) =>
+      giveStartingPurse(game, userTokenOf(req))
         ? json(200, ok({}))
-        : json(403, fail(REPLY_CODE.userToken, "no role chosen under this token"));
-    },
-    "POST /dev/provider/pay": async (_req, body) => {
+        : json(403, fail(REPLY_CODE.userToken, "no role chosen under this token")),
+    "POST /dev/provider/pay": async (req, body) => {
       const payment = paymentOf(body);
       if (!payment)
         return json(400, fail(REPLY_CODE.badInput, "order_num, amount (fen) and goods_id expected"));
+      if (!isOwnOrder(userTokenOf(req), payment.order_num)) return NOT_YOUR_ORDER;
       const reply = await sendNotice(game, payment);
       return json(reply.status, reply.body);
     },
   };
+
+  /** The order is the one of the role chosen under `token`. */
+  function isOwnOrder(token: string, orderNum: string): boolean {
+    const login = loginWorld(game.state).session(token);
+    const order = game.state.pay.order(orderNum);
+    return (
+      login !== undefined &&
+      order !== undefined &&
+      order.openid === login.openid &&
+      order.role_id === login.roleId
+    );
+  }
 
   async function handOn(req: IncomingMessage, body: string): Promise<Answer> {
     const headers = Object.entries(req.headers).flatMap(([name, value]) =>
@@ -159,7 +184,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (req.method === "GET" && path === "/page.js")
       return { status: 200, type: "text/javascript;charset=UTF-8", body: await readFile(options.pageBundle) };
     const dev = devRoutes[`${req.method ?? ""} ${path}`];
-    return dev ? dev(req, body) : handOn(req, body);
+    if (!dev) return handOn(req, body);
+    return Settings.development ? dev(req, body) : NOT_DEVELOPMENT;
   }
 
   function respond(res: ServerResponse, { status, type, body }: Answer): void {
@@ -172,12 +198,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     res.end(body);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     answer(req).then(
       (done) => respond(res, done),
       () => respond(res, json(502, SERVER_ERROR_ANSWER)),
     );
   });
+  server.on("clientError", answerParserRefusal);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);

@@ -1,7 +1,7 @@
-// The account center's records beyond the login: phone codes, phones bound to accounts, accounts with a
-// name and password, and real-name checks. Passwords are kept only as salted scrypt hashes; codes are
-// single-use. Nothing here is ever printed.
-import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+// The account center's records beyond the login: phones bound to accounts, accounts with a name and
+// password, and real-name checks. Passwords are kept only as salted scrypt hashes. Nothing here is ever
+// printed.
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
@@ -36,29 +36,10 @@ const OPEN_ID_KEY_BYTES = 32;
 export class AccountCenter {
   /** The center's own secret: a phone number or an account name does not tell its open id. */
   private readonly openIdKey = randomBytes(OPEN_ID_KEY_BYTES);
-  private readonly codes = new Map<string, string>();
   private readonly profiles = new Map<string, AccountProfile>();
   private readonly byName = new Map<string, PasswordAccount>();
   private readonly passwordsByOpenid = new Map<string, PasswordAccount>();
   private readonly byMobile = new Map<string, string>();
-
-  /** A fresh six-digit code for `mobile`, in place of an earlier one. */
-  sendCode(mobile: string): void {
-    this.codes.set(mobile, String(randomInt(0, 1_000_000)).padStart(6, "0"));
-  }
-
-  /** What the phone received: for tests and the demo, as a player would read it. */
-  codeSentTo(mobile: string): string | undefined {
-    return this.codes.get(mobile);
-  }
-
-  /** True once per code sent: a right code is used up. */
-  takeCode(mobile: string, code: string): boolean {
-    const sent = this.codes.get(mobile);
-    if (sent === undefined || !sameText(sent, code)) return false;
-    this.codes.delete(mobile);
-    return true;
-  }
 
   /** The profile of `openid`, made on first sight. */
   profile(openid: string, nowSeconds: number): AccountProfile {
@@ -118,7 +99,6 @@ export class AccountCenter {
   }
 
   clear(): void {
-    this.codes.clear();
     this.profiles.clear();
     this.byName.clear();
     this.passwordsByOpenid.clear();

@@ -51,12 +51,9 @@ function run(
 export function dispatch(request: RoutedRequest, routes: RouteRegistry, state: GameServerState): Dispatched {
   const { entry, method } = request;
   if (!isRouteMethod(method)) return methodRefused(method, entry);
-  let session: Session | undefined;
-  if (needsUserToken(entry)) {
-    const checked = checkUserToken(state.userTokens, request.userToken);
-    if ("code" in checked) return { answer: checked };
-    session = checked;
-  }
+  const checked = checkUserToken(state.userTokens, request.userToken);
+  if ("code" in checked && needsUserToken(entry)) return { answer: checked };
+  const session = "code" in checked ? undefined : checked;
   const route = routes.find(entry.name);
   if (!route) return { answer: fail(REPLY_CODE.notImplemented, `not implemented: ${entry.name}`) };
   return run(route, request, method, session, state);

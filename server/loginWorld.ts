@@ -71,19 +71,12 @@ interface LoginSession {
   roleId: number | undefined;
 }
 
-/** A pass of the SDK check; `firstLoginMs` is when its first game login came, if one did. */
-interface SdkPass {
-  firstLoginMs: number | undefined;
-}
-
 /** The heroes a role may be created with. */
 export const CREATABLE_HEROES: ReadonlySet<number> = new Set([1001, 1002, 1004, 1005, 1006]);
 
 const FIRST_ROLE_ID = 10001;
 const OPEN_ID_LENGTH = 24;
 const OPEN_ID_KEY_BYTES = 32;
-/** How long after its first game login a pass still admits that open id: the login step's re-runs. */
-export const SDK_PASS_RERUN_MS = 180_000;
 
 function defaultServers(): GameServerEntry[] {
   return [
@@ -96,11 +89,11 @@ function emptyBag(): RoleBag {
   return { item: [], equipment: [], fashion: [], card: [], badge: [], pet: [], petEquipment: [] };
 }
 
-const playerKey = (openid: string, server: string): string => `${server}\n${openid}`;
-
 function hashText(text: string): string {
   return createHash("sha256").update(text).digest("hex").slice(0, OPEN_ID_LENGTH);
 }
+
+const playerKey = (openid: string, server: string): string => `${server}\n${openid}`;
 
 export class LoginWorld {
   /** The center's game servers; empty, the center answers an empty list. */
@@ -116,19 +109,15 @@ export class LoginWorld {
 
   private readonly accounts = new Map<string, Account>();
   private readonly roles = new Map<number, Role>();
-  /** Each player's roles on each game server, in creation order. */
-  private readonly rolesByPlayer = new Map<string, Role[]>();
   private readonly sessions = new Map<string, LoginSession>();
   private nextUid = 1;
   private nextRoleId = FIRST_ROLE_ID;
   /** This server's own secret: nobody can work out the open id of another's user id. */
   private readonly openIdKey = randomBytes(OPEN_ID_KEY_BYTES);
-  /** The open ids the center gave host SDK users. */
+  /** The open ids the center gave host SDK users: their game logins need a pass of the SDK check. */
   private readonly sdkOpenIds = new Set<string>();
-  /** Each SDK open id's latest pass of the SDK check, until it is spent. */
-  private readonly sdkPasses = new Map<string, SdkPass>();
-  /** The pass each SDK user token was issued on. */
-  private readonly sessionPasses = new Map<string, SdkPass>();
+  /** Each player's roles on each game server, in creation order. */
+  private readonly rolesByPlayer = new Map<string, Role[]>();
 
   /** The account of `openid`, opened on first sight (a guest's open id is its account). */
   account(openid: string): Account {
@@ -162,24 +151,8 @@ export class LoginWorld {
     return openid;
   }
 
-  /** The SDK user of `openid` passed the center's check: a game login may follow. */
-  passSdkCheck(openid: string): void {
-    this.sdkPasses.set(openid, { firstLoginMs: undefined });
-  }
-
-  /**
-   * A game login with `openid` at `nowMs`: an SDK user's needs a pass of the check. A pass admits its own
-   * open id again for a while after its first login, whose answer may have been lost, until a session it
-   * gave is used.
-   */
-  admitGameLogin(openid: string, nowMs: number): boolean {
-    if (!this.sdkOpenIds.has(openid)) return true;
-    const pass = this.sdkPasses.get(openid);
-    if (!pass) return false;
-    pass.firstLoginMs ??= nowMs;
-    if (nowMs - pass.firstLoginMs <= SDK_PASS_RERUN_MS) return true;
-    this.sdkPasses.delete(openid);
-    return false;
+  isSdkOpenId(openid: string): boolean {
+    return this.sdkOpenIds.has(openid);
   }
 
   server(gameHash: string): GameServerEntry | undefined {
@@ -188,23 +161,10 @@ export class LoginWorld {
 
   startSession(userToken: string, openid: string, server: string): void {
     this.sessions.set(userToken, { openid, server, roleId: undefined });
-    const pass = this.sdkPasses.get(openid);
-    if (pass) this.sessionPasses.set(userToken, pass);
   }
 
   session(userToken: string): LoginSession | undefined {
     return this.sessions.get(userToken);
-  }
-
-  /** The caller went on with `userToken`: the game login it came from was answered, so its pass is spent. */
-  useSession(userToken: string): LoginSession | undefined {
-    const session = this.sessions.get(userToken);
-    const pass = this.sessionPasses.get(userToken);
-    if (session && pass) {
-      this.sessionPasses.delete(userToken);
-      if (this.sdkPasses.get(session.openid) === pass) this.sdkPasses.delete(session.openid);
-    }
-    return session;
   }
 
   rolesOf(openid: string, server: string): readonly Role[] {

@@ -8,8 +8,8 @@ import type { Session } from "./userTokens";
 
 export type RouteMethod = "GET" | "POST";
 
-/** Every route behind the user-token guard has a session; the open ones have none. */
-export type SessionOf<N extends HttpUrlName> = N extends OpenRouteName ? undefined : Session;
+/** Every route behind the user-token guard has a session; an open one has it when a valid token came. */
+export type SessionOf<N extends HttpUrlName> = N extends OpenRouteName ? Session | undefined : Session;
 
 export interface RouteContext<N extends HttpUrlName, F extends Fields> {
   readonly route: N;

@@ -8,6 +8,7 @@ export const REPLY_CODE = {
   noRoute: 404,
   method: 405,
   bodyTooLarge: 413,
+  tooManyRequests: 429,
   headerTooLarge: 431,
   serverError: 500,
   notImplemented: 501,

@@ -21,20 +21,21 @@ export type CenterRouteName = {
   [N in HttpUrlName]: RouteCodeChars<RouteString<N>> extends "" ? never : N;
 }[HttpUrlName];
 
-/** The payment center acts for the caller, so its routes need the caller's user token too. */
-export type PayRouteName =
-  "Get_Pay_Order" | "Set_Pay_State" | "Get_Pay_State" | "Back_Order" | "Get_User_Balance";
+/** The payment center and the phone binding act for the caller, so their routes need its user token too. */
+export type GuardedCenterRouteName =
+  "Get_Pay_Order" | "Set_Pay_State" | "Get_Pay_State" | "Back_Order" | "Get_User_Balance" | "Bind_Mobile";
 
 /** The routes a client calls before it holds a user token. */
-export type OpenRouteName = Exclude<CenterRouteName, PayRouteName> | "Game_Config" | "Game_Login";
+export type OpenRouteName = Exclude<CenterRouteName, GuardedCenterRouteName> | "Game_Config" | "Game_Login";
 
 const OPEN_API_ROUTES: ReadonlySet<HttpUrlName> = new Set<OpenRouteName>(["Game_Config", "Game_Login"]);
-const PAY_ROUTES: ReadonlySet<HttpUrlName> = new Set<PayRouteName>([
+const GUARDED_CENTER_ROUTES: ReadonlySet<HttpUrlName> = new Set<GuardedCenterRouteName>([
   "Get_Pay_Order",
   "Set_Pay_State",
   "Get_Pay_State",
   "Back_Order",
   "Get_User_Balance",
+  "Bind_Mobile",
 ]);
 
 function entryOf(name: HttpUrlName): RouteEntry {
@@ -51,8 +52,8 @@ export function routeAt(path: string): RouteEntry | undefined {
   return BY_PATH.get(path);
 }
 
-/** Every game-API route but the two of the login itself, and the payment routes, need a valid "User-Token". */
+/** Every game-API route but the two of the login itself, and the guarded center routes, need a valid "User-Token". */
 export function needsUserToken(entry: RouteEntry): boolean {
-  if (entry.face === "center") return PAY_ROUTES.has(entry.name);
+  if (entry.face === "center") return GUARDED_CENTER_ROUTES.has(entry.name);
   return !OPEN_API_ROUTES.has(entry.name);
 }

@@ -6,6 +6,7 @@ import { HomeData } from "./homeData";
 import { Ledger } from "./ledger";
 import { LoginWorld } from "./loginWorld";
 import { Maintenance } from "./maintenance";
+import { MobileCodes } from "./mobileCodes";
 import { PayCenter } from "./payCenter";
 import { ServerClock } from "./serverClock";
 import { SdkLogins } from "./sdkLogins";
@@ -27,6 +28,7 @@ export class GameServerState {
   readonly maintenance = new Maintenance();
   readonly staged = new StagedData();
   readonly accounts = new AccountCenter();
+  readonly mobileCodes = new MobileCodes();
   readonly sdkLogins = new SdkLogins();
   readonly home = new HomeData();
   readonly claimTable = new ClaimTable();
@@ -46,6 +48,7 @@ export class GameServerState {
     this.maintenance.reset();
     this.staged.clear();
     this.accounts.clear();
+    this.mobileCodes.clear();
     this.sdkLogins.clear();
     this.home.clear();
     this.claimTable.reset();

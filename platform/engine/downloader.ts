@@ -54,8 +54,8 @@ function deliver(url: string, target: string, handlers: DownloadHandlers): void 
         step(n + 1);
         return;
       }
-      fileSystem.writeFile(target, body);
-      clock.nextFrame(() => handlers.onSuccess?.());
+      if (fileSystem.writeFile(target, body)) clock.nextFrame(() => handlers.onSuccess?.());
+      else handlers.onError?.(`Cannot write ${target}`);
     });
   };
   step(1);

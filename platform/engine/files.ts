@@ -10,7 +10,8 @@ export interface FileSystemForm {
   readFile(path: string): string | undefined;
   /** Bytes in the file; undefined when there is no such file. */
   fileSize(path: string): number | undefined;
-  writeFile(path: string, content: string): void;
+  /** False when no file can be written there. */
+  writeFile(path: string, content: string): boolean;
   removeFile(path: string): boolean;
   /** Removes the folder with everything under it; false when there was nothing. */
   removeDir(path: string): boolean;
@@ -45,9 +46,10 @@ class MemoryFileSystem implements FileSystemForm {
     return this.files.get(path)?.length;
   }
 
-  writeFile(path: string, content: string): void {
-    if (path === "" || path.endsWith("/")) throw new Error(`Not a file path: "${path}"`);
+  writeFile(path: string, content: string): boolean {
+    if (path === "" || path.endsWith("/")) return false;
     this.files.set(path, content);
+    return true;
   }
 
   removeFile(path: string): boolean {

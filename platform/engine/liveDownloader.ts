@@ -1,10 +1,9 @@
 // The file downloader of a live Node run, over node:http and node:https: the body is streamed, as bytes,
 // into the target file with progress, and checked against the length the server told. Only https
 // addresses are fetched, and in a development run also http from a loopback host with a port.
-import { createWriteStream, mkdirSync, rmSync } from "node:fs";
+import { createWriteStream } from "node:fs";
 import * as http from "node:http";
 import * as https from "node:https";
-import { dirname } from "node:path";
 import { clock } from "./clock";
 import type { DownloaderForm, DownloadHandlers } from "./downloader";
 import type { LiveFileSystem } from "./liveFiles";
@@ -102,12 +101,12 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
       // Every report reaches the game on the engine's frame loop.
       const later = (report: () => void): void => clock.nextFrame(report);
       const fail = (message: string): void => later(() => handlers.onError?.(message));
-      const path = files.resolve(target);
-      if (path === undefined) {
-        fail(`refused target "${target}": outside the writable folder`);
+      const place = files.makeRoomFor(target);
+      if ("refused" in place) {
+        fail(`refused target "${target}": ${place.refused}`);
         return;
       }
-      mkdirSync(dirname(path), { recursive: true });
+      const path = place.full;
       getBody(
         url,
         options,
@@ -126,7 +125,7 @@ export function liveDownloader(files: LiveFileSystem, options: LiveDownloadOptio
             if (broken) return;
             broken = true;
             whenClosed(() => {
-              rmSync(path, { force: true });
+              files.removeFile(path);
               fail(message);
             });
             out.destroy();

@@ -41,7 +41,8 @@ export interface LiveHotUpdateOptions extends LiveDownloadOptions {
 
 /** The updated manifest, in the hot-update folder. */
 export const STORED_MANIFEST = "project.manifest";
-const PARTIAL_SUFFIX = ".part";
+/** The longest name a folder can hold. */
+const MAX_NAME_BYTES = 255;
 const ASSET_PATH = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 const SHA256 = /^[0-9a-f]{64}$/;
 
@@ -81,6 +82,25 @@ export function readManifest(text: string | undefined): ContentManifest | undefi
   const entries = Object.entries(assets);
   if (!entries.every(([path, asset]) => ASSET_PATH.test(path) && isAsset(asset))) return undefined;
   return value as unknown as ContentManifest;
+}
+
+/**
+ * Why the files of a manifest cannot all be put in place, however often the update is tried: a name too
+ * long for a folder to hold, or one path that is both a file and a folder. Undefined when they can.
+ */
+export function refusedLayout(paths: readonly string[]): string | undefined {
+  const files = new Set(paths);
+  for (const path of paths) {
+    const parts = path.split("/");
+    if (parts.some((part) => Buffer.byteLength(part) > MAX_NAME_BYTES)) {
+      return `a file name longer than ${MAX_NAME_BYTES} bytes`;
+    }
+    for (let end = 1; end < parts.length; end++) {
+      const folder = parts.slice(0, end).join("/");
+      if (files.has(folder)) return `"${folder}" is both a file and a folder`;
+    }
+  }
+  return undefined;
 }
 
 const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).digest("hex");
@@ -158,10 +178,18 @@ class LiveHotUpdate implements HotUpdateForm {
     this.run(this.failed);
   }
 
-  /** One update at a time: a call while one runs is ignored. */
+  /** One update at a time: a call while one runs is ignored. A manifest refused whole is dropped. */
   private run(list: readonly string[]): void {
     const remote = this.remote;
     if (this.updating || !remote) return;
+    const refused = refusedLayout(Object.keys(remote.assets));
+    if (refused !== undefined) {
+      this.remote = null;
+      this.pending = [];
+      this.failed = [];
+      this.later(HotUpdateCode.UpdateFailed, { message: `the manifest is refused: ${refused}` });
+      return;
+    }
     this.updating = true;
     const todo = [...list];
     const failed: string[] = [];
@@ -201,10 +229,11 @@ class LiveHotUpdate implements HotUpdateForm {
       this.later(HotUpdateCode.UpdateFailed, { message: `${failed.length} file(s) not updated` });
       return;
     }
-    const files = this.options.files;
-    const target = this.folder + STORED_MANIFEST;
-    files.writeFile(target + PARTIAL_SUFFIX, JSON.stringify(remote));
-    files.rename(target + PARTIAL_SUFFIX, target);
+    const unstored = this.options.files.placeFile(this.folder + STORED_MANIFEST, JSON.stringify(remote));
+    if (unstored !== undefined) {
+      this.later(HotUpdateCode.UpdateFailed, { message: `the manifest is not stored: ${unstored}` });
+      return;
+    }
     this.local = remote;
     this.pending = [];
     this.later(HotUpdateCode.Finished);
@@ -228,10 +257,7 @@ class LiveHotUpdate implements HotUpdateForm {
           done("its SHA-256 is not the manifest's");
           return;
         }
-        const files = this.options.files;
-        files.writeFile(this.folder + path + PARTIAL_SUFFIX, bytes);
-        files.rename(this.folder + path + PARTIAL_SUFFIX, this.folder + path);
-        done();
+        done(this.options.files.placeFile(this.folder + path, bytes));
       },
       done,
     );

@@ -9,6 +9,7 @@ import { text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { loginWorld } from "../loginWorld";
+import { SEND_SPACING_MS, SENDS_PER_HOUR, type SendRefusal } from "../mobileCodes";
 
 const MOBILE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
@@ -22,6 +23,11 @@ const PAGE_PARAM_MAX = 128;
 
 const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
 const WRONG_CODE = badInput("the code is wrong or used up: ask for a new one");
+const NOT_YOUR_ACCOUNT = fail(REPLY_CODE.userToken, "a phone is bound only to the account logged in");
+
+/** "138****0000": enough for the player to know the phone, not enough to call it. */
+const maskedMobile = (mobile: string): string =>
+  mobile === "" ? "" : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -50,27 +56,42 @@ function passwordChecks(password: string, confirm: string, name: string, confirm
 const PLATFORM = whole({ min: 1, max: 2 });
 const CODE_TYPE = whole({ min: 1, max: 9 });
 
+const SEND_REFUSALS: Record<SendRefusal, RouteAnswer> = {
+  tooSoon: fail(
+    REPLY_CODE.tooManyRequests,
+    `a code was sent to this phone less than ${SEND_SPACING_MS / 1000} s ago: wait before asking again`,
+  ),
+  tooManyThisHour: fail(
+    REPLY_CODE.tooManyRequests,
+    `this phone was sent ${SENDS_PER_HOUR} codes within the hour: try again later`,
+  ),
+};
+
 const sendMobile = defineRoute({
   name: "Send_Mobile_Code",
   methods: ["POST"],
   fields: { mobile: text(), type: CODE_TYPE, platform: PLATFORM },
-  handle: ({ fields, state }) =>
-    firstRefusal([mobileCheck(fields.mobile)]) ?? (state.accounts.sendCode(fields.mobile), ok()),
+  handle: ({ fields, state }) => {
+    const refused = firstRefusal([mobileCheck(fields.mobile)]);
+    if (refused) return refused;
+    const unsent = state.mobileCodes.send(fields.mobile, Date.now());
+    return unsent === undefined ? ok() : SEND_REFUSALS[unsent];
+  },
 });
 
 const bindMobile = defineRoute({
   name: "Bind_Mobile",
   methods: ["POST"],
   fields: { mobile: text(), openid: text(), platform: PLATFORM, code: text() },
-  handle: ({ fields, state }) => {
+  handle: ({ fields, session, state }) => {
     const refused = firstRefusal([
       mobileCheck(fields.mobile),
       openIdCheck(fields.openid),
       codeCheck(fields.code),
     ]);
     if (refused) return refused;
-    if (!loginWorld(state).hasAccount(fields.openid)) return badInput("no such account");
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (session.openid !== fields.openid) return NOT_YOUR_ACCOUNT;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     state.accounts.bindMobile(fields.openid, fields.mobile, nowSeconds());
     return ok();
   },
@@ -83,7 +104,7 @@ const loginMobile = defineRoute({
   handle: ({ fields, state }) => {
     const refused = firstRefusal([mobileCheck(fields.mobile), codeCheck(fields.code)]);
     if (refused) return refused;
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     const openid = state.accounts.openIdOfMobile(fields.mobile);
     loginWorld(state).account(openid);
     return ok({ openid });
@@ -94,7 +115,7 @@ const accountInfo = defineRoute({
   name: "Get_Account_Info",
   methods: ["POST"],
   fields: { openid: text() },
-  handle: ({ fields, state }) => {
+  handle: ({ fields, session, state }) => {
     const refused = firstRefusal([openIdCheck(fields.openid)]);
     if (refused) return refused;
     if (!loginWorld(state).hasAccount(fields.openid)) return ok([]);
@@ -102,7 +123,9 @@ const accountInfo = defineRoute({
       fields.openid,
       nowSeconds(),
     );
-    return ok([{ status, mobile, platform, openid: fields.openid, created_at, updated_at }]);
+    // Asked before any game login too: only the account's own session sees the whole number.
+    const shown = session?.openid === fields.openid ? mobile : maskedMobile(mobile);
+    return ok([{ status, mobile: shown, platform, openid: fields.openid, created_at, updated_at }]);
   },
 });
 
@@ -169,7 +192,7 @@ const resetPassword = defineRoute({
       ...passwordChecks(fields.new_password, fields.confirm_password, "new_password", "confirm_password"),
     ]);
     if (refused) return refused;
-    if (!state.accounts.takeCode(fields.mobile, fields.code)) return WRONG_CODE;
+    if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
     if (!state.accounts.resetPassword(fields.mobile, fields.new_password)) {
       return badInput("no account with a password is bound to this phone");
     }

@@ -54,8 +54,10 @@ function withLogin(
   ) => RouteAnswer,
 ): RouteAnswer {
   const world = loginWorld(state);
-  const login = world.useSession(session.userToken);
-  return login ? answer(world, login) : fail(REPLY_CODE.userToken, "log in to a game server first");
+  const login = world.session(session.userToken);
+  if (!login) return fail(REPLY_CODE.userToken, "log in to a game server first");
+  state.sdkLogins.useSession(session.userToken);
+  return answer(world, login);
 }
 
 function withRole(
@@ -98,22 +100,27 @@ const getServer = defineRoute({
     ]);
     if (long) return long;
     const world = loginWorld(state);
-    const { openid: given, user_id: userId, token } = fields;
+    const sdk = state.sdkLogins;
+    const { openid: given, user_id: userId, token, sign } = fields;
+    const now = Date.now();
     let openid: string;
     if (given !== undefined) {
       const bad = checkOpenId("openid", given);
       if (bad) return bad;
       openid = given;
-    } else if (token !== undefined && token !== "") {
-      // A host login gives a user id with its token; a mini-game login gives a login code as the token.
-      if (userId && !state.sdkLogins.accepts(userId, token)) return FORGED_SDK_LOGIN;
-      openid = userId ? world.openIdOf("user", userId) : world.openIdOf("code", token);
-      if (userId) world.passSdkCheck(openid);
-    } else if (userId && fields.sign) {
-      // The QN portal's player: the page parameters with this signature passed the center's check.
-      if (!state.sdkLogins.portalConfirmed(userId, fields.sign)) return FORGED_SDK_LOGIN;
+    } else if (token !== undefined && token !== "" && !userId) {
+      // A mini-game login gives a login code as the token.
+      openid = world.openIdOf("code", token);
+    } else if (userId && token) {
+      // A host login gives a user id with its token.
+      if (!sdk.acceptsToken(userId, token, now)) return FORGED_SDK_LOGIN;
       openid = world.openIdOf("user", userId);
-      world.passSdkCheck(openid);
+      sdk.passToken(token, openid, now);
+    } else if (userId && sign) {
+      // The QN portal's player: the page parameters with this signature passed the center's check.
+      if (!sdk.acceptsPortal(userId, sign, now)) return FORGED_SDK_LOGIN;
+      openid = world.openIdOf("user", userId);
+      sdk.passPortal(userId, sign, openid, now);
     } else {
       return badInput("give an openid, a user_id with its token, or a login code as token");
     }
@@ -200,7 +207,8 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
-      if (!world.admitGameLogin(fields.openid, Date.now())) return FORGED_SDK_LOGIN;
+      const sdkUser = world.isSdkOpenId(fields.openid);
+      if (sdkUser && !state.sdkLogins.admitGameLogin(fields.openid, Date.now())) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);
@@ -215,6 +223,7 @@ const gameLogin = defineRoute({
     if (!ban) {
       userToken = state.userTokens.issue(openid);
       world.startSession(userToken, openid, server.game_hash);
+      state.sdkLogins.startSession(userToken, openid);
     }
     return ok({
       openid,

@@ -12,6 +12,8 @@ import {
   type RoleRecord,
 } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
+import { installAccountOperations } from "../../src/Script/common/AccountRoad";
+import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import type { ServerRecord } from "../../src/Script/common/LoginRecords";
 import { LoginStep } from "../../src/Script/common/LoginStep";
@@ -298,5 +300,28 @@ describe("failure roads against the local server", () => {
     expect(run.codes).toEqual([code]);
     const data = GameData.Instance;
     expect([data.openId, data.blackTime, data.blackUntil, data.uId]).toEqual(["o-x", 10, 20, 5]);
+  });
+});
+
+describe("the account operations of a logged-in player", () => {
+  it("bind a phone to the player's own account with the login's user token, and show it whole to them", async () => {
+    playLoadingScene({ server: FIRST_SERVER, role: () => undefined });
+    expect(await untilDone(() => PellorLogin.Instance.taskFinish === LoginStep.Over)).toBe(true);
+    const login = PellorLogin.Instance;
+    const answers: unknown[] = [];
+    const keep = (...outcome: HttpOutcome) => void answers.push(outcome);
+    const mobile = "13800000000";
+    login.sendMobileCode(mobile, 1, keep, undefined);
+    expect(await untilDone(() => answers.length === 1)).toBe(true);
+    login.bindMobilePhone(mobile, live.server.state.mobileCodes.sentTo(mobile) ?? "", keep, undefined);
+    expect(await untilDone(() => answers.length === 2)).toBe(true);
+    expect(answers).toEqual([
+      [0, { code: 1, msg: "", data: {} }],
+      [0, { code: 1, msg: "", data: {} }],
+    ]);
+    expect(headerOf("Bind_Mobile", "User-Token")).toBe(GameData.Instance.serverPlayerData?.user_token);
+    installAccountOperations();
+    login.getAccountInfo();
+    expect(await untilDone(() => GameData.Instance.serverPlayerData?.mobilePhone === mobile)).toBe(true);
   });
 });

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
 import { loginWorld } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
-import { callRoute, send, userToken } from "../server/wire";
+import { DEVELOPMENT_SETTINGS, Settings } from "../../src/Script/common/Settings";
+import { callRoute, send, sendRaw, userToken, type Sent } from "../server/wire";
 
 const GAME_HASH = "5e1f0a3c7b9d2e48";
 const BUNDLE = "export const page = 1;\n";
@@ -31,12 +32,12 @@ beforeEach(() => {
 
 const json = (text: string): Record<string, unknown> => JSON.parse(text) as Record<string, unknown>;
 
-/** A token of "open-1" with a role chosen, as after a login. */
-function loggedIn(): { token: string; roleId: number } {
+/** A token of `openid` with a role chosen, as after a login. */
+function loggedIn(openid = "open-1"): { token: string; roleId: number } {
   const world = loginWorld(web.game.state);
-  const token = web.game.state.userTokens.issue("open-1");
-  world.startSession(token, "open-1", GAME_HASH);
-  const role = world.createRole("open-1", GAME_HASH, 1001);
+  const token = web.game.state.userTokens.issue(openid);
+  world.startSession(token, openid, GAME_HASH);
+  const role = world.createRole(openid, GAME_HASH, 1001);
   const session = world.session(token);
   if (session) session.roleId = role.id;
   return { token, roleId: role.id };
@@ -89,13 +90,60 @@ describe("the web page's development server", () => {
     expect(loginWorld(web.game.state).role(roleId)?.bag.item).toEqual([{ item_id: 1002, number: 100 }]);
   });
 
+  describe("under a release build's settings", () => {
+    beforeEach(() =>
+      Settings.load({
+        ...DEVELOPMENT_SETTINGS,
+        development: false,
+        gameServerOrigin: "https://game.example.com",
+      }),
+    );
+
+    it.each<[string, string, Sent]>([
+      ["the start", "/dev/start", {}],
+      ["the purse", "/dev/purse", { method: "POST" }],
+      ["the provider", "/dev/provider/pay", { body: JSON.stringify({ order_num: "n", amount: 1 }) }],
+    ])("refuses %s, whatever the caller holds", async (_route, path, sent) => {
+      const { token } = loggedIn();
+      const answer = await send(web.origin, path, { ...sent, headers: [userToken(token)] });
+      expect({ status: answer.status, reply: json(answer.text) }).toEqual({
+        status: 404,
+        reply: { code: 404, msg: "the development routes answer in a development build only", data: {} },
+      });
+    });
+  });
+
+  it.each<[string, string, string, object]>([
+    [
+      "a header past the limit",
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${"x".repeat(20 * 1024)}\r\n\r\n`,
+      "HTTP/1.1 431 Request Header Fields Too Large",
+      { code: 431, msg: "request header or query is larger than 16384 bytes", data: {} },
+    ],
+    [
+      "a request it cannot read",
+      "NOT A REQUEST\r\n\r\n",
+      "HTTP/1.1 400 Bad Request",
+      { code: 400, msg: "the request cannot be read", data: {} },
+    ],
+  ])("answers %s in JSON, as the game server does", async (_what, raw, statusLine, reply) => {
+    const [head = "", body = ""] = (await sendRaw(Number(new URL(web.origin).port), raw)).split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toBe(statusLine);
+    expect(head).toContain("Content-Type: application/json;charset=UTF-8");
+    expect(JSON.parse(body)).toEqual(reply);
+  });
+
   describe("the provider route", () => {
     const goods = DEFAULT_SHOP_GOODS.find((entry) => entry.id === 402);
+    /** The user token of the role that made the order. */
+    let token = "";
     const order = () => {
       if (!goods) throw new Error("no goods 402");
+      const buyer = loggedIn();
+      token = buyer.token;
       return web.game.state.pay.createOrder({
         openid: "open-1",
-        role_id: loggedIn().roleId,
+        role_id: buyer.roleId,
         goods,
         price: 30,
         platform: 1,
@@ -103,7 +151,8 @@ describe("the web page's development server", () => {
         game_hash: GAME_HASH,
       });
     };
-    const notify = (body: string) => send(web.origin, "/dev/provider/pay", { body });
+    const notify = (body: string, by = token) =>
+      send(web.origin, "/dev/provider/pay", { body, headers: [userToken(by)] });
 
     it("sends the center the provider's signed notice, which pays the order once", async () => {
       const made = order();
@@ -120,6 +169,22 @@ describe("the web page's development server", () => {
       const answer = await notify(JSON.stringify({ order_num: made.order_num, amount: 1, goods_id: 402 }));
       expect(json(answer.text)).toMatchObject({ code: 400, msg: "amount does not match the order" });
       expect(web.game.state.pay.orderOf("open-1", made.order_num)?.paid).not.toBe(true);
+    });
+
+    it.each<[string, () => string]>([
+      ["no user token", () => ""],
+      ["a stale user token", () => "not-a-token"],
+      ["another player's role", () => loggedIn("open-2").token],
+      ["another role of the same player", () => loggedIn().token],
+    ])("pays no order for a caller with %s", async (_case, caller) => {
+      const made = order();
+      const notice = JSON.stringify({ order_num: made.order_num, amount: 3000, goods_id: 402 });
+      const answer = await notify(notice, caller());
+      expect({ status: answer.status, reply: json(answer.text) }).toEqual({
+        status: 403,
+        reply: { code: 403, msg: "no order of the role chosen under this token", data: {} },
+      });
+      expect(web.game.state.pay.orderOf("open-1", made.order_num)?.paid).toBe(false);
     });
 
     it.each([

@@ -1,12 +1,11 @@
 import { request } from "node:http";
-import { connect } from "node:net";
 import { networkInterfaces } from "node:os";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HTTP_URL } from "../../src/Script/common/HttpUrl";
 import { defineRoute, needsUserToken, ok, REPLY_CODE, ROUTES, startGameServer } from "../../server";
 import { GAME_ROUTES } from "../../server/routes";
 import { useLocalServer } from "./localServer";
-import { callRoute, pathOf, send, userToken } from "./wire";
+import { callRoute, pathOf, send, sendRaw, userToken } from "./wire";
 
 /** IPv6 loopback and the machine's outward IPv4 addresses. */
 function otherAddresses(): string[] {
@@ -52,9 +51,16 @@ describe("routes", () => {
     expect(ROUTES.filter((route) => route.face === "api")).toHaveLength(160);
     expect(ROUTES.find((route) => route.name === "Get_Pay_Order")?.path).toBe("/center/Pay/order");
     expect(ROUTES.find((route) => route.name === "Set_File")?.path).toBe("/api/622f06a2e03db");
-    const payRoutes = ["Get_Pay_Order", "Set_Pay_State", "Get_Pay_State", "Back_Order", "Get_User_Balance"];
+    const guarded = [
+      "Get_Pay_Order",
+      "Set_Pay_State",
+      "Get_Pay_State",
+      "Back_Order",
+      "Get_User_Balance",
+      "Bind_Mobile",
+    ];
     expect(ROUTES.filter((route) => !needsUserToken(route)).map((route) => route.name)).toEqual([
-      ...ROUTES.filter((route) => route.face === "center" && !payRoutes.includes(route.name)).map(
+      ...ROUTES.filter((route) => route.face === "center" && !guarded.includes(route.name)).map(
         (route) => route.name,
       ),
       "Game_Config",
@@ -96,17 +102,6 @@ describe("routes", () => {
     await expect(startGameServer({ routes: [route, route] })).rejects.toThrow("Game_Config");
   });
 });
-
-/** What the server answers to `raw` written straight onto a connection. */
-function sendRaw(port: number, raw: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1", () => socket.end(raw));
-    const chunks: Buffer[] = [];
-    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
-    socket.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    socket.on("error", reject);
-  });
-}
 
 describe("requests the parser refuses", () => {
   const big = "x".repeat(20 * 1024);

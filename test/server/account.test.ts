@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signData } from "../../src/Script/ad/PortalSigning";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { Settings } from "../../src/Script/common/Settings";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld } from "../../server/loginWorld";
+import { MAX_WRONG_TRIES, SEND_SPACING_MS } from "../../server/mobileCodes";
 import { callRoute, userToken } from "./wire";
 
 let server: GameServer;
@@ -16,10 +17,15 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.state.reset();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
 });
+
+afterEach(() => vi.useRealTimers());
 
 const MOBILE = "13800000000";
 const GAME_ID = "0123456789abcdef";
+const GAME_HASH = "5e1f0a3c7b9d2e48";
 
 const post = (name: HttpUrlName, body: object, token?: string) =>
   callRoute(server.origin, name, {
@@ -29,9 +35,25 @@ const post = (name: HttpUrlName, body: object, token?: string) =>
 
 const askServers = (body: object) => post("Get_OpenId", { game_hash: GAME_ID, version: "0.6.2", ...body });
 
+const sendCode = (mobile = MOBILE) => post("Send_Mobile_Code", { mobile, type: 1, platform: 1 });
+
+/** A code sent once the phone may be sent one again. */
 async function sentCode(mobile = MOBILE): Promise<string> {
-  await post("Send_Mobile_Code", { mobile, type: 1, platform: 1 });
-  return server.state.accounts.codeSentTo(mobile) ?? "";
+  vi.advanceTimersByTime(SEND_SPACING_MS);
+  await sendCode(mobile);
+  return server.state.mobileCodes.sentTo(mobile) ?? "";
+}
+
+/** The user token of a game login with `openid`. */
+async function loggedIn(openid: string): Promise<string> {
+  const login = await post("Game_Login", {
+    game_hash: GAME_HASH,
+    openid,
+    code: "",
+    scene_options: 0,
+    sdk_platform: "",
+  });
+  return (login.data as { user_token: string }).user_token;
 }
 
 /** The messages of every answer so far must not repeat what the player typed in secret. */
@@ -43,7 +65,7 @@ function expectNoSecretIn(answer: { msg: unknown; data: unknown }, secrets: read
 describe("phone codes", () => {
   it("sends a six-digit code without answering it, and takes it once", async () => {
     const sent = await post("Send_Mobile_Code", { mobile: MOBILE, type: 1, platform: 2 });
-    const code = server.state.accounts.codeSentTo(MOBILE) ?? "";
+    const code = server.state.mobileCodes.sentTo(MOBILE) ?? "";
     expect(sent).toMatchObject({ code: 1 });
     expect(code).toMatch(/^\d{6}$/);
     expectNoSecretIn(sent, [code]);
@@ -57,22 +79,15 @@ describe("phone codes", () => {
     });
   });
 
-  it("binds a phone to a known account with the right code, then logs it in to that account", async () => {
-    await askServers({ openid: "open-1" });
-    const wrong = await post("Bind_Mobile", {
-      mobile: MOBILE,
-      openid: "open-1",
-      platform: 1,
-      code: "000000",
-    });
-    expect(wrong.code).toBe(REPLY_CODE.badInput);
-    const code = await sentCode();
-    expect(await post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code })).toMatchObject({
-      code: 1,
-    });
+  it("binds a phone to the logged-in account with the right code, then logs it in to that account", async () => {
+    const token = await loggedIn("open-1");
+    const bind = (code: string) =>
+      post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code }, token);
+    expect((await bind("000000")).code).toBe(REPLY_CODE.badInput);
+    expect(await bind(await sentCode())).toMatchObject({ code: 1 });
     const login = await post("Account_Login", { mobile: MOBILE, code: await sentCode(), type: 1 });
     expect(login.data).toEqual({ openid: "open-1" });
-    const info = await post("Get_Account_Info", { openid: "open-1" });
+    const info = await post("Get_Account_Info", { openid: "open-1" }, token);
     expect(info.data).toEqual([
       {
         status: 1,
@@ -83,6 +98,79 @@ describe("phone codes", () => {
         updated_at: expect.any(Number),
       },
     ]);
+  });
+
+  describe("a phone bound to an account", () => {
+    beforeEach(async () => {
+      const token = await loggedIn("open-1");
+      const code = await sentCode();
+      await post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code }, token);
+    });
+
+    it.each<[string, () => Promise<string | undefined>]>([
+      ["no user token", () => Promise.resolve(undefined)],
+      ["a stale user token", () => Promise.resolve("not-a-token")],
+      ["another account's user token", () => loggedIn("open-2")],
+    ])("is shown masked to a caller with %s", async (_case, tokenOf) => {
+      const info = await post("Get_Account_Info", { openid: "open-1" }, await tokenOf());
+      expect(info).toMatchObject({ code: 1, data: [{ openid: "open-1", mobile: "138****0000" }] });
+    });
+
+    it.each<[string, () => Promise<string | undefined>, string]>([
+      ["no user token", () => Promise.resolve(undefined), "User-Token missing: log in first"],
+      [
+        "another account's user token",
+        () => loggedIn("open-2"),
+        "a phone is bound only to the account logged in",
+      ],
+    ])("is not bound again by a caller with %s", async (_case, tokenOf, msg) => {
+      const other = "13900000000";
+      const code = await sentCode(other);
+      const answer = await post(
+        "Bind_Mobile",
+        { mobile: other, openid: "open-1", platform: 1, code },
+        await tokenOf(),
+      );
+      expect(answer).toMatchObject({ code: REPLY_CODE.userToken, msg });
+      const info = await post("Get_Account_Info", { openid: "open-1" }, await loggedIn("open-1"));
+      expect(info).toMatchObject({ data: [{ mobile: MOBILE }] });
+    });
+  });
+
+  it.each([MAX_WRONG_TRIES - 1, MAX_WRONG_TRIES, 500])("after %i wrong tries", async (wrongTries) => {
+    const code = await sentCode();
+    const wrong = code === "000000" ? "000001" : "000000";
+    for (let i = 0; i < wrongTries; i++)
+      await post("Account_Login", { mobile: MOBILE, code: wrong, type: 1 });
+    const right = await post("Account_Login", { mobile: MOBILE, code, type: 1 });
+    expect(right.code).toBe(wrongTries < MAX_WRONG_TRIES ? 1 : REPLY_CODE.badInput);
+  });
+
+  it("sends one code a minute to a phone, five within an hour, and keeps the live code while refusing", async () => {
+    const at: [number, number][] = [];
+    const start = Date.now();
+    for (const afterS of [0, 30, 60, 120, 180, 240, 300, 3599, 3600]) {
+      vi.setSystemTime(start + afterS * 1000);
+      at.push([afterS, (await sendCode()).code as number]);
+    }
+    const refused = REPLY_CODE.tooManyRequests;
+    expect(at).toEqual([
+      [0, 1],
+      [30, refused],
+      [60, 1],
+      [120, 1],
+      [180, 1],
+      [240, 1],
+      [300, refused],
+      [3599, refused],
+      [3600, 1],
+    ]);
+    const live = server.state.mobileCodes.sentTo(MOBILE) ?? "";
+    expect((await sendCode()).msg).toBe(
+      "a code was sent to this phone less than 60 s ago: wait before asking again",
+    );
+    expect(await sendCode("13900000000")).toMatchObject({ code: 1 });
+    expect(await post("Account_Login", { mobile: MOBILE, code: live, type: 1 })).toMatchObject({ code: 1 });
   });
 
   it.each<[string, HttpUrlName, object, string]>([
@@ -103,12 +191,6 @@ describe("phone codes", () => {
       "Account_Login",
       { mobile: MOBILE, code: "abcdef", type: 1 },
       "field code must be 6 digits",
-    ],
-    [
-      "an unknown account",
-      "Bind_Mobile",
-      { mobile: MOBILE, openid: "nobody", platform: 1, code: "123456" },
-      "no such account",
     ],
   ])("refuses %s", async (_case, route, body, msg) => {
     expect(await post(route, body)).toMatchObject({ code: REPLY_CODE.badInput, msg });
@@ -155,7 +237,8 @@ describe("accounts with a password", () => {
       confirm: "secret-1",
     });
     const openid = (created.data as { openid: string }).openid;
-    await post("Bind_Mobile", { mobile: MOBILE, openid, platform: 1, code: await sentCode() });
+    const token = await loggedIn(openid);
+    await post("Bind_Mobile", { mobile: MOBILE, openid, platform: 1, code: await sentCode() }, token);
     const reset = {
       mobile: MOBILE,
       code: await sentCode(),
@@ -243,6 +326,20 @@ describe("the QN portal's user check", () => {
     expect(await askServers({ user_id: "qn-8", token: "", sign: page.sign })).toMatchObject({
       code: REPLY_CODE.userToken,
     });
+  });
+
+  it("spends the checked parameters with the pass they gave, until the page checks them again", async () => {
+    const page = params("qn-7");
+    const ask = () => askServers({ user_id: "qn-7", token: "", sign: page.sign });
+    await post("CheckUserTessavin", page);
+    const openid = ((await ask()).data as { openid: string }[])[0]?.openid ?? "";
+    const token = await loggedIn(openid);
+    expect(await callRoute(server.origin, "Get_Role_List", { headers: [userToken(token)] })).toMatchObject({
+      code: 1,
+    });
+    expect(await ask()).toMatchObject({ code: REPLY_CODE.userToken });
+    await post("CheckUserTessavin", page);
+    expect(await ask()).toMatchObject({ code: 1 });
   });
 
   it.each<[string, object, number]>([

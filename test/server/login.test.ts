@@ -99,13 +99,10 @@ describe("the center's server list", () => {
 });
 
 describe("an SDK player's game login", () => {
+  const askWith = (userId: string, token: string) =>
+    post("Get_OpenId", { game_hash: GAME_ID, version: "0.6.2", user_id: userId, token });
   const askServers = async (userId: string): Promise<string> => {
-    const answer = await post("Get_OpenId", {
-      game_hash: GAME_ID,
-      version: "0.6.2",
-      user_id: userId,
-      token: server.state.sdkLogins.issue(userId),
-    });
+    const answer = await askWith(userId, server.state.sdkLogins.issue(userId));
     return (answer.data as { openid: string }[])[0]?.openid ?? "";
   };
 
@@ -144,10 +141,32 @@ describe("an SDK player's game login", () => {
       expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
     });
 
-    it("waits for its first login however long the player stays on the server page", async () => {
+    it.each<[number, number]>([
+      [300_000, 1],
+      [300_001, REPLY_CODE.userToken],
+    ])("waits for its first login %i ms: code %i", async (waitMs, code) => {
       const openid = await askServers("u-7");
-      vi.advanceTimersByTime(3_600_000);
-      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(waitMs);
+      expect(await gameLogin(openid)).toMatchObject({ code });
+    });
+
+    it("spends the SDK token with its pass: a replay of the same user id and token is refused", async () => {
+      const token = server.state.sdkLogins.issue("u-7");
+      const openid = ((await askWith("u-7", token)).data as { openid: string }[])[0]?.openid ?? "";
+      const session = await tokenOf(openid);
+      expect(await get("Get_Role_List", undefined, session)).toMatchObject({ code: 1 });
+      expect(await askWith("u-7", token)).toMatchObject({ code: REPLY_CODE.userToken });
+      expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
+    });
+
+    it("keeps the pass it gave when the login step asks again with the same token, and spends both at its end", async () => {
+      const token = server.state.sdkLogins.issue("u-7");
+      const openid = ((await askWith("u-7", token)).data as { openid: string }[])[0]?.openid ?? "";
+      vi.advanceTimersByTime(240_000);
+      expect(await askWith("u-7", token)).toMatchObject({ code: 1 });
+      vi.advanceTimersByTime(60_001);
+      expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
+      expect(await askWith("u-7", token)).toMatchObject({ code: REPLY_CODE.userToken });
     });
   });
   it("lets guests and the development panel's open ids log in as before", async () => {

@@ -171,7 +171,10 @@ describe("good input", () => {
       headers: [userToken(token)],
     });
     expect(seen).toEqual([
-      { fields: { game_hash: "a b+c", openid: "ö", version: undefined }, session: undefined },
+      {
+        fields: { game_hash: "a b+c", openid: "ö", version: undefined },
+        session: { openid: "open-1", userToken: token },
+      },
       { fields: { item_id: 7, num: 1, festival_id: undefined }, openid: "open-1" },
     ]);
   });

@@ -1,5 +1,6 @@
 // A plain loopback client for the server's own tests: what went over the wire, nothing interpreted.
 import { request } from "node:http";
+import { connect } from "node:net";
 import { HTTP_URL, type HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { ROUTES } from "../../server";
 
@@ -50,3 +51,14 @@ export async function callRoute(
 }
 
 export const userToken = (token: string): [string, string] => ["User-Token", token];
+
+/** What a server answers to `raw` written straight onto a connection. */
+export function sendRaw(port: number, raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.end(raw));
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    socket.on("error", reject);
+  });
+}

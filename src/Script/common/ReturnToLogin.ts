@@ -11,7 +11,11 @@ export function backToLogin(callback?: () => void): void {
   leaveMainScene();
   const data = GameData.Instance;
   data.swithcStep = 0;
-  PellorLogin.Instance.taskFinish = LoginStep.None;
+  const login = PellorLogin.Instance;
+  login.taskFinish = LoginStep.None;
+  // The center takes an SDK login once: the next login asks the host's SDK for a new one.
+  login.user_id = "";
+  login.token = "";
   data.openId = "";
   data.localStorageOpenId();
   data.setAccountList([]);

@@ -91,6 +91,13 @@ describe("downloader", () => {
     expect(hidden).toEqual(["2/0", "4/0", "ok"]);
     expect(missing).toEqual(["error"]);
   });
+
+  it("fails a download into a folder's name instead of reporting success", () => {
+    scriptDownload("https://cdn.test/f", { body: "abcd" });
+    const seen = run("https://cdn.test/f", "/w/dir/");
+    clock.advance(10 * FRAME);
+    expect(seen).toEqual(["2/4", "4/4", "error"]);
+  });
 });
 
 describe("hot-update manager", () => {

@@ -29,12 +29,13 @@ describe("the live file system", () => {
   });
 
   it.each(["../outside.txt", "/etc/passwd", "a/../../outside.txt"])("refuses %j", (path) => {
-    expect(() => files.writeFile(path, "x")).toThrow(/outside the run's folder/);
-    expect([files.readFile(path), files.exists(path), files.removeFile(path)]).toEqual([
-      undefined,
-      false,
-      false,
-    ]);
+    expect(files.placeFile(path, "x")).toMatch(/outside the run's folder/);
+    expect([
+      files.writeFile(path, "x"),
+      files.readFile(path),
+      files.exists(path),
+      files.removeFile(path),
+    ]).toEqual([false, undefined, false, false]);
   });
 });
 

@@ -57,7 +57,7 @@ describe("the return to login", () => {
     expect(events).toEqual(["clearData", "LoadingScene launched", "releaseAll"]);
   });
 
-  it("forgets the player on the device and leaves the machine at step None, its SDK login kept", () => {
+  it("forgets the player on the device and leaves the machine at step None, its SDK login forgotten", () => {
     watchReturn(false);
     const data = GameData.Instance;
     data.openId = "open-1";
@@ -72,7 +72,7 @@ describe("the return to login", () => {
     expect(data.getAccountList()).toEqual([]);
     expect([data.openId, data.swithcStep]).toEqual(["", 0]);
     expect(PellorLogin.Instance).toBe(machine);
-    expect(machine).toMatchObject({ taskFinish: LoginStep.None, user_id: "u-1", token: "t-1" });
+    expect(machine).toMatchObject({ taskFinish: LoginStep.None, user_id: "", token: "" });
 
     data.getLocalOpenId();
     expect(data.openId).toBe("");
