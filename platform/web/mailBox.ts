@@ -2,7 +2,9 @@
 // operations, each with its rewards, a claim button while they wait and a remove button once nothing would
 // be lost with it. A claim reloads the bag, so the person sees the goods arrive.
 import { Button, buildTree, Component, find, Label, Node } from "engine";
-import { bagText, reloadBag } from "../hosts/bagView";
+import { MainLogic } from "core";
+import { bagText } from "../hosts/bagView";
+import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 
@@ -46,7 +48,9 @@ const waiting = (mail: MailRow): boolean => mail.status === UNREAD && mail.rewar
 
 export const mailText = (mail: MailRow): string => {
   const goods = mail.reward.map((entry) => `${entry.item_id}×${entry.number}`).join(", ");
-  return `${mail.title}: ${goods === "" ? "(no goods)" : goods} ${waiting(mail) ? "waiting" : "claimed"}`;
+  return goods === ""
+    ? `${mail.title}: no goods`
+    : `${mail.title}: ${goods} ${waiting(mail) ? "waiting" : "claimed"}`;
 };
 
 /** The reply of a finished request, or why there is none. */
@@ -54,7 +58,7 @@ function replyOf(what: string, outcome: HttpOutcome): { data: unknown } | string
   if (outcome[0] !== 0) return `${what}: no answer (${outcome[0]})`;
   const [, reply] = outcome;
   if (reply.code === 1) return { data: reply.data };
-  return `${what} refused (${reply.code}${typeof reply.msg === "string" ? `: ${reply.msg}` : ""})`;
+  return `${what} refused (${reply.code}${typeof reply.msg === "string" && reply.msg !== "" ? `: ${reply.msg}` : ""})`;
 }
 
 export class MailBox extends Component {
@@ -118,7 +122,7 @@ export class MailBox extends Component {
       `claim of mail ${mail.id}`,
       (target, done) => PellorServer.Instance.getMailListReward(target, done, mail.id),
       () => {
-        void reloadBag().then(() => {
+        getRoleBagList(MainLogic.Instance.combatScene ?? this, this, () => {
           if (this.node.isValid) this.bag.string = `bag: ${bagText()}`;
         });
         this.reload();
