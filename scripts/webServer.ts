@@ -1,8 +1,7 @@
 // The development server of the web page: the page and its bundle, the page's development routes, and
 // every other request handed on to the local game server, so the page and the game API share one origin.
 // The payment provider's key stays in this process: the page asks it to send the paid notice.
-import { readFile } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
@@ -13,6 +12,7 @@ import { sendNotice } from "../server/paymentProvider";
 import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
 import type { DevelopmentStart } from "../platform/web/developmentStart";
 import { giveStartingPurse } from "./shopDemo";
+import { StaticFiles } from "./staticFiles";
 
 const LOOPBACK = "127.0.0.1";
 const PAGE_HTML = fileURLToPath(new URL("../platform/web/index.html", import.meta.url));
@@ -33,7 +33,13 @@ export interface WebServerOptions {
   readonly port?: number;
 }
 
-type Answer = { readonly status: number; readonly type: string; readonly body: string | Buffer };
+type Answer = {
+  readonly status: number;
+  readonly type: string;
+  readonly body: string | Buffer;
+  /** The whole of the headers, in place of the type, length and no-store of other answers. */
+  readonly headers?: OutgoingHttpHeaders;
+};
 
 const json = (status: number, body: unknown): Answer => ({
   status,
@@ -99,6 +105,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const game = await startGameServer();
   game.state.shop.load([...game.state.shop.all(), NEW_PLAYER_GIFT]);
   let origin = "";
+  const files = new StaticFiles();
 
   const devRoutes: Record<string, (req: IncomingMessage, body: string) => Promise<Answer> | Answer> = {
     "GET /dev/start": () =>
@@ -155,20 +162,23 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     const body = read.text;
     const path = (req.url ?? "/").split("?")[0] ?? "/";
     if (req.method === "GET" && path === "/")
-      return { status: 200, type: "text/html;charset=UTF-8", body: await readFile(PAGE_HTML) };
+      return files.answer(PAGE_HTML, "text/html;charset=UTF-8", req.headers);
     if (req.method === "GET" && path === "/page.js")
-      return { status: 200, type: "text/javascript;charset=UTF-8", body: await readFile(options.pageBundle) };
+      return files.answer(options.pageBundle, "text/javascript;charset=UTF-8", req.headers);
     const dev = devRoutes[`${req.method ?? ""} ${path}`];
     return dev ? dev(req, body) : handOn(req, body);
   }
 
-  function respond(res: ServerResponse, { status, type, body }: Answer): void {
+  function respond(res: ServerResponse, { status, type, body, headers }: Answer): void {
     if (res.writableEnded || res.destroyed) return;
-    res.writeHead(status, {
-      "Content-Type": type,
-      "Content-Length": Buffer.byteLength(body),
-      "Cache-Control": "no-store",
-    });
+    res.writeHead(
+      status,
+      headers ?? {
+        "Content-Type": type,
+        "Content-Length": Buffer.byteLength(body),
+        "Cache-Control": "no-store",
+      },
+    );
     res.end(body);
   }
 
