@@ -132,11 +132,9 @@ const FOLDS: readonly (readonly [toggle: string, columns: readonly string[]])[] 
 
 /**
  * The home buttons the rules show on the settled screen that open a page of the game core: the opening its
- * page shows, and whether the screen hides under it. "friend" goes first: it keeps its layout's visibility
- * only until the first return home.
+ * page shows, and whether the screen hides under it.
  */
 const PAGE_BUTTONS: readonly (readonly [button: string, opening: string, hidesHome: boolean])[] = [
-  ["Right/Fun1/friend", "reviewFriendLayer()", true],
   ["Right/Fun1/Skill", "reviewSkillLayer()", true],
   ["Right/Fun1/Equipment", "reviewRolelLayer(1)", true],
   ["Right/Fun1/Strengthen", "reviewStrengthLayer(0, 0)", true],
@@ -191,25 +189,37 @@ const shownButtons = (page: Page): Promise<string[]> =>
 const corePage = (page: Page, opener: string) =>
   page.locator(`#scene [data-name="PopLayer"] > [data-name="${opener}"]`);
 
-/** Opens the page of each shown button and goes back home from it with the page's close button. */
+/** Closes the stand-in page of `opener`: it goes, and the home screen shows. */
+async function closeCorePage(page: Page, opener: string): Promise<void> {
+  const shownPage = corePage(page, opener);
+  await shownPage.locator('> [data-name="Close"]').click();
+  await expect.poll(() => shownPage.count(), { timeout: STAGE_MS }).toBe(0);
+  expect(await shown(homeNode(page, "")), opener).toBe(true);
+}
+
+const titleOf = (page: Page, opener: string) =>
+  textOf(corePage(page, opener).locator('> [data-name="Title"]'));
+
+/**
+ * The tip the first cloud save at home opened, closed; then the page of each shown button opened, and home
+ * again from each with the page's close button.
+ */
 async function pagesStage(page: Page): Promise<void> {
+  expect(await titleOf(page, "reviewMorePageLayer")).toBe("reviewMorePageLayer(15)");
+  await closeCorePage(page, "reviewMorePageLayer");
+  // Back home, the friends' button follows its switch, off here, no longer the layout.
   expect((await shownButtons(page)).sort()).toEqual(
     [...PAGE_BUTTONS.map(([button]) => button), ...OTHER_BUTTONS].sort(),
   );
   for (const [button, opening, hidesHome] of PAGE_BUTTONS) {
     const opener = opening.slice(0, opening.indexOf("("));
     await homeNode(page, button).click();
-    const shownPage = corePage(page, opener);
-    await expect
-      .poll(() => textOf(shownPage.locator('> [data-name="Title"]')), { timeout: STAGE_MS })
-      .toBe(opening);
+    await expect.poll(() => titleOf(page, opener), { timeout: STAGE_MS }).toBe(opening);
     expect(await shown(homeNode(page, "")), button).toBe(!hidesHome);
-    await shownPage.locator('> [data-name="Close"]').click();
-    await expect.poll(() => shownPage.count(), { timeout: STAGE_MS }).toBe(0);
-    expect(await shown(homeNode(page, "")), button).toBe(true);
+    if (button === PAGE_BUTTONS[0]?.[0])
+      await page.screenshot({ path: join(SCREENSHOTS, "4-core-page.png") });
+    await closeCorePage(page, opener);
   }
-  // Back home, the friends' button follows its switch, off here.
-  expect(await shown(homeNode(page, "Right/Fun1/friend"))).toBe(false);
 }
 
 /**
@@ -279,8 +289,7 @@ async function mailStage(page: Page): Promise<void> {
   await mail.locator('> [data-name="Remove"]').click();
   await expect.poll(() => mail.count(), { timeout: STAGE_MS }).toBe(0);
   expect(await textOf(box('[data-name="Status"]'))).toBe("0 of 0 mails");
-  await mailPage.locator('> [data-name="Close"]').click();
-  await expect.poll(() => mailPage.count(), { timeout: STAGE_MS }).toBe(0);
+  await closeCorePage(page, "reviewMailLayer");
 }
 
 /** The page's close button: the page goes and the home screen shows again. */
@@ -291,7 +300,7 @@ async function closeGiftPage(page: Page): Promise<void> {
 }
 
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
-  it("walks from the update scene through the login, the main scene and the home screen to purchases and a dungeon start", async () => {
+  it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const page = await browser.newPage();
     page.setDefaultTimeout(STAGE_MS);
@@ -373,6 +382,11 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await expect.poll(() => shown(homeNode(page, "")), { timeout: STAGE_MS }).toBe(true);
     expect(await textOf(homeNode(page, "Left/Hero/Level"))).toBe("1");
     await stage("9-role-switch");
+
+    // A reload revalidates the bundle it holds rather than fetching it whole again.
+    const bundle = page.waitForResponse((response) => new URL(response.url()).pathname === "/page.js");
+    await page.reload();
+    expect((await bundle).status()).toBe(304);
     await page.close();
   }, 60000);
 });
