@@ -20,7 +20,7 @@ function argText(value: unknown): string {
   return value === undefined ? "undefined" : `(${typeof value})`;
 }
 
-export const openingText = (opener: string, args: readonly unknown[]): string =>
+const openingText = (opener: string, args: readonly unknown[]): string =>
   `${opener}(${args.map(argText).join(", ")})`;
 
 export class StandInPage extends Component {
