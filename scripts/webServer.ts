@@ -2,8 +2,7 @@
 // every other request handed on to the local game server, so the page and the game API share one origin.
 // The payment provider's key stays in this process: the page asks it to send the paid notice of its own
 // role's order. The development routes answer only while the settings are a development build's.
-import { readFile } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_MAX_BODY_BYTES, fail, ok, REPLY_CODE, startGameServer, type GameServer } from "../server";
@@ -17,6 +16,7 @@ import type { DevelopmentStart } from "../platform/web/developmentStart";
 import { loginWorld } from "../server/loginWorld";
 import { Settings } from "../src/Script/common/Settings";
 import { giveStartingPurse } from "./shopDemo";
+import { StaticFiles } from "./staticFiles";
 
 const LOOPBACK = "127.0.0.1";
 const PAGE_HTML = fileURLToPath(new URL("../platform/web/index.html", import.meta.url));
@@ -37,7 +37,13 @@ export interface WebServerOptions {
   readonly port?: number;
 }
 
-type Answer = { readonly status: number; readonly type: string; readonly body: string | Buffer };
+type Answer = {
+  readonly status: number;
+  readonly type: string;
+  readonly body: string | Buffer;
+  /** The whole of the headers, in place of the type, length and no-store of other answers. */
+  readonly headers?: OutgoingHttpHeaders;
+};
 
 const json = (status: number, body: unknown): Answer => ({
   status,
@@ -114,6 +120,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const game = await startGameServer();
   game.state.shop.load([...game.state.shop.all(), NEW_PLAYER_GIFT]);
   let origin = "";
+  const files = new StaticFiles();
 
   const devRoutes: Record<string, (req: IncomingMessage, body: string) => Promise<Answer> | Answer> = {
     "GET /dev/start": () =>
@@ -180,21 +187,24 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     const body = read.text;
     const path = (req.url ?? "/").split("?")[0] ?? "/";
     if (req.method === "GET" && path === "/")
-      return { status: 200, type: "text/html;charset=UTF-8", body: await readFile(PAGE_HTML) };
+      return files.answer(PAGE_HTML, "text/html;charset=UTF-8", req.headers);
     if (req.method === "GET" && path === "/page.js")
-      return { status: 200, type: "text/javascript;charset=UTF-8", body: await readFile(options.pageBundle) };
+      return files.answer(options.pageBundle, "text/javascript;charset=UTF-8", req.headers);
     const dev = devRoutes[`${req.method ?? ""} ${path}`];
     if (!dev) return handOn(req, body);
     return Settings.development ? dev(req, body) : NOT_DEVELOPMENT;
   }
 
-  function respond(res: ServerResponse, { status, type, body }: Answer): void {
+  function respond(res: ServerResponse, { status, type, body, headers }: Answer): void {
     if (res.writableEnded || res.destroyed) return;
-    res.writeHead(status, {
-      "Content-Type": type,
-      "Content-Length": Buffer.byteLength(body),
-      "Cache-Control": "no-store",
-    });
+    res.writeHead(
+      status,
+      headers ?? {
+        "Content-Type": type,
+        "Content-Length": Buffer.byteLength(body),
+        "Cache-Control": "no-store",
+      },
+    );
     res.end(body);
   }
 

@@ -1,6 +1,7 @@
-// Pop-up manager stand-in: records every opener; the page and tip answers come from `calls.answer(...)`.
+// Pop-up manager stand-in: records every opener, and shows the game core's own pages through a stand-in when
+// one is in use; the page and tip answers come from `calls.answer(...)`.
 import { Component, type Node } from "engine";
-import { NEW_PEOPLE_TASK_LAYER_PREFAB, PopPages } from "./PopPages";
+import { NEW_PEOPLE_TASK_LAYER_PREFAB, PopPages, showStandInPage } from "./PopPages";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -37,7 +38,7 @@ export class PopLayer extends Component {
 
   /** The task page of the pass (1). */
   reviewTaskLayer(kind: number): void {
-    this.calls.record("reviewTaskLayer", [kind]);
+    this.openCorePage("reviewTaskLayer", [kind]);
   }
 
   /** The goods-information page. */
@@ -47,7 +48,7 @@ export class PopLayer extends Component {
 
   /** The time-limited activity pop-up at `tab`. */
   reviewTimeLimitActivityLayer(tab: number): void {
-    this.calls.record("reviewTimeLimitActivityLayer", [tab]);
+    this.openCorePage("reviewTimeLimitActivityLayer", [tab]);
   }
 
   /** The first-recharge gift pop-up's node goes back to the manager. */
@@ -64,6 +65,16 @@ export class PopLayer extends Component {
   releaseNewPeopleTaskLayer(node: Node): void {
     this.calls.record("releaseNewPeopleTaskLayer", [node]);
     this.popPages().release(NEW_PEOPLE_TASK_LAYER_PREFAB, node);
+  }
+
+  /** One of the game core's own pages opens: recorded, and shown by the stand-in when one is in use. */
+  openCorePage(
+    name: string,
+    args: readonly unknown[],
+    answer?: { target: unknown; fn: PageAnswer | undefined },
+  ): void {
+    this.calls.record(name, args, answer);
+    showStandInPage(() => this.node, name, args);
   }
 
   private popPages(): PopPages {
@@ -83,7 +94,7 @@ export class PopLayer extends Component {
   }
 
   reviewMorePageLayer(kind: number, target?: unknown, cb?: PageAnswer): void {
-    this.calls.record("reviewMorePageLayer", [kind], { target, fn: cb });
+    this.openCorePage("reviewMorePageLayer", [kind], { target, fn: cb });
   }
 
   reviewMoreTipLayer(kind: number, params: unknown, target: unknown, cb: TipAnswer): void {
@@ -92,11 +103,11 @@ export class PopLayer extends Component {
 
   /** The composing page. */
   reviewSynthesisLayer(kind: number, tab: number, id: number): void {
-    this.calls.record("reviewSynthesisLayer", [kind, tab, id]);
+    this.openCorePage("reviewSynthesisLayer", [kind, tab, id]);
   }
 
   reviewNoticeLayer(): void {
-    this.calls.record("reviewNoticeLayer", []);
+    this.openCorePage("reviewNoticeLayer", []);
   }
 
   /** The pay-URL tip page of Douyin on iOS, showing `codeUrl`; open until its `closeLayer()`. */

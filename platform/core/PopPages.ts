@@ -1,7 +1,9 @@
 // The pages the pop-up manager makes from their prefabs: instantiated under the manager's node, `init()`
-// called once; while one is open, asking for it again shows it anew (`review()`).
+// called once; while one is open, asking for it again shows it anew (`review()`). The game core's own pages,
+// which have no prefab here, are only recorded, unless a stand-in for them is in use (the web page's).
 import { Component, instantiate, type Node } from "engine";
 import { AssetUtils } from "./AssetUtils";
+import { onCoreReset } from "./reset";
 
 export const NEW_PEOPLE_TASK_LAYER_PREFAB = "Prefab/Home/NewPeopleTaskLayer";
 
@@ -50,3 +52,22 @@ export class PopPages {
     node.destroy();
   }
 }
+
+/** Shows the game core's page that `opener` opens with `args`, under `parent` (the manager's node). */
+export type StandInPages = (parent: Node, opener: string, args: readonly unknown[]) => void;
+
+let standIns: StandInPages | undefined;
+
+/** From now on the core's own pages show through `pages`; undefined goes back to recording only. */
+export function useStandInPages(pages: StandInPages | undefined): void {
+  standIns = pages;
+}
+
+/** `parent` is read only when a stand-in is in use. */
+export function showStandInPage(parent: () => Node, opener: string, args: readonly unknown[]): void {
+  standIns?.(parent(), opener, args);
+}
+
+onCoreReset(() => {
+  standIns = undefined;
+});

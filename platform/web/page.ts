@@ -1,5 +1,6 @@
 // The web page's composition root: the browser forms of the engine's layers, the simulated web host,
-// the client, the running scene drawn as plain DOM, and the host's development panel beside it.
+// the client, the running scene drawn as plain DOM with stand-ins for the game core's own pages, and the
+// host's development panel beside it.
 import { director, useHttpImplementation, usePageWindow } from "engine";
 import { LOADER_SCENE } from "../assets/loaderScene";
 import { LoginPlayer } from "../assets/loginPlayer";
@@ -13,8 +14,10 @@ import { bootClient } from "../../src/Script/boot";
 import { Settings } from "../../src/Script/common/Settings";
 import { SimulatedWebHost } from "../hosts/webHost";
 import { readDevelopmentStart } from "./developmentStart";
+import { answerGuildAsks } from "./guildAnswers";
 import { HostPanel } from "./hostPanel";
 import { useServerConfiguration } from "./serverConfiguration";
+import { showStandInPages } from "./standInPages";
 
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -34,6 +37,8 @@ async function startPage(): Promise<void> {
   usePageWindow(window);
   bootClient();
   useServerConfiguration(start);
+  showStandInPages();
+  answerGuildAsks();
   // The person logs in at the developer panel; the game core's own pages are answered for them.
   new LoginPlayer({ leaveDeveloperPanel: true }).start();
 

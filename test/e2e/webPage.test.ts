@@ -1,6 +1,7 @@
 // The web page in headless Chromium, against `npm run web`'s server: the update scene, the login, the
-// main scene, the home screen with a fold toggle pressed, an item purchase, a cash purchase paid on the
-// host and a dungeon start with its decrypt.
+// main scene, the settled home screen with its fold toggles, every page its shown buttons open and the way
+// back home from each, an item purchase, a cash purchase paid on the host whose goods are claimed from the
+// mail page, a dungeon start with its decrypt, and the role switch back to the same role's home.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -66,45 +67,159 @@ const textOf = (node: Locator) => node.locator("> .text").textContent();
 // Shown: neither the node nor a parent is hidden (an empty node has no box to be visible in).
 const shown = (node: Locator) => node.evaluate((element) => element.closest("[hidden]") === null);
 
-/** The home screen as a person sees it: the hero panel, the buttons the rules show, and a fold toggle. */
+/** Real milliseconds of animation frames the home screen is given to settle: its timers and frame rules. */
+const SETTLE_MS = 2000;
+
+/** Resolves once the page has run animation frames for `ms` real milliseconds. */
+const framesFor = (page: Page, ms: number) =>
+  page.evaluate(
+    (span) =>
+      new Promise<void>((resolve) => {
+        const start = performance.now();
+        const frame = (now: number) => (now - start >= span ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+
+/** The home screen as a person sees it once it settled: the hero panel, the buttons the rules show, the folds. */
 async function homeStage(page: Page): Promise<void> {
   const homeText = (path: string) => textOf(homeNode(page, path));
   await expect.poll(() => homeText("Left/Hero/ExpNum"), { timeout: STAGE_MS }).toBe("0/100");
+  await framesFor(page, SETTLE_MS);
+  expect(await homeText("Left/Hero/ExpNum")).toBe("0/100");
   expect(await homeText("Left/Hero/Level")).toBe("1");
   expect(await homeText("Left/Hero/Power")).toBe("0/200");
   expect(await homeText("Left/Label/Level")).toMatch(/^版本号：\d+\.\d+\.\d+$/);
   const shownAt = (path: string) => shown(homeNode(page, path));
-  // Outside test mode, for a player who never paid: the featured first-recharge button in place of the
-  // column's; the VIP and PVP buttons always hidden; the new-player tasks' button while they run.
-  const buttons = [
-    "Right/Fun1/Skill",
-    "Right/Fun2/Shop",
-    "ExtraNode/FirstRmb1",
-    "Right/Fun1/NewPlayerTask",
-    "Right/Fun2/FirstRmb",
-    "Right/Fun2/Vip",
-    "Right/Fun1/pvp",
-    "Right/Fun2/Shop1",
+  // Outside test mode, for a player who never paid: the VIP and PVP buttons always hidden, the new-player
+  // tasks' button while they run. With no first-recharge gift record the column's first-recharge button
+  // keeps the place the first pass of the rules gave it (hidden, for the featured one), so once the
+  // rules ran again the featured activity button stands in for the column's.
+  const rows: readonly (readonly [path: string, shownNow: boolean])[] = [
+    ["Right/Fun1/Skill", true],
+    ["Right/Fun2/Shop", true],
+    ["Right/Fun1/NewPlayerTask", true],
+    ["ExtraNode/Activity1", true],
+    ["ExtraNode/FirstRmb1", false],
+    ["Right/Fun2/FirstRmb", false],
+    ["Right/Fun2/Activity", false],
+    ["Right/Fun2/Vip", false],
+    ["Right/Fun1/pvp", false],
+    ["Right/Fun2/Shop1", false],
   ];
-  expect(await Promise.all(buttons.map(shownAt))).toEqual([
-    true,
-    true,
-    true,
-    true,
-    false,
-    false,
-    false,
-    false,
-  ]);
+  expect(
+    Object.fromEntries(await Promise.all(rows.map(async ([path]) => [path, await shownAt(path)]))),
+  ).toEqual(Object.fromEntries(rows));
 
-  const fold = homeNode(page, "Right/bottomTopbtn");
-  const folded = () =>
-    Promise.all(["Right/Fun1", "Right/bottomTopbtn/down", "Right/bottomTopbtn/up"].map(shownAt));
-  expect(await folded()).toEqual([true, true, false]);
-  await fold.click();
-  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([false, false, true]);
-  await fold.click();
-  await expect.poll(folded, { timeout: STAGE_MS }).toEqual([true, true, false]);
+  for (const [toggle, columns] of FOLDS) {
+    const fold = homeNode(page, toggle);
+    const folded = () => Promise.all([...columns, `${toggle}/down`, `${toggle}/up`].map(shownAt));
+    const open = [...columns.map(() => true), true, false];
+    expect(await folded()).toEqual(open);
+    await fold.click();
+    await expect.poll(folded, { timeout: STAGE_MS }).toEqual(open.map((shownNow) => !shownNow));
+    await fold.click();
+    await expect.poll(folded, { timeout: STAGE_MS }).toEqual(open);
+  }
+}
+
+/** Each fold toggle and the columns it folds. */
+const FOLDS: readonly (readonly [toggle: string, columns: readonly string[]])[] = [
+  ["Right/bottomTopbtn", ["Right/Fun1"]],
+  ["Right/bottomTopbtn1", ["Right/Fun2", "Right/Fun3"]],
+];
+
+/**
+ * The home buttons the rules show on the settled screen that open a page of the game core: the opening its
+ * page shows, and whether the screen hides under it.
+ */
+const PAGE_BUTTONS: readonly (readonly [button: string, opening: string, hidesHome: boolean])[] = [
+  ["Right/Fun1/Skill", "reviewSkillLayer()", true],
+  ["Right/Fun1/Equipment", "reviewRolelLayer(1)", true],
+  ["Right/Fun1/Strengthen", "reviewStrengthLayer(0, 0)", true],
+  ["Right/Fun1/Task", "reviewTaskLayer(0)", true],
+  ["Right/Fun1/Synthesis", "reviewSynthesisLayer(1, 1, 0)", true],
+  ["Right/Fun1/Pet", "reviewMorePetLayer(1, 0)", true],
+  ["Right/Fun1/Adventure", "reviewAdventureRewardLayer()", true],
+  ["Right/Fun1/Atlas", "reviewCollectAtlasLayer()", true],
+  ["Right/Fun2/Jar", "reviewShakeJarLayer()", true],
+  ["Right/Fun2/Shop", "reviewShopLayer(9)", true],
+  ["Right/Fun2/Rank", "reviewRankingLayer(1, 0)", true],
+  ["ExtraNode/Activity1", "reviewActivityLayer(1, 1)", true],
+  ["Right/Fun3/Welfare", "reviewWelfareLayer(6)", true],
+  ["Right/Fun3/Fuben", "reviewChallengeLayer(0)", true],
+  ["Right/Fun3/Guild", "reviewGuildCreateLayer(1)", true],
+  ["Right/Fun3/LimitTimeCash", "reviewMoreIndulgenceLayer(1)", false],
+  ["Right/Fun3/MonthCard", "reviewActivityLayer(5, 1)", false],
+  ["Right/Fun3/RightsCard", "reviewRightsCardLayer()", false],
+  ["Right/Fun3/newTvRmb", "reviewMoreGiftThreeLayer(1)", false],
+  ["Right/Fun3/PetShop", "reviewMorePetLayer(4, 0)", false],
+  ["Left/Fun4/Setting", "reviewMorePageLayer(1)", false],
+  ["Left/Fun4/Mail", "reviewMailLayer()", false],
+];
+
+/** The shown buttons that do something else: the client's own page, the role switch and the folds. */
+const OTHER_BUTTONS = [
+  "Right/Fun1/NewPlayerTask",
+  "Left/Hero/Exchange",
+  "Left/Task/ThreadBtn",
+  "Right/bottomTopbtn",
+  "Right/bottomTopbtn1",
+];
+
+/** The paths under the home screen of its buttons a person can see now. */
+const shownButtons = (page: Page): Promise<string[]> =>
+  homeNode(page, "")
+    .locator("button")
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.closest("[hidden]") === null)
+        .map((button) => {
+          const names: string[] = [];
+          for (let at: Element | null = button; at && at.getAttribute("data-name") !== "HomeLayer";) {
+            names.unshift(at.getAttribute("data-name") ?? "?");
+            at = at.parentElement;
+          }
+          return names.join("/");
+        }),
+    );
+
+/** The stand-in page of the game core's page that `opener` opens. */
+const corePage = (page: Page, opener: string) =>
+  page.locator(`#scene [data-name="PopLayer"] > [data-name="${opener}"]`);
+
+/** Closes the stand-in page of `opener`: it goes, and the home screen shows. */
+async function closeCorePage(page: Page, opener: string): Promise<void> {
+  const shownPage = corePage(page, opener);
+  await shownPage.locator('> [data-name="Close"]').click();
+  await expect.poll(() => shownPage.count(), { timeout: STAGE_MS }).toBe(0);
+  expect(await shown(homeNode(page, "")), opener).toBe(true);
+}
+
+const titleOf = (page: Page, opener: string) =>
+  textOf(corePage(page, opener).locator('> [data-name="Title"]'));
+
+/**
+ * The tip the first cloud save at home opened, closed; then the page of each shown button opened, and home
+ * again from each with the page's close button.
+ */
+async function pagesStage(page: Page): Promise<void> {
+  expect(await titleOf(page, "reviewMorePageLayer")).toBe("reviewMorePageLayer(15)");
+  await closeCorePage(page, "reviewMorePageLayer");
+  // Back home, the friends' button follows its switch, off here, no longer the layout.
+  expect((await shownButtons(page)).sort()).toEqual(
+    [...PAGE_BUTTONS.map(([button]) => button), ...OTHER_BUTTONS].sort(),
+  );
+  for (const [button, opening, hidesHome] of PAGE_BUTTONS) {
+    const opener = opening.slice(0, opening.indexOf("("));
+    await homeNode(page, button).click();
+    await expect.poll(() => titleOf(page, opener), { timeout: STAGE_MS }).toBe(opening);
+    expect(await shown(homeNode(page, "")), button).toBe(!hidesHome);
+    if (button === PAGE_BUTTONS[0]?.[0])
+      await page.screenshot({ path: join(SCREENSHOTS, "4-core-page.png") });
+    await closeCorePage(page, opener);
+  }
 }
 
 /**
@@ -125,6 +240,58 @@ async function cashStage(page: Page): Promise<string> {
   return orderNum;
 }
 
+/**
+ * The Han characters of the element's text that draw as the box of a character no font has, in the
+ * element's own font: each such character would show as a box.
+ */
+const tofuIn = (node: Locator) =>
+  node.evaluate((element) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2D canvas");
+    context.font = getComputedStyle(element).font;
+    context.textBaseline = "top";
+    const drawn = (character: string): string => {
+      context.clearRect(0, 0, 64, 64);
+      context.fillText(character, 4, 4);
+      return context.getImageData(0, 0, 64, 64).data.join();
+    };
+    const box = drawn("\u{10FFFD}");
+    const han = [...new Set(element.textContent)].filter((character) => /\p{Script=Han}/u.test(character));
+    return { han: han.length, boxes: han.filter((character) => drawn(character) === box) };
+  });
+
+/** Chinese text of the screen shows in real glyphs. */
+async function expectChineseGlyphs(node: Locator): Promise<void> {
+  const { han, boxes } = await tofuIn(node);
+  expect(han).toBeGreaterThan(0);
+  expect(boxes, "characters drawn as boxes: no CJK font (install the Debian package fonts-noto-cjk)").toEqual(
+    [],
+  );
+}
+
+/** The mail page: the paid gift's goods wait in a mail, are claimed into the bag, and the mail is removed. */
+async function mailStage(page: Page): Promise<void> {
+  await homeNode(page, "Left/Fun4/Mail").click();
+  const mailPage = corePage(page, "reviewMailLayer");
+  const box = (path: string) => mailPage.locator(`> [data-name="MailBox"] > ${path}`);
+  const mail = box('[data-name="List"] > [data-name^="Mail"]');
+  await expect.poll(() => mail.count(), { timeout: STAGE_MS }).toBe(1);
+  const text = mail.locator('> [data-name="Text"]');
+  expect(await textOf(text)).toBe("新手第一天礼包: 1003×60 waiting");
+  await expectChineseGlyphs(text.locator("> .text"));
+  expect(await mail.locator('> [data-name="Remove"]').isDisabled()).toBe(true);
+  await mail.locator('> [data-name="Claim"]').click();
+  await expect.poll(() => textOf(text), { timeout: STAGE_MS }).toBe("新手第一天礼包: 1003×60 claimed");
+  await expect.poll(() => textOf(box('[data-name="Bag"]')), { timeout: STAGE_MS }).toContain("1003×60");
+  await page.screenshot({ path: join(SCREENSHOTS, "7-mail-claimed.png"), fullPage: true });
+  await mail.locator('> [data-name="Remove"]').click();
+  await expect.poll(() => mail.count(), { timeout: STAGE_MS }).toBe(0);
+  expect(await textOf(box('[data-name="Status"]'))).toBe("0 of 0 mails");
+  await closeCorePage(page, "reviewMailLayer");
+}
+
 /** The page's close button: the page goes and the home screen shows again. */
 async function closeGiftPage(page: Page): Promise<void> {
   await nodeUnder(page, "NewPeopleTaskLayer", "Close").click();
@@ -133,7 +300,7 @@ async function closeGiftPage(page: Page): Promise<void> {
 }
 
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
-  it("walks from the update scene through the login, the main scene and the home screen to purchases and a dungeon start", async () => {
+  it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const page = await browser.newPage();
     page.setDefaultTimeout(STAGE_MS);
@@ -175,7 +342,9 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     // The home screen asked the server for the role's temporary bag and mail.
     const routes = web.game.requests.list.map((request) => request.route);
     expect(routes).toEqual(expect.arrayContaining(["Get_Numen_Bag", "Get_Mail_List"]));
+    await expectChineseGlyphs(homeNode(page, "Left/Label/Level").locator("> .text"));
     await stage("4-home-screen");
+    await pagesStage(page);
 
     await page.click("#buy-item");
     await logLine(page, /^bought goods 101: granted$/);
@@ -186,10 +355,11 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const orderNum = await cashStage(page);
     await stage("6-cash-purchase");
     await closeGiftPage(page);
+    await mailStage(page);
 
     await page.click("#dungeon");
     const [, unique = ""] = await logLine(page, /^dungeon 1 started, run (\w+)$/);
-    await stage("7-dungeon-start");
+    await stage("8-dungeon-start");
 
     const game = web.game.state;
     const run = game.dungeons.runOf(unique);
@@ -199,9 +369,24 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       expect.arrayContaining([
         { item_id: 1002, number: 90 },
         { item_id: 1001, number: 1000 },
+        { item_id: 1003, number: 60 },
       ]),
     );
     expect(game.pay.orderOf(run?.openid ?? "", orderNum)).toMatchObject({ goods_id: 2801, paid: true });
+
+    // The role switch goes back to the role list, where the same role is picked again.
+    await homeNode(page, "Left/Hero/Exchange").click();
+    await expect
+      .poll(() => sceneOf(page).getAttribute("data-scenes"), { timeout: STAGE_MS })
+      .toBe("LoaderScene LoadingScene CombatScene LoadingScene CombatScene");
+    await expect.poll(() => shown(homeNode(page, "")), { timeout: STAGE_MS }).toBe(true);
+    expect(await textOf(homeNode(page, "Left/Hero/Level"))).toBe("1");
+    await stage("9-role-switch");
+
+    // A reload revalidates the bundle it holds rather than fetching it whole again.
+    const bundle = page.waitForResponse((response) => new URL(response.url()).pathname === "/page.js");
+    await page.reload();
+    expect((await bundle).status()).toBe(304);
     await page.close();
   }, 60000);
 });
