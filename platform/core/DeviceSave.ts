@@ -59,6 +59,7 @@ const MEMBER_READERS: { readonly [K in keyof PlayerData]: (value: unknown) => Pl
   onlineTime: finiteNumber,
   mainTaskId: finiteNumber,
   initDataState: finiteNumber,
+  latestServerDay: finiteNumber,
 };
 
 /**

@@ -3,6 +3,7 @@
 // through the plain members (an empty server list, a ban, a mute).
 import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { GameServerState } from "../state";
+import { clientItemConfig } from "../clientConfig";
 
 export interface GameServerEntry {
   readonly game_hash: string;
@@ -105,7 +106,7 @@ export class LoginWorld {
   /** The center's game servers; empty, the center answers an empty list. */
   servers: GameServerEntry[] = defaultServers();
   notices: unknown[] = [{ id: 1, title: "开服公告", content: "欢迎来到新服" }];
-  configList: unknown[] = [{ name: "constant", rows: [] }];
+  configList: unknown[] = [{ name: "constant", rows: [] }, clientItemConfig()];
   /** The version the center reports for the server. */
   version = "0.6.2";
   imUrl = "";

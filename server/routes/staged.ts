@@ -73,7 +73,7 @@ const petSkills = defineRoute({
 });
 
 /** The server's player record of the caller, read into the client's `setUserData`, with what the role
- * bought of each goods in the goods' current limit period. */
+ * bought of each goods in the goods' current limit period as of `server_time`. */
 const userInfo = defineRoute({
   name: "Get_User_Info",
   methods: ["GET"],
@@ -86,6 +86,7 @@ const userInfo = defineRoute({
         hero_id: role.hero_id,
         level: role.level,
         power: role.power,
+        server_time: Math.floor(Date.now() / 1000),
         shop_count: state.purchases.boughtNow(role.id, state.shop.all()),
       }),
     ),

@@ -156,7 +156,10 @@ describe("the login road on the web page", () => {
       LoginStep.Load_Scene,
     ]);
     expect(run.codes).toEqual([]);
-    expect(run.progress).toEqual([[1, 1]]);
+    expect(run.progress).toEqual([
+      [2, 1],
+      [2, 2],
+    ]);
     expect(routesSent().filter((r) => r !== "Get_Config")).toEqual(NEW_GUEST_ROUTES);
 
     const data = GameData.Instance;

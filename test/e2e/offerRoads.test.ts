@@ -83,6 +83,8 @@ beforeEach(() => {
   data.serverPlayerData = record;
   ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
   ConfigData.Instance.loadConstants({ eject_confirmation_box_stamps_value: 1000 });
+  // The server clock as the main scene's first cloud save sets it.
+  MainLogic.Instance.temporaryData.serverTime = Math.floor(Date.now() / 1000);
   scene = new SceneStandIn();
   MainLogic.Instance.combatScene = scene;
   MainLogic.Instance.popLayer = new PopLayer();
@@ -129,6 +131,7 @@ describe("the offer roads against the local server", () => {
     expect([clientCount(STAMP), clientCount(COIN)]).toEqual([90, 1000]);
     expect([serverCount(STAMP), serverCount(COIN)]).toEqual([90, 1000]);
     expect(MainLogic.Instance.temporaryData.getShopCount(COIN_PACK)).toBe(1);
+    await settleNetwork();
     clock.advance(5, 0.1);
     expect(toasts()).toEqual([]);
   });

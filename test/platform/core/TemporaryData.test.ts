@@ -54,23 +54,26 @@ describe("TemporaryData shop counts on the server clock", () => {
     expect(t.getShopCount(910)).toBe(count + 1);
   });
 
-  it("takes the server's counts for the goods it names, keeps the others and skips what is not a count", () => {
+  it("takes the server's counts for the goods it names, none for those it leaves out, and skips what is not a count", () => {
     const t = new TemporaryData();
     t.addShopCount(5, 3);
     t.addShopCount(6, 1);
-    t.loadShopCounts({ 6: 4, 7: 2, 8: -1, 9: 1.5, x: 3, 10: "2" });
-    expect([5, 6, 7, 8, 9, 10].map((id) => t.getShopCount(id))).toEqual([3, 4, 2, 0, 0, 0]);
+    t.loadUserInfo({ shop_count: { 6: 4, 7: 2, 8: -1, 9: 1.5, x: 3, 10: "2" } });
+    expect([5, 6, 7, 8, 9, 10].map((id) => t.getShopCount(id))).toEqual([0, 4, 2, 0, 0, 0]);
   });
 
-  it("tells of each later server day once, not of the first clock, the clock running within a day or going back", () => {
+  it("tells of each later server day once, not of the clock running within a day or going back", () => {
     const t = new TemporaryData();
+    t.serverTime = WEDNESDAY_NOON;
     let newDays = 0;
     t.onServerNewDay = () => newDays++;
-    t.serverTime = WEDNESDAY_NOON;
     t.serverTime += 3600;
     t.serverTime = WEDNESDAY_NOON - 86400;
     t.serverTime = at("2026-03-05T00:00:01Z");
     t.serverTime += 1;
+    // A late answer's clock, floored back across midnight, then forward again: one midnight, told once.
+    t.serverTime = at("2026-03-04T23:59:59Z");
+    t.serverTime = at("2026-03-05T00:00:03Z");
     expect(newDays).toBe(1);
   });
 
