@@ -276,6 +276,26 @@ describe("a warehouse goods and its daily limit", () => {
   });
 });
 
+describe("goods at their limit at a new login", () => {
+  /** A weapon for 500 coins, once for good. */
+  const EPIC_WEAPON = 102;
+
+  it("show sold out as soon as the entry's player record is in, and no purchase is sent to be refused", async () => {
+    await enterGame();
+    const cell = cellOf(EPIC_WEAPON);
+    expect(await tap(cell, "Btn1")).toBe(true);
+    expect(purchases()).toEqual([EPIC_WEAPON]);
+
+    MainLogic.Instance.clearData();
+    await enterGame();
+    cell.review();
+    expect([shown(cell, "Out"), clickable(cell, "Btn1")]).toEqual([true, false]);
+    expect(await tap(cell, "Btn1")).toBe(false);
+    expect(purchases()).toEqual([EPIC_WEAPON]);
+    expect(pop.calls.argsOf("popCodeMsg")).toEqual([]);
+  });
+});
+
 describe("level gifts", () => {
   const LEVEL_GIFTS = [
     goods({ id: 61, shop_type: 6, order: 1, limit_type: 2, buy_limit: 1 }),
