@@ -1,5 +1,6 @@
 // `npm run bench`: the client's costs measured side by side in one run and printed as one table.
 import * as http from "node:http";
+import { readCommandLine } from "../scripts/commandLine";
 import { bootAndLogIn, startMainScene } from "./client";
 import { bundleGzipBytes } from "./bundle";
 import { FRAME_BUDGET_US, median, printTable, type Figure } from "./figures";
@@ -20,6 +21,15 @@ const HEAP_NOISE_KB = 64;
 const BUNDLE_BUDGET_BYTES = 256 * 1024;
 const TIME_LIMIT_MS = 170_000;
 const PACED = "a 101 ms frame before each send: <= 10 in the limit's 1 s";
+
+const line = readCommandLine({
+  command: "npm run bench --",
+  says:
+    "Measures the client's costs side by side in one run (frames, transport, heap, bundle size) and prints " +
+    "one table of ratios, each against its goal.",
+  options: {},
+});
+if ("exit" in line) process.exit(line.exit);
 
 const limit = setTimeout(() => {
   console.error(`the bench went past ${TIME_LIMIT_MS / 1000} s and stopped`);

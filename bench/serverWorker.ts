@@ -1,7 +1,7 @@
 // The local game server in a thread of its own, so its heap and its work stay out of the client's figures.
 import { parentPort } from "node:worker_threads";
 import { startGameServer } from "../server";
-import { loginWorld } from "../server/routes/loginWorld";
+import { loginWorld } from "../server/loginWorld";
 
 /** Asks the worker understands: give the role of a user token a purse of coins. */
 export interface PurseAsk {

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build, type Plugin } from "vite";
+import { build, type LogLevel, type Plugin } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const at = (path: string): string => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -81,12 +81,17 @@ export interface Built {
   readonly modules: readonly string[];
 }
 
-export async function buildBundle(bundle: Bundle, outDir = OUT_DIR): Promise<Built> {
+/** `logLevel` "silent" for a build that is meant to fail: its refusal comes as the thrown error alone. */
+export async function buildBundle(
+  bundle: Bundle,
+  outDir = OUT_DIR,
+  logLevel: LogLevel = "warn",
+): Promise<Built> {
   const external = bundle.seams === "external";
   const result = await build({
     configFile: false,
     root,
-    logLevel: "warn",
+    logLevel,
     resolve: external ? {} : { alias: SEAMS },
     plugins: [
       fence(

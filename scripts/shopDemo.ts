@@ -6,7 +6,7 @@ import { bagText, reloadBag } from "../platform/hosts/bagView";
 import { PAGE_NAME } from "../src/Script/common/PublicEnum";
 import type { GameServer } from "../server";
 import { clientShopConfig } from "../server/clientConfig";
-import { loginWorld } from "../server/routes/loginWorld";
+import { loginWorld } from "../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../server/shopTable";
 
 /** 1000 coins for 10 stamps. */

@@ -1,12 +1,28 @@
 // `npm run soak -- --runs N [--seed S] [--verbose]`: the whole road under seeded faults, N runs on the
 // virtual clock against one local server, alternating the web and Android hosts. Each run prints its seed;
 // `--seed S --runs 1` replays one. Ends with a table; exits with 1 when any run broke an invariant.
-import { parseArgs } from "node:util";
 import { startGameServer } from "../server";
+import { BAD_USAGE, readCommandLine } from "./commandLine";
 import { soakRun, type SoakHost, type SoakResult } from "../test/e2e/soakRun";
 
-const BAD_USAGE = 2;
 const HOSTS: readonly SoakHost[] = ["web", "android"];
+
+const COMMAND = {
+  command: "npm run soak --",
+  says:
+    "Runs the whole road under seeded faults on the virtual clock against one local server, alternating " +
+    `the hosts ${HOSTS.join(", ")}; ends with a table and exits 1 when a run broke an invariant.`,
+  options: {
+    runs: { type: "string", default: "20", value: "N", says: "how many runs" },
+    seed: {
+      type: "string",
+      default: "1",
+      value: "S",
+      says: "the first run's seed; each next run takes the next",
+    },
+    verbose: { type: "boolean", default: false, says: "tells each run's steps and faults as they happen" },
+  },
+} as const;
 
 interface Options {
   readonly runs: number;
@@ -14,27 +30,18 @@ interface Options {
   readonly verbose: boolean;
 }
 
-function options(): Options | undefined {
-  try {
-    const { values } = parseArgs({
-      options: {
-        runs: { type: "string", default: "20" },
-        seed: { type: "string", default: "1" },
-        verbose: { type: "boolean", default: false },
-      },
-    });
-    const runs = Number(values.runs);
-    const seed = Number(values.seed);
-    if (!Number.isSafeInteger(runs) || runs < 1 || !Number.isSafeInteger(seed) || seed < 0) {
-      throw new Error("--runs must be a whole number of at least 1 and --seed a whole number");
-    }
-    return { runs, seed, verbose: values.verbose === true };
-  } catch (error) {
+function options(): Options | number {
+  const line = readCommandLine(COMMAND);
+  if ("exit" in line) return line.exit;
+  const runs = Number(line.values.runs);
+  const seed = Number(line.values.seed);
+  if (!Number.isSafeInteger(runs) || runs < 1 || !Number.isSafeInteger(seed) || seed < 0) {
     console.error(
-      `${error instanceof Error ? error.message : String(error)}; usage: npm run soak -- --runs N`,
+      `--runs must be a whole number of at least 1 and --seed a whole number; see ${COMMAND.command} --help`,
     );
-    return undefined;
+    return BAD_USAGE;
   }
+  return { runs, seed, verbose: line.values.verbose };
 }
 
 function table(results: readonly SoakResult[]): string[] {
@@ -53,7 +60,7 @@ function table(results: readonly SoakResult[]): string[] {
 
 async function main(): Promise<number> {
   const chosen = options();
-  if (!chosen) return BAD_USAGE;
+  if (typeof chosen === "number") return chosen;
   const server = await startGameServer();
   const results: SoakResult[] = [];
   try {

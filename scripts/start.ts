@@ -1,7 +1,6 @@
 // `npm start`: the local game server, then the client headless on the live clock along the main road,
 // told in a few lines: the loading scene through the login into the main scene, the main scene's start,
 // one item purchase and one cash purchase. `--host NAME` chooses the simulated host.
-import { parseArgs } from "node:util";
 import { director, startLiveClock } from "engine";
 import { ConfigData } from "core";
 import { bootPlatform, isRunHost, RUN_HOSTS, type RunHost } from "../platform/boot";
@@ -15,6 +14,7 @@ import { AdServer } from "../src/Script/ad/AdServer";
 import { bootClient } from "../src/Script/boot";
 import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { demoCashPurchase } from "./cashDemo";
+import { BAD_USAGE, readCommandLine } from "./commandLine";
 import { demoHome } from "./homeWalk";
 import { useLiveForms } from "./liveForms";
 import { LoadingWalk } from "./loadingWalk";
@@ -26,24 +26,34 @@ import { UpdateWalk } from "./updateWalk";
 
 /** Real seconds each stage may take; together well under a minute. */
 const LIMIT_S = { walk: 12, mainStart: 12, itemPurchase: 6, cashPurchase: 12, serverStop: 3 } as const;
-const BAD_USAGE = 2;
 
 const say = (line: string): void => console.log(line);
 const detail = (line: string): void => say(`  ${line}`);
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** The chosen host, or undefined after telling what is wrong with the command line. */
-function chosenHost(): RunHost | undefined {
-  let host: string | undefined;
-  try {
-    host = parseArgs({ options: { host: { type: "string", default: "web" } } }).values.host;
-  } catch (error) {
-    console.error(`${messageOf(error)}; usage: npm start -- --host NAME`);
-    return undefined;
-  }
-  if (host !== undefined && isRunHost(host)) return host;
-  console.error(`Unknown host "${host ?? ""}"; choose one of: ${RUN_HOSTS.join(", ")}`);
-  return undefined;
+const COMMAND = {
+  command: "npm start --",
+  says:
+    "Starts the local game server and walks the client headless on the live clock, from the update scene " +
+    "through the login into the main scene, one item and one cash purchase, and back through the login.",
+  options: {
+    host: {
+      type: "string",
+      default: "web",
+      value: "NAME",
+      says: `the simulated host: ${RUN_HOSTS.join(", ")}`,
+    },
+  },
+} as const;
+
+/** The chosen host, or the exit code after help or a refused command line. */
+function chosenHost(): RunHost | number {
+  const line = readCommandLine(COMMAND);
+  if ("exit" in line) return line.exit;
+  const host = line.values.host ?? "";
+  if (isRunHost(host)) return host;
+  console.error(`Unknown host "${host}"; choose one of: ${RUN_HOSTS.join(", ")}`);
+  return BAD_USAGE;
 }
 
 /** Who logged in, and through which host SDK platform where there is one. */
@@ -106,7 +116,7 @@ async function runMainRoad(hostName: RunHost, server: GameServer, settings: Star
 
 async function main(): Promise<number> {
   const host = chosenHost();
-  if (host === undefined) return BAD_USAGE;
+  if (typeof host === "number") return host;
   let settings: StartSettings;
   try {
     settings = readStartSettings();

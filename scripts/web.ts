@@ -1,7 +1,17 @@
 // `npm run web`: builds the page bundle, starts the local game server behind the page's development
 // server on 127.0.0.1 and prints the page's address; Ctrl-C stops both.
 import { BUNDLES, buildBundle } from "./bundles";
+import { readCommandLine } from "./commandLine";
 import { startWebServer } from "./webServer";
+
+const line = readCommandLine({
+  command: "npm run web --",
+  says:
+    "Builds the page bundle and serves the web page with the local game server behind it on 127.0.0.1, " +
+    "printing the page's address; Ctrl-C stops both.",
+  options: {},
+});
+if ("exit" in line) process.exit(line.exit);
 
 const page = BUNDLES.find((bundle) => bundle.name === "page");
 if (!page) throw new Error("no page bundle to build");

@@ -7,7 +7,7 @@ import { answerOutside, type OutsideRoute } from "./outsideRoutes";
 import { answerParserRefusal, MAX_HEADER_BYTES } from "./parserRefusals";
 import { readBody } from "./requestBody";
 import { RouteRegistry, type RouteDefinition } from "./registry";
-import { fail, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
+import { fail, HTTP_STATUS, REPLY_CODE, SERVER_ERROR_ANSWER, type RouteAnswer } from "./replies";
 import { redactSecrets, RequestLog, type LogEntry } from "./requestLog";
 import { routeAt, type RouteEntry } from "./routeTable";
 import { UpdateOffer } from "./updateOffer";
@@ -55,7 +55,7 @@ function send(res: ServerResponse, status: number, body: string, type?: string):
   res.end(body);
 }
 
-function sendAnswer(res: ServerResponse, answer: RouteAnswer, status = 200): void {
+function sendAnswer(res: ServerResponse, answer: RouteAnswer, status = answer[HTTP_STATUS] ?? 200): void {
   send(res, status, JSON.stringify(answer), JSON_TYPE);
 }
 

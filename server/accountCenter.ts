@@ -39,6 +39,7 @@ export class AccountCenter {
   private readonly codes = new Map<string, string>();
   private readonly profiles = new Map<string, AccountProfile>();
   private readonly byName = new Map<string, PasswordAccount>();
+  private readonly passwordsByOpenid = new Map<string, PasswordAccount>();
   private readonly byMobile = new Map<string, string>();
 
   /** A fresh six-digit code for `mobile`, in place of an earlier one. */
@@ -93,13 +94,15 @@ export class AccountCenter {
     if (this.byName.has(name)) return undefined;
     const openid = this.openIdOf("account", name);
     const salt = randomBytes(SALT_BYTES);
-    this.byName.set(name, { openid, salt, hash: hashPassword(password, salt) });
+    const account = { openid, salt, hash: hashPassword(password, salt) };
+    this.byName.set(name, account);
+    this.passwordsByOpenid.set(openid, account);
     return openid;
   }
 
   /** False when `openid` has no password or `oldPassword` is not it. */
   changePassword(openid: string, oldPassword: string, newPassword: string): boolean {
-    const account = [...this.byName.values()].find((a) => a.openid === openid);
+    const account = this.passwordsByOpenid.get(openid);
     if (!account || !timingSafeEqual(hashPassword(oldPassword, account.salt), account.hash)) return false;
     this.setPassword(account, newPassword);
     return true;
@@ -108,7 +111,7 @@ export class AccountCenter {
   /** False when no password account is bound to the phone. */
   resetPassword(mobile: string, newPassword: string): boolean {
     const openid = this.byMobile.get(mobile);
-    const account = [...this.byName.values()].find((a) => a.openid === openid);
+    const account = openid === undefined ? undefined : this.passwordsByOpenid.get(openid);
     if (!account) return false;
     this.setPassword(account, newPassword);
     return true;
@@ -118,6 +121,7 @@ export class AccountCenter {
     this.codes.clear();
     this.profiles.clear();
     this.byName.clear();
+    this.passwordsByOpenid.clear();
     this.byMobile.clear();
   }
 

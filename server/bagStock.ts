@@ -1,6 +1,6 @@
 // What the shop roads do to a role's bag: counted stacks of items, cards and badges ({item_id, number}),
 // and one record per piece of equipment or pet equipment ({id, equipment_id}).
-import type { RoleBag } from "./routes/loginWorld";
+import type { RoleBag } from "./loginWorld";
 import type { ServerItemTriple } from "./shopTable";
 
 /** A reward as the client reads it: {type, item_id, number}. */

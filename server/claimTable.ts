@@ -1,13 +1,12 @@
 // The server's own tables of what a claim grants: gifts, the new-player score boxes and the passes' levels.
 // What a claim grants and when it may be claimed are never the client's.
 import { ITEM, ITEM_COIN, ITEM_DIAM, ITEM_NEW_PLAYER_SCORE, ITEM_PASS_POINTS } from "./itemIds";
+import type { LedgerPeriod } from "./ledger";
 import type { ServerItemTriple } from "./shopTable";
 
-/** "day": once per calendar day (UTC) up to `times`; "life": up to `times` ever. */
-export type ClaimPeriod = "day" | "life";
-
+/** Up to `times` claims in each `period`: the server's UTC day, the week from Monday, or ever. */
 export interface ClaimRule {
-  readonly period: ClaimPeriod;
+  readonly period: LedgerPeriod;
   readonly times: number;
 }
 

@@ -1,6 +1,4 @@
 // The item kinds and item ids the server's own tables name, as the client's common item types and items.
-import type { ServerItemTriple } from "./shopTable";
-
 export const EQUIPMENT = 1;
 export const ITEM = 2;
 
@@ -11,6 +9,3 @@ export const ITEM_PASS_POINTS = 1006;
 export const ITEM_NEW_PLAYER_SCORE = 1019;
 export const ITEM_BALANCE = 1023;
 export const ITEM_CRYSTAL = 1201;
-
-/** The cash balance a paid order grants: kept by the payment center, never put into the bag. */
-export const isBalance = ([kind, id]: ServerItemTriple): boolean => kind === ITEM && id === ITEM_BALANCE;

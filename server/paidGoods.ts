@@ -1,16 +1,29 @@
-// A paid order's goods to the role that made it, once: into its bag, or on the mail road as one mail. Called
-// when the provider's notice first marks the order paid.
+// A provider's notice of a payment: the order paid, counted in its role's ledger, and its goods granted to
+// that role once, into its bag or as one mail. A payment past the goods' limit is refused, not granted.
 import { grant, rewardRecordsOf } from "./bagStock";
+import { PAID_FEN } from "./ledger";
+import { toFen, type NoticeResult, type ProviderNotice } from "./payCenter";
 import { paidBagGoods, paidMailGoods } from "./shopTable";
 import type { GameServerState } from "./state";
-import { loginWorld } from "./routes/loginWorld";
 
-export function putPaidGoods(state: GameServerState, orderNum: string): void {
-  const order = state.pay.order(orderNum);
-  const role = order && loginWorld(state).role(order.role_id);
-  if (!order || !role) return;
-  const earlierPaid = state.pay.paidCountOf(order.role_id, order.goods_id, order.order_num);
-  grant(role.bag, paidBagGoods(order.goods, earlierPaid), 1);
-  const mailed = paidMailGoods(order.goods);
-  if (mailed.length > 0) state.home.sendMail(role.id, order.goods.name, rewardRecordsOf(mailed));
+export function payByNotice(state: GameServerState, notice: ProviderNotice): NoticeResult {
+  const order = state.pay.noticeOrder(notice);
+  if (typeof order === "string") return order;
+  const { ledger } = state;
+  const goods = order.goods;
+  if (ledger.left(order.role_id, "cash", goods) === 0) {
+    state.pay.giveUp(order);
+    return "limitReached";
+  }
+  const earlierPaid = ledger.count(order.role_id, "cash", goods.id, "life");
+  state.pay.markPaid(order);
+  ledger.add(order.role_id, "cash", goods.id);
+  ledger.add(order.role_id, "fen", PAID_FEN, toFen(order.price));
+  const role = state.login.role(order.role_id);
+  if (role) {
+    grant(role.bag, paidBagGoods(goods, earlierPaid), 1);
+    const mailed = paidMailGoods(goods);
+    if (mailed.length > 0) state.home.sendMail(role.id, goods.name, rewardRecordsOf(mailed));
+  }
+  return "paid";
 }

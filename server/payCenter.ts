@@ -1,8 +1,10 @@
 // The payment center's records: cash orders bound to their buyer, paid only on the provider's signed notice,
-// and the goods each paid order granted, once.
+// and the goods each paid order granted, once. Orders are looked up by number, by buyer and, while they
+// wait for payment, by role and goods.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import { isBalance } from "./itemIds";
-import type { ServerItemTriple, ShopGoods } from "./shopTable";
+import { isLimited } from "./ledger";
+import type { ServerClock } from "./serverClock";
+import { isBalance, type ServerItemTriple, type ShopGoods } from "./shopTable";
 
 const ORDER_NUMBER_BYTES = 16;
 const PROVIDER_KEY_BYTES = 32;
@@ -20,7 +22,11 @@ export interface CashOrderRecord {
   readonly game_hash: string;
   /** The goods as they stood when the order was made: what a payment grants. */
   readonly goods: ShopGoods;
+  /** Server clock, ms. */
+  readonly created_ms: number;
   paid: boolean;
+  /** Given up: reported failed by its client, or refused at payment; a payment still makes it paid. */
+  failed: boolean;
   /** The client's reports (1 paid, 2 failed), in arrival order; they decide nothing. */
   readonly reports: number[];
 }
@@ -49,16 +55,33 @@ export interface ProviderNotice {
   readonly goods_id: number | undefined;
 }
 
-export type NoticeResult = "paid" | "alreadyPaid" | "noOrder" | "wrongAmount" | "wrongGoods";
+export type NoticeResult = "paid" | "alreadyPaid" | "noOrder" | "wrongAmount" | "wrongGoods" | "limitReached";
+
+/** What a player's paid orders on one game server come to. */
+export interface PaidTotals {
+  orderCount: number;
+  fen: number;
+  /** The `Item_Balance` they granted. */
+  balance: number;
+}
+
+/** How long an order neither paid nor given up holds its goods for its role. */
+export const ORDER_HOLD_MS = 15 * 60_000;
 
 export function toFen(yuan: number): number {
   return Math.round(yuan * 100);
 }
 
 export class PayCenter {
-  private orders = new Map<string, CashOrderRecord>();
-  private grants = new Map<string, Grant[]>();
-  private providerKey = randomBytes(PROVIDER_KEY_BYTES);
+  private readonly orders = new Map<string, CashOrderRecord>();
+  private readonly ordersByBuyer = new Map<string, CashOrderRecord[]>();
+  /** Per role and limited goods, the orders waiting for payment, oldest first. */
+  private readonly waiting = new Map<string, Set<CashOrderRecord>>();
+  private readonly grants = new Map<string, Grant[]>();
+  private readonly totals = new Map<string, PaidTotals>();
+  private readonly providerKey = randomBytes(PROVIDER_KEY_BYTES);
+
+  constructor(private readonly clock: ServerClock) {}
 
   /** A new order with an unguessable number. */
   createOrder(order: NewOrder): CashOrderRecord {
@@ -75,10 +98,18 @@ export class PayCenter {
       platform_from: order.platform_from,
       game_hash: order.game_hash,
       goods: order.goods,
+      created_ms: this.clock.nowMs(),
       paid: false,
+      failed: false,
       reports: [],
     };
     this.orders.set(orderNum, record);
+    listAt(this.ordersByBuyer, order.openid).push(record);
+    if (!isLimited(order.goods)) return record;
+    const key = waitingKey(record.role_id, record.goods_id);
+    const waiting = this.waiting.get(key);
+    if (waiting) waiting.add(record);
+    else this.waiting.set(key, new Set([record]));
     return record;
   }
 
@@ -88,28 +119,13 @@ export class PayCenter {
     return order?.openid === openid ? order : undefined;
   }
 
-  /** The role's paid orders of `goodsId`, other than `orderNum` when given. */
-  paidCountOf(roleId: number, goodsId: number, orderNum?: string): number {
-    let count = 0;
-    for (const order of this.orders.values()) {
-      if (
-        order.paid &&
-        order.role_id === roleId &&
-        order.goods_id === goodsId &&
-        order.order_num !== orderNum
-      )
-        count++;
-    }
-    return count;
-  }
-
   order(orderNum: string): CashOrderRecord | undefined {
     return this.orders.get(orderNum);
   }
 
   /** Every order `openid` made, in the order made. */
   ordersOf(openid: string): readonly CashOrderRecord[] {
-    return [...this.orders.values()].filter((order) => order.openid === openid);
+    return this.ordersByBuyer.get(openid) ?? [];
   }
 
   /** An order still waiting for its payment, whoever made it. */
@@ -118,8 +134,25 @@ export class PayCenter {
     return order && !order.paid ? order : undefined;
   }
 
+  /** The role's orders of the goods made in the last `ORDER_HOLD_MS`, neither paid nor given up. */
+  waitingCount(roleId: number, goodsId: number): number {
+    const nowMs = this.clock.nowMs();
+    const key = waitingKey(roleId, goodsId);
+    const waiting = this.waiting.get(key);
+    if (!waiting) return 0;
+    // Oldest first: the expired ones lead.
+    for (const order of waiting) {
+      if (nowMs - order.created_ms < ORDER_HOLD_MS) break;
+      waiting.delete(order);
+    }
+    if (waiting.size === 0) this.waiting.delete(key);
+    return waiting.size;
+  }
+
+  /** A client's report: a failure gives up an order not paid; neither report pays anything. */
   recordReport(order: CashOrderRecord, status: number): void {
     order.reports.push(status);
+    if (status === REPORTED_FAILED) this.giveUp(order);
   }
 
   /** The signature a notice body carries: HMAC-SHA256 under the provider's key, in hex. */
@@ -134,46 +167,73 @@ export class PayCenter {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
-  /** Marks the order paid and grants its goods; a repeated notice grants nothing more. */
-  providerPaid(notice: ProviderNotice): NoticeResult {
+  /** The order a provider's notice pays, or why it pays none. */
+  noticeOrder(notice: ProviderNotice): CashOrderRecord | Exclude<NoticeResult, "paid" | "limitReached"> {
     const order = this.orders.get(notice.order_num);
     if (!order) return "noOrder";
     if (notice.amount !== toFen(order.price)) return "wrongAmount";
     if (notice.goods_id !== undefined && notice.goods_id !== order.goods_id) return "wrongGoods";
-    if (order.paid) return "alreadyPaid";
+    return order.paid ? "alreadyPaid" : order;
+  }
+
+  /** Marks the order paid and records the goods it grants. */
+  markPaid(order: CashOrderRecord): void {
     order.paid = true;
-    const grants = this.grants.get(order.openid) ?? [];
-    grants.push({
+    order.failed = false;
+    this.waiting.get(waitingKey(order.role_id, order.goods_id))?.delete(order);
+    const items = order.goods.itemList;
+    listAt(this.grants, order.openid).push({
       order_num: order.order_num,
       goods_id: order.goods_id,
       game_hash: order.game_hash,
-      items: order.goods.itemList,
+      items,
     });
-    this.grants.set(order.openid, grants);
-    return "paid";
+    const totals = this.totalsOf(order.openid, order.game_hash);
+    totals.orderCount++;
+    totals.fen += toFen(order.price);
+    for (const triple of items) if (isBalance(triple)) totals.balance += triple[2];
   }
 
-  grantsOf(openid: string, gameHash?: string): readonly Grant[] {
-    const grants = this.grants.get(openid) ?? [];
-    return gameHash === undefined ? grants : grants.filter((grant) => grant.game_hash === gameHash);
+  /** An order not paid stops holding its goods. */
+  giveUp(order: CashOrderRecord): void {
+    if (order.paid) return;
+    order.failed = true;
+    this.waiting.get(waitingKey(order.role_id, order.goods_id))?.delete(order);
   }
 
-  paidOrdersOf(openid: string, gameHash: string): readonly CashOrderRecord[] {
-    return [...this.orders.values()].filter(
-      (order) => order.paid && order.openid === openid && order.game_hash === gameHash,
-    );
+  grantsOf(openid: string): readonly Grant[] {
+    return this.grants.get(openid) ?? [];
   }
 
-  /** The cash balance: the `Item_Balance` that the caller's paid orders on this server granted. */
-  balanceOf(openid: string, gameHash: string): number {
-    return this.grantsOf(openid, gameHash)
-      .flatMap((grant) => grant.items)
-      .filter(isBalance)
-      .reduce((sum, [, , count]) => sum + count, 0);
+  /** The caller's paid orders on this server: their count, money and the cash balance they granted. */
+  paidTotals(openid: string, gameHash: string): Readonly<PaidTotals> {
+    return this.totals.get(buyerKey(openid, gameHash)) ?? { orderCount: 0, fen: 0, balance: 0 };
   }
 
   clear(): void {
     this.orders.clear();
+    this.ordersByBuyer.clear();
+    this.waiting.clear();
     this.grants.clear();
+    this.totals.clear();
   }
+
+  private totalsOf(openid: string, gameHash: string): PaidTotals {
+    const key = buyerKey(openid, gameHash);
+    let totals = this.totals.get(key);
+    if (!totals) this.totals.set(key, (totals = { orderCount: 0, fen: 0, balance: 0 }));
+    return totals;
+  }
+}
+
+/** The client's report of a failed payment. */
+const REPORTED_FAILED = 2;
+
+const waitingKey = (roleId: number, goodsId: number): string => `${roleId}:${goodsId}`;
+const buyerKey = (openid: string, gameHash: string): string => `${gameHash}\n${openid}`;
+
+function listAt<T>(lists: Map<string, T[]>, key: string): T[] {
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = []));
+  return list;
 }

@@ -13,11 +13,18 @@ export const REPLY_CODE = {
   notImplemented: 501,
 } as const;
 
+/** The HTTP status an answer goes out with when it is not 200; a symbol, so it stays off the JSON body. */
+export const HTTP_STATUS = Symbol("HTTP status");
+
 export interface RouteAnswer {
   readonly code: number;
   readonly msg: string;
   readonly data: unknown;
+  readonly [HTTP_STATUS]?: number;
 }
+
+/** A purchase or order past what the goods' limit leaves the role; code and HTTP status alike. */
+export const LIMIT_REACHED = 409;
 
 export function ok(data: unknown = {}): RouteAnswer {
   return { code: REPLY_CODE.ok, msg: "", data };
@@ -25,6 +32,10 @@ export function ok(data: unknown = {}): RouteAnswer {
 
 export function fail(code: number, msg: string, data: unknown = {}): RouteAnswer {
   return { code, msg, data };
+}
+
+export function limitReached(msg: string): RouteAnswer {
+  return { ...fail(LIMIT_REACHED, msg), [HTTP_STATUS]: LIMIT_REACHED };
 }
 
 /** What a handler's exception answers; the exception itself stays in the request log. */

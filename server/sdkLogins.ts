@@ -1,7 +1,6 @@
 // The host SDK logins the center accepts: tokens the SDK's provider issued for a user id, and the QN
 // portal's page parameters once their signature was checked. Anything else is a forged login.
 import { randomBytes } from "node:crypto";
-import type { GameServer } from "./GameServer";
 
 const TOKEN_BYTES = 16;
 
@@ -41,6 +40,9 @@ export class SdkLogins {
 }
 
 /** From now on the host's SDK logs players in with tokens that `server`'s center accepts. */
-export function connectSdkLogins(host: TokenIssuingHost, server: GameServer): void {
+export function connectSdkLogins(
+  host: TokenIssuingHost,
+  server: { readonly state: { readonly sdkLogins: SdkLogins } },
+): void {
   host.setTokenIssuer((userId) => server.state.sdkLogins.issue(userId));
 }

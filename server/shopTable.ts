@@ -1,14 +1,5 @@
 // The server's own shop table: what each goods costs and what it grants. Prices are never the client's.
-import {
-  EQUIPMENT,
-  ITEM,
-  ITEM_BALANCE,
-  ITEM_COIN,
-  ITEM_CRYSTAL,
-  ITEM_DIAM,
-  ITEM_STAMP,
-  isBalance,
-} from "./itemIds";
+import { EQUIPMENT, ITEM, ITEM_BALANCE, ITEM_COIN, ITEM_CRYSTAL, ITEM_DIAM, ITEM_STAMP } from "./itemIds";
 
 /** [kind, id, count], kind as the client's common item types (1 equipment, 2 item, 3 card, ...). */
 export type ServerItemTriple = readonly [kind: number, id: number, count: number];
@@ -31,16 +22,25 @@ export interface ShopGoods {
   readonly itemList: readonly ServerItemTriple[];
   /**
    * Cash goods: how the client's road grants them. "server" (the cash road, the default): `itemList`;
-   * "localGrant": `itemList` and the first-purchase or later extras; "mail": nothing into the bag, `itemList`
-   * by mail.
+   * "localGrant": `itemList` and the first-purchase or later extras; "mail": the extras into the bag,
+   * `itemList` by mail.
    */
   readonly cashRoad?: CashRoad;
-  /** Local grant: the extras of a role's first paid order of the goods, and of each later one. */
+  /** Local grant and mail: the extras of a role's first paid order of the goods, and of each later one. */
   readonly firstRechargeExtraList?: readonly ServerItemTriple[];
   readonly noFirstRechargeExtraList?: readonly ServerItemTriple[];
+  /** The lifetime gift kind the goods is; the client reads a role's paid goods of a kind as its gift taken. */
+  readonly lifeTimeGift?: LifeTimeGiftKind;
 }
 
+/** The first-recharge gift of the home screen. */
+export const FIRST_RECHARGE_GIFT = 1;
+export type LifeTimeGiftKind = typeof FIRST_RECHARGE_GIFT;
+
 export type CashRoad = "server" | "localGrant" | "mail";
+
+/** The cash balance a paid order grants: kept by the payment center, never put into the bag. */
+export const isBalance = ([kind, id]: ServerItemTriple): boolean => kind === ITEM && id === ITEM_BALANCE;
 
 export const BUY_TYPE_CASH = 4;
 const BUY_TYPE_ITEMS = 1;
@@ -142,6 +142,7 @@ export const DEFAULT_SHOP_GOODS: readonly ShopGoods[] = [
     cashRoad: "localGrant",
     firstRechargeExtraList: [[ITEM, ITEM_COIN, 500]],
     noFirstRechargeExtraList: [[ITEM, ITEM_COIN, 100]],
+    lifeTimeGift: FIRST_RECHARGE_GIFT,
   },
   {
     // A gift row priced by its price item's count in fen, sold for cash and granted on the client.
@@ -175,15 +176,16 @@ const withoutBalance = (list: readonly ServerItemTriple[] = []): ServerItemTripl
 
 /** What a role's paid order of `goods` puts into its bag, `earlierPaid` its paid orders of it before. */
 export function paidBagGoods(goods: ShopGoods, earlierPaid: number): ServerItemTriple[] {
+  const extras = () =>
+    (earlierPaid === 0 ? goods.firstRechargeExtraList : goods.noFirstRechargeExtraList) ?? [];
   switch (goods.cashRoad ?? "server") {
     case "server":
       return withoutBalance(goods.itemList);
-    case "localGrant": {
-      const extras = earlierPaid === 0 ? goods.firstRechargeExtraList : goods.noFirstRechargeExtraList;
-      return withoutBalance([...goods.itemList, ...(extras ?? [])]);
-    }
+    case "localGrant":
+      return withoutBalance([...goods.itemList, ...extras()]);
+    // The client grants the extras on its side and the goods come by mail.
     case "mail":
-      return [];
+      return withoutBalance(extras());
   }
 }
 

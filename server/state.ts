@@ -1,25 +1,27 @@
 // Everything the server holds, in memory. Each section comes with the road that needs it, and empties on reset.
 import { AccountCenter } from "./accountCenter";
-import { ClaimRecords } from "./claimRecords";
 import { ClaimTable } from "./claimTable";
 import { DungeonRuns } from "./dungeonRuns";
 import { HomeData } from "./homeData";
+import { Ledger } from "./ledger";
+import { LoginWorld } from "./loginWorld";
 import { Maintenance } from "./maintenance";
 import { PayCenter } from "./payCenter";
+import { ServerClock } from "./serverClock";
 import { SdkLogins } from "./sdkLogins";
-import { ShopPurchases } from "./shopPurchases";
 import { ShopTable } from "./shopTable";
 import { StagedData } from "./stagedData";
 import type { UpdateOffer } from "./updateOffer";
 import { UserTokenStore } from "./userTokens";
 import { Wardrobes } from "./wardrobes";
-import { LoginWorld } from "./routes/loginWorld";
 
 export class GameServerState {
+  readonly clock = new ServerClock();
+  /** What each role bought, paid and claimed: the judge of every limit. */
+  readonly ledger = new Ledger(this.clock);
   readonly userTokens = new UserTokenStore();
   readonly shop = new ShopTable();
-  readonly purchases = new ShopPurchases();
-  readonly pay = new PayCenter();
+  readonly pay = new PayCenter(this.clock);
   readonly dungeons = new DungeonRuns();
   login = new LoginWorld();
   readonly maintenance = new Maintenance();
@@ -28,16 +30,16 @@ export class GameServerState {
   readonly sdkLogins = new SdkLogins();
   readonly home = new HomeData();
   readonly claimTable = new ClaimTable();
-  readonly claims = new ClaimRecords();
   readonly wardrobes = new Wardrobes();
   /** Set once at start by the server's `offerUpdates`; a reset keeps it. */
   updateOffer: UpdateOffer | undefined = undefined;
 
   /** Back to a server that has seen nobody. */
   reset(): void {
+    this.clock.reset();
+    this.ledger.clear();
     this.userTokens.clear();
     this.shop.reset();
-    this.purchases.clear();
     this.pay.clear();
     this.dungeons.clear();
     this.login = new LoginWorld();
@@ -47,7 +49,6 @@ export class GameServerState {
     this.sdkLogins.clear();
     this.home.clear();
     this.claimTable.reset();
-    this.claims.clear();
     this.wardrobes.clear();
   }
 }

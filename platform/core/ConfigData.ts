@@ -6,6 +6,7 @@ import { loginMachine } from "./LoginMachineSlot";
 import { onCoreReset } from "./reset";
 import type { EquipmentRecord, ItemRecord } from "./EquipmentLogic";
 import type { ShopInfo } from "./ShopInfo";
+import { usableShopRecords } from "./ShopRecordIntake";
 import type { NewPlayerTask } from "./NewPeopleTaskItem";
 import type { ResourceRecord } from "./ResourceRecord";
 
@@ -101,7 +102,7 @@ export class ConfigData {
   loadShopConfig(records: readonly ShopInfo[]): void {
     this.shopList.clear();
     this.shopMap.clear();
-    for (const rec of records) {
+    for (const rec of usableShopRecords(records)) {
       this.shopList.set(rec.id, rec);
       const byType = this.shopMap.get(rec.shop_type) ?? new Map<number, ShopInfo[]>();
       const list = byType.get(rec.type) ?? [];

@@ -1,10 +1,17 @@
-// The player data as kept on the device: the save under "peHwData" and, beside it, whose save it is.
-// The owner stamp never travels with the cloud save.
+// The player data as kept on the device: one save per owner (player, server and role) under a key made from
+// the owner, and the list of owners with a save, so no login replaces another owner's save. The single save
+// of earlier versions, "peHwData" stamped in "peHwDataOwner", is still read for the owner stamped in it.
+// Nothing of the owner travels with the cloud save.
 import { localStorage } from "engine";
+import { MAX_SAVE_BYTES, MAX_SAVE_DEPTH } from "./SaveLimits";
 import { freshPlayerData, type PlayerData } from "./PlayerData";
+import { TimeLogSerer } from "./TimeLogSerer";
 
-export const PLAYER_DATA_STORAGE_KEY = "peHwData";
-export const SAVE_OWNER_STORAGE_KEY = "peHwDataOwner";
+/** The single save of earlier versions and its owner stamp; read, never written. */
+export const OLD_SAVE_STORAGE_KEY = "peHwData";
+export const OLD_SAVE_OWNER_STORAGE_KEY = "peHwDataOwner";
+/** The owners that have a save of their own on this device. */
+export const SAVE_OWNERS_STORAGE_KEY = "peHwDataOwners";
 
 /** The player, server and role a save belongs to. */
 export interface SaveOwner {
@@ -13,8 +20,26 @@ export interface SaveOwner {
   readonly role: number;
 }
 
+/** The key of `owner`'s own save: "peHwData:" and the owner as a JSON list, so no two owners share one. */
+export function deviceSaveKey({ openid, server, role }: SaveOwner): string {
+  return `${OLD_SAVE_STORAGE_KEY}:${JSON.stringify([openid, server, role])}`;
+}
+
+export function isSameOwner(a: SaveOwner, b: SaveOwner): boolean {
+  return a.openid === b.openid && a.server === b.server && a.role === b.role;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isSaveOwner(value: unknown): value is SaveOwner {
+  return (
+    isObject(value) &&
+    typeof value.openid === "string" &&
+    typeof value.server === "string" &&
+    typeof value.role === "number"
+  );
 }
 
 function parse(text: string): unknown {
@@ -62,9 +87,49 @@ const MEMBER_READERS: { readonly [K in keyof PlayerData]: (value: unknown) => Pl
   latestServerDay: finiteNumber,
 };
 
+/** Whether `value` nests at most `levels` levels of objects and lists; never looks deeper than that. */
+function nestsWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  if (levels === 0) return false;
+  return Object.values(value).every((member) => nestsWithin(member, levels - 1));
+}
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /**
- * A save from its JSON text, read member by member: a member it lacks or that does not read is taken from
- * a fresh save, every other is kept; undefined only when the text is not a JSON object.
+ * Drops each member that would make the save nest deeper or weigh more than the server takes, the members
+ * the game reads first, so the save can always be written and uploaded again.
+ */
+function keepWithinBounds(save: Record<string, unknown>): void {
+  const names = Object.keys(save);
+  const known = Object.keys(MEMBER_READERS);
+  const inOrder = [...known.filter((name) => name in save), ...names.filter((name) => !known.includes(name))];
+  let bytesLeft = MAX_SAVE_BYTES - 2;
+  for (const name of inOrder) {
+    const value = save[name];
+    const within = nestsWithin(value, MAX_SAVE_DEPTH - 1);
+    const bytes = within ? utf8Bytes(JSON.stringify(name)) + utf8Bytes(JSON.stringify(value) ?? "") + 2 : 0;
+    if (within && bytes <= bytesLeft) {
+      bytesLeft -= bytes;
+      continue;
+    }
+    delete save[name];
+    const bound = within ? `${MAX_SAVE_BYTES} bytes` : `${MAX_SAVE_DEPTH} levels`;
+    TimeLogSerer.log(true, `DeviceSave: the save member "${name}" is past ${bound} and was dropped`);
+  }
+}
+
+/**
+ * A save from its JSON text, read member by member: a member it lacks, that does not read or that is past
+ * the save's bounds is taken from a fresh save, every other is kept; undefined only when the text is not a
+ * JSON object.
  */
 export function readPlayerData(text: string): PlayerData | undefined {
   const save = parse(text);
@@ -74,27 +139,51 @@ export function readPlayerData(text: string): PlayerData | undefined {
   for (const [name, reader] of Object.entries(MEMBER_READERS)) {
     read[name] = (reader as (value: unknown) => unknown)(save[name]) ?? fresh[name];
   }
+  keepWithinBounds(read);
+  for (const name of Object.keys(MEMBER_READERS)) read[name] ??= fresh[name];
   return read as unknown as PlayerData;
 }
 
+function ownersList(): SaveOwner[] {
+  const list = parse(localStorage.getItem(SAVE_OWNERS_STORAGE_KEY) ?? "[]");
+  return Array.isArray(list) ? list.filter(isSaveOwner) : [];
+}
+
+/** The owner stamped in the single save of earlier versions, when it has a readable one. */
+function oldSaveOwner(): SaveOwner | undefined {
+  const stamp = localStorage.getItem(OLD_SAVE_OWNER_STORAGE_KEY);
+  const owner = stamp === null ? undefined : parse(stamp);
+  return isSaveOwner(owner) ? owner : undefined;
+}
+
 export function writeDeviceSave(save: PlayerData, owner: SaveOwner): void {
-  localStorage.setItem(PLAYER_DATA_STORAGE_KEY, JSON.stringify(save));
-  localStorage.setItem(SAVE_OWNER_STORAGE_KEY, JSON.stringify(owner));
+  localStorage.setItem(deviceSaveKey(owner), JSON.stringify(save));
+  const owners = ownersList();
+  if (owners.some((known) => isSameOwner(known, owner))) return;
+  localStorage.setItem(SAVE_OWNERS_STORAGE_KEY, JSON.stringify([...owners, owner]));
 }
 
-function sameOwner(stamp: unknown, owner: SaveOwner): boolean {
-  return (
-    isObject(stamp) &&
-    stamp.openid === owner.openid &&
-    stamp.server === owner.server &&
-    stamp.role === owner.role
-  );
-}
-
-/** The device save when it is `owner`'s; a save without a readable stamp is someone else's. */
+/** `owner`'s device save: their own, else the old single save when it is stamped with them. */
 export function readDeviceSave(owner: SaveOwner): PlayerData | undefined {
-  const stamp = localStorage.getItem(SAVE_OWNER_STORAGE_KEY);
-  const text = localStorage.getItem(PLAYER_DATA_STORAGE_KEY);
-  if (stamp === null || text === null || !sameOwner(parse(stamp), owner)) return undefined;
-  return readPlayerData(text);
+  const own = localStorage.getItem(deviceSaveKey(owner));
+  if (own !== null) return readPlayerData(own);
+  const old = oldSaveOwner();
+  const text = localStorage.getItem(OLD_SAVE_STORAGE_KEY);
+  return old && text !== null && isSameOwner(old, owner) ? readPlayerData(text) : undefined;
+}
+
+/** The owners of the player `openid`'s saves on this device, each once. */
+export function deviceSaveOwners(openid: string): SaveOwner[] {
+  const owners = ownersList();
+  const old = oldSaveOwner();
+  if (old && !owners.some((owner) => isSameOwner(owner, old))) owners.push(old);
+  return owners.filter((owner) => owner.openid === openid);
+}
+
+/** A cash order's state in `owner`'s device save; nothing when that owner has no save here. */
+export function writeOrderVerdict(owner: SaveOwner, orderNum: string, state: number): void {
+  const save = readDeviceSave(owner);
+  if (!save) return;
+  save.payOrderList[orderNum] = state;
+  writeDeviceSave(save, owner);
 }

@@ -90,8 +90,12 @@ export class GameData {
   /** `initAccountCallback`, as the client called it. */
   readonly calls = new Recorder();
 
+  private owner: SaveOwner | undefined = undefined;
+
   /** Whose data `playerData` is: the player, server and role `initData()` read it for; none before. */
-  private playerDataOwner: SaveOwner | undefined = undefined;
+  get playerDataOwner(): SaveOwner | undefined {
+    return this.owner;
+  }
 
   setCallBack<T>(target: T, fn: (this: T) => void): void {
     this.callBackTarget = target;
@@ -104,11 +108,11 @@ export class GameData {
   }
 
   /**
-   * Saves the player data on the device, stamped with whose it is: the role it was read for, even when the
+   * Saves the player data on the device as the save of whose it is: the role it was read for, even when the
    * open id or the role has changed since. Data read for no player holds nothing of one and is not saved.
    */
   localStorage(): void {
-    const owner = this.playerDataOwner;
+    const owner = this.owner;
     if (owner === undefined || owner.openid === "") {
       TimeLogSerer.log(true, "GameData: player data of no player is not saved on the device");
       return;
@@ -167,7 +171,7 @@ export class GameData {
   initData(): void {
     const owner = this.saveOwner();
     const save = readDeviceSave(owner);
-    this.playerDataOwner = owner;
+    this.owner = owner;
     this.readLocalData = save !== undefined;
     this.playerData = save ?? freshPlayerData();
   }

@@ -21,6 +21,7 @@ export * from "./utils/TextUtils";
 export * from "./ChapterLogic";
 export * from "./UiPopHelp";
 export * from "./DeviceSave";
+export * from "./SaveLimits";
 export * from "./LoginMachineSlot";
 export * from "./PinusClient";
 export * from "./DateUtils";

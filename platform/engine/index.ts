@@ -11,6 +11,7 @@ export * from "./httpFake";
 export * from "./httpBrowser";
 export * from "./liveClock";
 export * from "./app";
+export * from "./pageWindow";
 export * from "./game";
 export * from "./audio";
 export * from "./view";

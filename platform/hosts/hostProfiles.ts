@@ -1,5 +1,6 @@
 // The hosts the client may run on: what the engine reports there and which globals the host puts in the page.
 import { HostKind, setGlobal, setPlatformFacts, useGlobalObject, type PlatformFacts } from "engine";
+import { installPageWindow } from "./pageWindow";
 
 export interface HostProfile {
   readonly facts: PlatformFacts;
@@ -52,6 +53,7 @@ export function installHost(
 ): Record<string, unknown> {
   const profile: HostProfile = HOST_PROFILES[name];
   setPlatformFacts(profile.facts);
+  installPageWindow(profile.facts.isBrowser);
   const globals: Record<string, unknown> = {};
   for (const global of profile.globals) globals[global] = {};
   return installGlobals({ ...globals, ...extra });

@@ -1,5 +1,6 @@
 // Simulated hosts for tests and the demo run.
 export * from "./hostProfiles";
+export * from "./pageWindow";
 export * from "./nativeBridge";
 export * from "./webHost";
 export * from "./hostPayments";

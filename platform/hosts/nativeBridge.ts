@@ -42,6 +42,7 @@ const IOS: Surface = {
     getVersionName: VERSION_NAME,
     getVersionCode: "62",
     getChannel: "",
+    "openURL:": true,
     init: undefined,
     login: undefined,
     "playVideoAd:": undefined,

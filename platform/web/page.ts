@@ -1,6 +1,6 @@
 // The web page's composition root: the browser forms of the engine's layers, the simulated web host,
 // the client, the running scene drawn as plain DOM, and the host's development panel beside it.
-import { director, useHttpImplementation } from "engine";
+import { director, useHttpImplementation, usePageWindow } from "engine";
 import { LOADER_SCENE } from "../assets/loaderScene";
 import { LoginPlayer } from "../assets/loginPlayer";
 import { bootPlatform } from "../boot";
@@ -30,6 +30,8 @@ async function startPage(): Promise<void> {
   useHttpImplementation(browserHttp(XMLHttpRequest));
   const { host } = bootPlatform("web");
   if (!(host instanceof SimulatedWebHost)) throw new Error("the page runs on the simulated web host");
+  // The host's simulated page window stands in for none here: the page opens real windows.
+  usePageWindow(window);
   bootClient();
   useServerConfiguration(start);
   // The person logs in at the developer panel; the game core's own pages are answered for them.

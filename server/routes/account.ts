@@ -8,7 +8,7 @@ import { sameText } from "../accountCenter";
 import { text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { loginWorld } from "./loginWorld";
+import { loginWorld } from "../loginWorld";
 
 const MOBILE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;

@@ -2,7 +2,7 @@
 import { fail, REPLY_CODE, type RouteAnswer } from "../replies";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
-import { loginWorld, type Role } from "./loginWorld";
+import { loginWorld, type Role } from "../loginWorld";
 
 export function withChosenRole(
   state: GameServerState,

@@ -10,7 +10,7 @@ import type { ServerItemTriple } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withChosenRole } from "./chosenRole";
-import type { Role } from "./loginWorld";
+import type { Role } from "../loginWorld";
 
 /** The claim was already made as often as its period allows. */
 export const ALREADY_CLAIMED = 410;
@@ -24,10 +24,13 @@ const badInput = (msg: string): RouteAnswer => fail(REPLY_CODE.badInput, msg);
 
 /** The role's own paid order of the goods, or its purchase of it on the item road in its current period. */
 function hasBought(state: GameServerState, role: Role, goodsId: number): boolean {
-  if (state.pay.paidCountOf(role.id, goodsId) > 0) return true;
+  if (state.ledger.count(role.id, "cash", goodsId, "life") > 0) return true;
   const goods = state.shop.find(goodsId);
-  return goods !== undefined && state.purchases.bought(role.id, goods) > 0;
+  return goods !== undefined && state.ledger.bought(role.id, "item", goods) > 0;
 }
+
+const claimOpen = (state: GameServerState, role: Role, claim: Claim): boolean =>
+  state.ledger.count(role.id, "claim", claim.key, claim.rule.period) < claim.rule.times;
 
 interface Claim {
   readonly key: string;
@@ -38,14 +41,14 @@ interface Claim {
 /** Grants every claim, recording each; refused as a whole when any is not open. */
 function grantClaims(state: GameServerState, role: Role, claims: readonly Claim[]): RouteAnswer {
   if (claims.length === 0) return fail(ALREADY_CLAIMED, "nothing is left to claim");
-  const taken = claims.find((claim) => !state.claims.open(role.id, claim.key, claim.rule));
+  const taken = claims.find((claim) => !claimOpen(state, role, claim));
   if (taken) return fail(ALREADY_CLAIMED, `${taken.key} is already claimed`);
   if (!claims.every((claim) => canGrant(claim.itemList))) {
     return fail(REPLY_CODE.serverError, "a claim grants what no bag holds");
   }
   const rewards: RewardRecord[] = [];
   for (const claim of claims) {
-    state.claims.record(role.id, claim.key, claim.rule);
+    state.ledger.add(role.id, "claim", claim.key);
     rewards.push(...grant(role.bag, claim.itemList, 1));
   }
   return ok(rewards);
@@ -128,7 +131,7 @@ function passClaims(
   return pass.levels
     .filter((entry) => entry.level <= reached)
     .flatMap((entry) => tracks.flatMap((track) => levelClaims(passId, entry, track)))
-    .filter((claim) => state.claims.open(role.id, claim.key, claim.rule));
+    .filter((claim) => claimOpen(state, role, claim));
 }
 
 const passReward = defineRoute({

@@ -14,7 +14,7 @@ import {
   newImToken,
   type LoginWorld,
   type Role,
-} from "./loginWorld";
+} from "../loginWorld";
 
 /** The code of a role creation whose hero has a role already; the client then looks that role up. */
 const HERO_HAS_ROLE = -1;

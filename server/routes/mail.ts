@@ -9,7 +9,7 @@ import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { ALREADY_CLAIMED } from "./claims";
 import { withChosenRole } from "./chosenRole";
-import type { Role } from "./loginWorld";
+import type { Role } from "../loginWorld";
 
 /** The mail still carries rewards not claimed: removing it would lose them. */
 export const REWARDS_UNCLAIMED = 409;

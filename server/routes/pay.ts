@@ -1,17 +1,23 @@
 // The payment center's routes for the client: orders are made from the server's shop table and bound to
-// the caller; whether an order is paid is the provider's word alone, never the client's report.
+// the caller, and refused once the role's paid and waiting orders fill the goods' limit; whether an order
+// is paid is the provider's word alone, never the client's report.
 import { text, whole } from "../fields";
-import { toFen, type CashOrderRecord } from "../payCenter";
+import { limitPeriod } from "../ledger";
+import type { Role } from "../loginWorld";
+import type { CashOrderRecord } from "../payCenter";
 import { defineRoute } from "../registry";
-import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
-import { cashPrice, soldForCash } from "../shopTable";
+import { fail, limitReached, ok, REPLY_CODE, type RouteAnswer } from "../replies";
+import { cashPrice, soldForCash, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withChosenRole } from "./chosenRole";
 
-/** The center's status of an order: 0 pending, 1 paid. */
+/** The center's status of an order: 0 pending, 1 paid, 2 failed or closed. */
 const PENDING = 0;
 const PAID = 1;
+const FAILED = 2;
+
+const PERIOD_WORDS = { day: "today", week: "this week", life: "for good" } as const;
 
 const NO_ORDER = fail(REPLY_CODE.badInput, "no such order");
 
@@ -24,6 +30,18 @@ function withOrder(
 ): RouteAnswer {
   const order = state.pay.orderOf(session.openid, orderNum);
   return order ? answer(order) : NO_ORDER;
+}
+
+/** The refusal of an order past the goods' limit: paid orders and those still waiting both count. */
+function orderRefusal(state: GameServerState, role: Role, goods: ShopGoods): RouteAnswer | undefined {
+  const left = state.ledger.left(role.id, "cash", goods);
+  if (left === 0) {
+    return limitReached(`goods ${goods.id} is sold out for this role ${PERIOD_WORDS[limitPeriod(goods)]}`);
+  }
+  if (Number.isFinite(left) && state.pay.waitingCount(role.id, goods.id) >= left) {
+    return limitReached(`goods ${goods.id} has an order waiting for payment: pay it or try again later`);
+  }
+  return undefined;
 }
 
 const payOrder = defineRoute({
@@ -45,6 +63,8 @@ const payOrder = defineRoute({
     if (price === undefined)
       return fail(REPLY_CODE.serverError, `goods ${fields.goods_id} has no cash price`);
     return withChosenRole(state, session, (role) => {
+      const refused = orderRefusal(state, role, goods);
+      if (refused) return refused;
       const order = state.pay.createOrder({
         openid: session.openid,
         role_id: role.id,
@@ -60,7 +80,8 @@ const payOrder = defineRoute({
 });
 
 // Accepted for any of the caller's orders whatever its payment state: refusing a paid report would make
-// the client settle a paid order as failed.
+// the client settle a paid order as failed. A failure report gives up an order not yet paid, so its goods
+// can be ordered again at once.
 const payBack = defineRoute({
   name: "Set_Pay_State",
   methods: ["GET"],
@@ -77,7 +98,9 @@ const payIndex = defineRoute({
   methods: ["GET"],
   fields: { order_num: text() },
   handle: ({ fields, session, state }) =>
-    withOrder(state, session, fields.order_num, (order) => ok({ status: order.paid ? PAID : PENDING })),
+    withOrder(state, session, fields.order_num, (order) =>
+      ok({ status: order.paid ? PAID : order.failed ? FAILED : PENDING }),
+    ),
 });
 
 const backOrder = defineRoute({
@@ -85,9 +108,8 @@ const backOrder = defineRoute({
   methods: ["POST"],
   fields: { game_hash: text() },
   handle: ({ fields, session, state }) => {
-    const paid = state.pay.paidOrdersOf(session.openid, fields.game_hash);
-    const fen = paid.reduce((sum, order) => sum + toFen(order.price), 0);
-    return ok({ orderCount: paid.length, orderMoney: fen / 100 });
+    const { orderCount, fen } = state.pay.paidTotals(session.openid, fields.game_hash);
+    return ok({ orderCount, orderMoney: fen / 100 });
   },
 });
 
@@ -96,7 +118,7 @@ const userBalance = defineRoute({
   methods: ["POST"],
   fields: { game_hash: text() },
   handle: ({ fields, session, state }) =>
-    ok({ balance: state.pay.balanceOf(session.openid, fields.game_hash) }),
+    ok({ balance: state.pay.paidTotals(session.openid, fields.game_hash).balance }),
 });
 
 export const PAY_ROUTES = [payOrder, payBack, payIndex, backOrder, userBalance];

@@ -1,12 +1,12 @@
 // The payment provider's notice of a paid order: signed with the provider's key, or refused. Only this
 // notice makes an order paid; the goods are granted with it, once per order number, into the bag of the role
-// that made the order.
+// that made the order. A payment the goods' limit has no room for is refused, for the provider to return.
 import { optional, readFields, whole, text } from "../fields";
 import { bodyValues } from "../incoming";
 import type { NoticeResult } from "../payCenter";
 import type { OutsideAnswer, OutsideRoute } from "../outsideRoutes";
-import { fail, ok, REPLY_CODE } from "../replies";
-import { putPaidGoods } from "../paidGoods";
+import { fail, LIMIT_REACHED, ok, REPLY_CODE } from "../replies";
+import { payByNotice } from "../paidGoods";
 
 export const PROVIDER_NOTIFY_PATH = "/provider/pay/notify";
 export const PROVIDER_SIGNATURE_HEADER = "x-provider-signature";
@@ -19,6 +19,10 @@ const NOTICE_ANSWERS: Record<NoticeResult, OutsideAnswer> = {
   noOrder: { status: 200, body: fail(REPLY_CODE.badInput, "no such order") },
   wrongAmount: { status: 200, body: fail(REPLY_CODE.badInput, "amount does not match the order") },
   wrongGoods: { status: 200, body: fail(REPLY_CODE.badInput, "goods does not match the order") },
+  limitReached: {
+    status: 200,
+    body: fail(LIMIT_REACHED, "the role has reached the goods' limit: the payment is refused"),
+  },
 };
 
 export const PROVIDER_NOTIFY_ROUTE: OutsideRoute = {
@@ -32,8 +36,6 @@ export const PROVIDER_NOTIFY_ROUTE: OutsideRoute = {
     if (!given.ok) return { status: 400, body: fail(REPLY_CODE.badInput, given.msg) };
     const notice = readFields(NOTICE_FIELDS, given.values);
     if (!notice.ok) return { status: 400, body: fail(REPLY_CODE.badInput, notice.msg) };
-    const result = state.pay.providerPaid(notice.values);
-    if (result === "paid") putPaidGoods(state, notice.values.order_num);
-    return NOTICE_ANSWERS[result];
+    return NOTICE_ANSWERS[payByNotice(state, notice.values)];
   },
 };

@@ -3,11 +3,8 @@
 import { text, whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE } from "../replies";
+import { MAX_SAVE_BYTES } from "../../platform/core/SaveLimits";
 import { withChosenRole } from "./chosenRole";
-
-export const MAX_SAVE_BYTES = 1024 * 1024;
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 const setFile = defineRoute({
   name: "Set_File",
@@ -23,7 +20,7 @@ const setFile = defineRoute({
       }
       role.save = fields.info;
       const { systemMute, notice } = state.maintenance;
-      return ok({ now: nowSeconds(), system_mute: systemMute, close_time: { ...notice } });
+      return ok({ now: state.clock.nowSeconds(), system_mute: systemMute, close_time: { ...notice } });
     }),
 });
 

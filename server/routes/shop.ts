@@ -3,17 +3,15 @@
 import { optional, whole } from "../fields";
 import { canGrant, grant, itemCount, shortItem, takeItem } from "../bagStock";
 import { ITEM } from "../itemIds";
+import type { Role } from "../loginWorld";
 import { drawOutcomes, RANDOM_BOXES } from "../randomBoxes";
 import { defineRoute } from "../registry";
-import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
+import { fail, limitReached, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import { soldForCash, type ShopGoods } from "../shopTable";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
 import { withChosenRole } from "./chosenRole";
-import type { Role } from "./loginWorld";
 
-/** A purchase past what the goods' limit leaves in its period. */
-export const LIMIT_REACHED = 409;
 /** The bag holds too few of a cost. */
 export const CANNOT_PAY = 402;
 
@@ -35,8 +33,8 @@ function refusal(
   if (ONE_UNIT_SHOP_TYPES.has(goods.shop_type) && units !== 1) {
     return badInput(`goods ${goods.id} sells one unit per purchase`);
   }
-  const left = state.purchases.left(role.id, goods);
-  if (units > left) return fail(LIMIT_REACHED, `goods ${goods.id} has ${left} left in this period`);
+  const left = state.ledger.left(role.id, "item", goods);
+  if (units > left) return limitReached(`goods ${goods.id} has ${left} left in this period`);
   const short = shortItem(role.bag, goods.costList2 ?? [], units);
   if (short !== undefined) return fail(CANNOT_PAY, `not enough of item ${short}`);
   return undefined;
@@ -51,7 +49,7 @@ function sell(state: GameServerState, session: Session, goodsId: number, units: 
     if (refused) return refused;
     for (const [, id, amount] of goods.costList2 ?? []) takeItem(role.bag, id, amount * units);
     const rewards = grant(role.bag, goods.itemList, units);
-    state.purchases.add(role.id, goods, units);
+    state.ledger.add(role.id, "item", goods.id, units);
     return ok(rewards);
   });
 }

@@ -1,12 +1,14 @@
 // The routes of the main scene's staged start-up loads, each answering the chosen role's records.
 import { whole } from "../fields";
+import { limitPeriod, PAID_FEN, type LedgerPeriod } from "../ledger";
+import type { Role } from "../loginWorld";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE, type RouteAnswer } from "../replies";
 import type { RoleStagedData } from "../stagedData";
 import type { GameServerState } from "../state";
 import type { Session } from "../userTokens";
+import { FIRST_RECHARGE_GIFT } from "../shopTable";
 import { withChosenRole } from "./chosenRole";
-import type { Role } from "./loginWorld";
 
 /** The hero classes that have a rank list. */
 const RANKED_HEROES: ReadonlySet<number> = new Set([1001, 1002, 1004, 1005, 1006, 1007]);
@@ -72,8 +74,33 @@ const petSkills = defineRoute({
     ),
 });
 
-/** The server's player record of the caller, read into the client's `setUserData`, with what the role
- * bought of each goods in the goods' current limit period as of `server_time`. */
+const FEN_PER_YUAN = 100;
+
+/** What the role's ledger holds at one instant of the server clock, as the player record tells it. */
+function ledgerRecord(state: GameServerState, role: Role) {
+  const at = state.clock.nowMs();
+  const { ledger, shop } = state;
+  const currentPeriod = (key: string): LedgerPeriod | undefined => {
+    const goods = shop.find(Number(key));
+    return goods && limitPeriod(goods);
+  };
+  const firstBuy = ledger.counts(role.id, "cash", () => "life", at);
+  const lifeTimeGifts = Object.keys(firstBuy).filter(
+    (id) => shop.find(Number(id))?.lifeTimeGift === FIRST_RECHARGE_GIFT,
+  );
+  return {
+    server_time: Math.floor(at / 1000),
+    shop_count: ledger.counts(role.id, "item", currentPeriod, at),
+    buy_times: ledger.counts(role.id, "cash", currentPeriod, at),
+    first_buy: firstBuy,
+    recharge_total: ledger.count(role.id, "fen", PAID_FEN, "life", at) / FEN_PER_YUAN,
+    day_recharge: ledger.count(role.id, "fen", PAID_FEN, "day", at) / FEN_PER_YUAN,
+    life_time_gift: Object.fromEntries(lifeTimeGifts.map((id) => [id, 1])),
+  };
+}
+
+/** The server's player record of the caller, read into the client's `setUserData`, with the counts of its
+ * ledger that the shop screens read. */
 const userInfo = defineRoute({
   name: "Get_User_Info",
   methods: ["GET"],
@@ -86,8 +113,7 @@ const userInfo = defineRoute({
         hero_id: role.hero_id,
         level: role.level,
         power: role.power,
-        server_time: Math.floor(Date.now() / 1000),
-        shop_count: state.purchases.boughtNow(role.id, state.shop.all()),
+        ...ledgerRecord(state, role),
       }),
     ),
 });

@@ -4,7 +4,7 @@ import { whole } from "../fields";
 import { defineRoute } from "../registry";
 import { fail, ok, REPLY_CODE } from "../replies";
 import { withChosenRole } from "./chosenRole";
-import type { Role } from "./loginWorld";
+import type { Role } from "../loginWorld";
 
 /** Removing a title the role does not wear. */
 export const NOT_WORN = 409;

@@ -1,13 +1,19 @@
 // The cash road on the plain web page against the local server: the center makes the order, the simulated
 // host takes the payment and, as the provider, notifies the center; the tracker polls until the center says so.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, localStorage, resetEngine } from "engine";
-import { GameData, GameEventServer, resetCore, ServerPlayerData } from "core";
+import { clock, MemoryStorage, resetEngine, useStorage } from "engine";
+import { GameData, GameEventServer, readDeviceSave, resetCore, ServerPlayerData, type SaveOwner } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
-import { buyForCash, type CashPurchase } from "../../platform/hosts/cashPurchase";
+import {
+  buyForCash,
+  buyForCashOn,
+  type CashPurchase,
+  type PayOnHost,
+} from "../../platform/hosts/cashPurchase";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { Settings } from "../../src/Script/common/Settings";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
+import { ownSaveText } from "../platform/core/deviceSaveFixture";
 import { loadMainScene, prepareMainScene } from "../src/Script/Combat/sceneFixture";
 import { playerWithRole } from "../server/payFixture";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
@@ -18,21 +24,25 @@ const live = useGameServer();
 
 const OPEN_ID = "open-1";
 const GOODS = { id: 402, name: "余额礼包" };
-const SAVE_KEYS = ["peHwData", "peHwDataOwner"];
+const ROLE = 10001;
+const OTHER_ROLE = 10002;
 
+/** The device the runs share: its storage outlives a run. */
+let device: MemoryStorage;
 let host: SimulatedWebHost;
 let provider: PaymentProvider;
 let network: CountedHttp;
 
-/** One run of the client on the web host, logged in as the same player, role and server each time. */
-function startRun(): void {
+/** One run of the client on the web host, logged in as the same player and server each time. */
+function startRun(role = ROLE): void {
   network = useCountedNodeHttp();
   host = installWebHost();
   provider = connectPaymentProvider(host, live.server);
   const data = GameData.Instance;
   data.openId = OPEN_ID;
   data.gameHash = "hash-1";
-  data.serverPlayerData ??= Object.assign(new ServerPlayerData(), { curr_role_id: 10001 });
+  data.serverPlayerData ??= new ServerPlayerData();
+  data.serverPlayerData.curr_role_id = role;
   data.serverPlayerData.user_token = playerWithRole(live.server, OPEN_ID).token;
   data.initData();
 }
@@ -53,17 +63,40 @@ async function runFor(seconds: number, done: () => boolean): Promise<boolean> {
   return done();
 }
 
-function purchase(): () => CashPurchase | undefined {
+/** The next run on the same device: a fresh engine and core; the main scene loaded, its start answered. */
+async function nextRun(role = ROLE): Promise<ReturnType<typeof loadMainScene>["scene"]> {
+  resetEngine();
+  resetCore();
+  Settings.load({ development: true, gameServerOrigin: live.server.origin });
+  useStorage(device);
+  prepareMainScene();
+  startRun(role);
+  const { scene } = loadMainScene();
+  await settleNetwork();
+  return scene;
+}
+
+/** The app is killed: nothing the run does from now on reaches the device. */
+function killRun(): void {
+  useStorage(new MemoryStorage());
+}
+
+/** `payOnHost` is the player paying on the host; by default the host takes the payment at once. */
+function purchase(payOnHost?: PayOnHost): () => CashPurchase | undefined {
   let result: CashPurchase | undefined;
-  void buyForCash(host, GOODS).then((bought) => (result = bought));
+  const buying = payOnHost ? buyForCashOn(payOnHost, GOODS) : buyForCash(host, GOODS);
+  void buying.then((bought) => (result = bought));
   return () => result;
 }
 
 const savedState = (orderNum: string): number | undefined =>
-  (JSON.parse(localStorage.getItem("peHwData") ?? "{}") as { payOrderList?: Record<string, number> })
-    .payOrderList?.[orderNum];
+  (JSON.parse(ownSaveText() ?? "{}") as { payOrderList?: Record<string, number> }).payOrderList?.[orderNum];
+
+const requestsTo = (route: string) => live.server.requests.list.filter((request) => request.route === route);
 
 beforeEach(() => {
+  device = new MemoryStorage();
+  useStorage(device);
   startRun();
 });
 
@@ -86,28 +119,59 @@ describe("a cash purchase on the web host", () => {
     live.server.faults.set("Get_Pay_State", { kind: "noAnswer" }, 1);
     const bought = purchase();
     await provider.idle();
-    const polled = () => live.server.requests.list.some((request) => request.route === "Get_Pay_State");
-    expect(await untilDone(polled)).toBe(true);
+    expect(await untilDone(() => requestsTo("Get_Pay_State").length > 0)).toBe(true);
     const [orderNum = ""] = Object.keys(GameData.Instance.playerData.payOrderList);
     expect(savedState(orderNum)).toBe(3);
     expect(bought()).toBeUndefined();
-    const device = SAVE_KEYS.map((key) => [key, localStorage.getItem(key)] as const);
 
-    // The next run: a fresh engine and core with the same device save.
-    resetEngine();
-    resetCore();
-    Settings.load({ development: true, gameServerOrigin: live.server.origin });
-    for (const [key, text] of device) if (text !== null) localStorage.setItem(key, text);
-    prepareMainScene();
-    startRun();
+    const scene = await nextRun();
     expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(3);
-    const { scene } = loadMainScene();
-    await settleNetwork();
-
     scene.checkOldOrderList();
     expect(await runFor(3, () => savedState(orderNum) === 1)).toBe(true);
     expect(GameEventServer.Instance.calls.argsOf("addPayOrder")).toEqual([[0, "再次查询订单", 0, orderNum]]);
     expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([1]);
     expect(live.server.state.pay.grantsOf(OPEN_ID)).toHaveLength(1);
   });
+
+  it("left created by a run killed during its payment is asked of the center, never reported, by the next run", async () => {
+    purchase(() => {
+      killRun();
+      return host.answerPayment(0);
+    });
+    expect(await untilDone(() => Object.keys(GameData.Instance.playerData.payOrderList).length > 0)).toBe(
+      true,
+    );
+    await settleNetwork();
+    const [orderNum = ""] = Object.keys(GameData.Instance.playerData.payOrderList);
+
+    const scene = await nextRun();
+    expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(0);
+    scene.checkOldOrderList();
+    expect(await runFor(3, () => savedState(orderNum) === 1)).toBe(true);
+    expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([]);
+    expect(GameEventServer.Instance.calls.argsOf("addPayOrder")).toEqual([[0, "再次查询订单", 0, orderNum]]);
+  });
+
+  it.each<[string, number]>([
+    ["its own next login", ROLE],
+    ["the other role's next login", OTHER_ROLE],
+  ])(
+    "paid on the client in one role's save, survives the other role's login; %s re-checks it into that save",
+    async (_, nextRole) => {
+      live.server.faults.set("Get_Pay_State", { kind: "noAnswer" }, 1);
+      purchase();
+      expect(await untilDone(() => requestsTo("Get_Pay_State").length > 0)).toBe(true);
+      const [orderNum = ""] = Object.keys(GameData.Instance.playerData.payOrderList);
+      expect(savedState(orderNum)).toBe(3);
+
+      // The other role's main scene saves its own data on this device before this role's next upload.
+      await nextRun(OTHER_ROLE);
+      const scene = await nextRun(nextRole);
+      scene.checkOldOrderList();
+      const owner: SaveOwner = { openid: OPEN_ID, server: "hash-1", role: ROLE };
+      expect(await runFor(3, () => readDeviceSave(owner)?.payOrderList[orderNum] === 1)).toBe(true);
+      expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([1]);
+      expect(live.server.state.pay.grantsOf(OPEN_ID)).toHaveLength(1);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { GameData, MainLogic, ServerPlayerData } from "core";
 import { GAME_SCENE } from "../../src/Script/common/PublicEnum";
 import { Settings } from "../../src/Script/common/Settings";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
-import { loginWorld } from "../../server/routes/loginWorld";
+import { loginWorld } from "../../server/loginWorld";
 import { standInHub, type HubStandIns } from "../src/Script/Combat/server/handlerFixture";
 import { setOnline } from "../src/Script/Combat/server/serverFixture";
 import { untilDone, useGameServer } from "./harness";

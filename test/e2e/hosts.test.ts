@@ -21,7 +21,7 @@ import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { connectPaymentProvider } from "../../server/paymentProvider";
-import { loginWorld } from "../../server/routes/loginWorld";
+import { loginWorld } from "../../server/loginWorld";
 import { connectSdkLogins } from "../../server/sdkLogins";
 import { shopRecord } from "../src/Script/ad/hostAdapterFixture";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";

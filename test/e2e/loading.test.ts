@@ -6,7 +6,7 @@ import { ConfigData, GameData, MainLogic } from "core";
 import { LOADING_SCENE } from "../../platform/assets/loadingScene";
 import { LoginPlayer } from "../../platform/assets/loginPlayer";
 import { bootPlatform } from "../../platform/boot";
-import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
+import { loginWorld, type LoginWorld } from "../../server/loginWorld";
 import { AdServer } from "../../src/Script/ad/AdServer";
 import { bootClient } from "../../src/Script/boot";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";

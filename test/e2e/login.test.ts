@@ -16,7 +16,7 @@ import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import type { ServerRecord } from "../../src/Script/common/LoginRecords";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
-import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
+import { loginWorld, type LoginWorld } from "../../server/loginWorld";
 import { untilDone, useGameServer } from "./harness";
 import { NEW_GUEST_ROUTES } from "./loginRoutes";
 

@@ -8,7 +8,7 @@ import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webH
 import { clientShopConfig } from "../../server/clientConfig";
 import { MAIL_READ, MAIL_UNREAD, type MailRecord } from "../../server/homeData";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { NEW_PEOPLE_TASK_MEMBER } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";

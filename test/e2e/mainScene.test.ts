@@ -2,7 +2,7 @@
 // starts, its cloud save lands on the role the player chose, and the next login's `Get_File` brings it back.
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStorage } from "engine";
-import { GameData, MainLogic, PLAYER_DATA_STORAGE_KEY, readPlayerData, SAVE_OWNER_STORAGE_KEY } from "core";
+import { deviceSaveKey, GameData, MainLogic, readPlayerData } from "core";
 import { nodeHttp } from "../../platform/engine/httpNode";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { registerAssets } from "../../platform/assets";
@@ -79,8 +79,8 @@ describe("the main scene against the local server", () => {
     expect(world.role(otherRole)?.save).toBe("");
 
     // The next run keeps the player's open id on the device but no save: the save can come only from the server.
-    localStorage.removeItem(PLAYER_DATA_STORAGE_KEY);
-    localStorage.removeItem(SAVE_OWNER_STORAGE_KEY);
+    const owner = GameData.Instance.playerDataOwner;
+    if (owner) localStorage.removeItem(deviceSaveKey(owner));
     GameData.reset();
     PellorLogin.reset();
     GameData.Instance.getLocalOpenId();

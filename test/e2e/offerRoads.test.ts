@@ -8,7 +8,7 @@ import { nodeHttp } from "../../platform/engine/httpNode";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientShopConfig } from "../../server/clientConfig";
 import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { DiscountGiftItem } from "../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";

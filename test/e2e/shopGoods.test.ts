@@ -16,7 +16,7 @@ import { buildHomeLayer } from "../../platform/assets/homeLayer";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientItemConfig, clientShopConfig } from "../../server/clientConfig";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
 import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
 import type { ShopCellType, ShopItem } from "../../src/Script/Combat/Home/Item/ShopItem";

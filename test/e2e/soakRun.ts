@@ -34,7 +34,7 @@ import type { GameServer } from "../../server";
 import { clientShopConfig } from "../../server/clientConfig";
 import { MAIL_READ } from "../../server/homeData";
 import type { CashOrderRecord } from "../../server/payCenter";
-import { loginWorld, type Role } from "../../server/routes/loginWorld";
+import { loginWorld, type Role } from "../../server/loginWorld";
 import { connectSdkLogins } from "../../server/sdkLogins";
 import { DEFAULT_SHOP_GOODS, paidBagGoods, paidMailGoods, type ShopGoods } from "../../server/shopTable";
 import { bootClient } from "../../src/Script/boot";
@@ -305,7 +305,7 @@ class Run {
     const expected = new Map<number, number>(PURSE.map((s) => [s.item_id, s.number]));
     const add = (id: number, n: number) => expected.set(id, (expected.get(id) ?? 0) + n);
     const item = goodsOf(ITEM_GOODS);
-    const bought = this.server.state.purchases.bought(role.id, item);
+    const bought = this.server.state.ledger.bought(role.id, "item", item);
     for (const [, id, n] of item.costList2 ?? []) add(id, -n * bought);
     for (const [, id, n] of item.itemList) add(id, n * bought);
     const earlier = new Map<number, number>();

@@ -184,8 +184,8 @@ describe("npm start", () => {
 
   it.concurrent.for<[string[], string]>([
     [["--host", "nowhere"], 'Unknown host "nowhere"; choose one of: web, android, ios, dyxweb, dyxweb2'],
-    [["--host"], "usage: npm start -- --host NAME"],
-    [["--port", "80"], "usage: npm start -- --host NAME"],
+    [["--host"], "see npm start -- --help"],
+    [["--port", "80"], "Unknown option '--port'; see npm start -- --help"],
   ])(
     "refuses the command line %j with a clear error and a non-zero exit",
     { timeout: TIME_LIMIT_MS },

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Locator, type Page } from "playwright-core
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BUNDLES, buildBundle } from "../../scripts/bundles";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
-import { loginWorld } from "../../server/routes/loginWorld";
+import { loginWorld } from "../../server/loginWorld";
 import { CHROMIUM_ARGS, chooseChromium } from "./chromium";
 
 const SCREENSHOTS = join(import.meta.dirname, "../../.data/screenshots/web");

@@ -84,6 +84,8 @@ describe("the bundle fence", () => {
   ])("fails a build whose bundle holds %s", async (what, code) => {
     const entry = join(outDir, `entry-${what.replaceAll(" ", "-")}.ts`);
     writeFileSync(entry, code);
-    await expect(buildBundle({ name: "fenced", entry, seams: "bundled" }, outDir)).rejects.toThrow(what);
+    await expect(buildBundle({ name: "fenced", entry, seams: "bundled" }, outDir, "silent")).rejects.toThrow(
+      what,
+    );
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
-import { loginWorld } from "../../server/routes/loginWorld";
+import { loginWorld } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { callRoute, send, userToken } from "../server/wire";
 

@@ -3,7 +3,7 @@ import { signData } from "../../src/Script/ad/PortalSigning";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { Settings } from "../../src/Script/common/Settings";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { loginWorld } from "../../server/routes/loginWorld";
+import { loginWorld } from "../../server/loginWorld";
 import { callRoute, userToken } from "./wire";
 
 let server: GameServer;

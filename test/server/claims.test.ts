@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SHOP_MONTH_CARD } from "../../server/claimTable";
+import { payByNotice } from "../../server/paidGoods";
 import { toFen } from "../../server/payCenter";
 import type { ShopGoods } from "../../server/shopTable";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { ALREADY_CLAIMED, NOT_REACHED } from "../../server/routes/claims";
 import { NOT_WORN } from "../../server/routes/titles";
 import { useRoleServer } from "./rolePlaying";
@@ -52,7 +53,7 @@ const CARD: ShopGoods = {
 function buyCard(roleId: number): void {
   const state = roles.server.state;
   state.shop.load([CARD]);
-  state.purchases.add(roleId, CARD, 1);
+  state.ledger.add(roleId, "item", CARD.id);
 }
 
 /** The card paid for in cash by role `roleId` of `openid`. */
@@ -68,7 +69,7 @@ function payCard(openid: string, roleId: number, gameHash: string): void {
     platform_from: 0,
     game_hash: gameHash,
   });
-  pay.providerPaid({ order_num: order.order_num, amount: toFen(price), goods_id: CARD.id });
+  payByNotice(roles.server.state, { order_num: order.order_num, amount: toFen(price), goods_id: CARD.id });
 }
 
 describe("Get_Gift_Reward", () => {

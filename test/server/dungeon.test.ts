@@ -2,7 +2,7 @@ import { privateDecrypt } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RSA_FIELD_PADDING } from "../../server/rsaFieldPadding";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { loginWorld, type Role } from "../../server/routes/loginWorld";
+import { loginWorld, type Role } from "../../server/loginWorld";
 import { callRoute, userToken } from "./wire";
 
 const GAME_HASH = "5e1f0a3c7b9d2e48";

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { loginWorld, type LoginWorld } from "../../server/routes/loginWorld";
+import { loginWorld, type LoginWorld } from "../../server/loginWorld";
 import { callRoute, userToken, type Sent } from "./wire";
 
 let server: GameServer;

@@ -3,7 +3,7 @@ import { REPLY_CODE } from "../../server";
 import { MAIL_READ, MAIL_UNREAD } from "../../server/homeData";
 import { ALREADY_CLAIMED } from "../../server/routes/claims";
 import { REWARDS_UNCLAIMED } from "../../server/routes/mail";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { makeOrder, notify } from "./payFixture";
 import { useRoleServer } from "./rolePlaying";
 

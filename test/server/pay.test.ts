@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
-import { loginWorld, type Role } from "../../server/routes/loginWorld";
+import { loginWorld, type Role } from "../../server/loginWorld";
 import { makeOrder, notify, orderStatus, playerWithRole } from "./payFixture";
 import { callRoute, userToken } from "./wire";
 

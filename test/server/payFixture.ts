@@ -1,6 +1,6 @@
 // The payment center's test helpers: orders made over the wire, and the provider's signed notice.
 import type { GameServer } from "../../server";
-import { loginWorld, type Role } from "../../server/routes/loginWorld";
+import { loginWorld, type Role } from "../../server/loginWorld";
 import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "../../server/routes/payProvider";
 import { callRoute, send, userToken, type WireAnswer } from "./wire";
 

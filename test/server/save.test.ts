@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { REPLY_CODE } from "../../server";
-import { MAX_SAVE_BYTES } from "../../server/routes/save";
+import { MAX_SAVE_BYTES } from "../../platform/core/SaveLimits";
 import { useRoleServer } from "./rolePlaying";
 
 const live = useRoleServer();

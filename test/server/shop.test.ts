@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { SHOP_RANDOM_BOX } from "../../server/shopTable";
-import { loginWorld, type RoleBag } from "../../server/routes/loginWorld";
-import { CANNOT_PAY, LIMIT_REACHED } from "../../server/routes/shop";
+import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import { LIMIT_REACHED } from "../../server/replies";
+import { CANNOT_PAY } from "../../server/routes/shop";
 import { callRoute, userToken } from "./wire";
 
 let server: GameServer;

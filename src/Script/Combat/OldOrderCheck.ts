@@ -1,19 +1,37 @@
-// The re-check of cash orders that an earlier run left paid or failed on the client (states 3 and 4):
-// one order at a time, each sent up to four times 2 s apart, once per scene after a run found orders.
+// The re-check of cash orders that an earlier run left open: paid or failed on the client (states 3 and 4),
+// or still created (0) when the run ended during the payment; in the player data and in the player's other
+// saves on this device. One order at a time, each sent up to four times 2 s apart, once per scene after a
+// run found orders.
 import type { Component } from "engine";
-import { GameData } from "core";
+import { deviceSaveOwners, GameData, isSameOwner, readDeviceSave, type SaveOwner } from "core";
 import { isAppleSystem } from "./server/PayPlatform";
-import { PaySdkServer, type ReportStatus } from "./server/PaySdkServer";
+import { orderStateOf } from "./server/PayOrderState";
+import { PaySdkServer } from "./server/PaySdkServer";
 
 const RESEND_S = 2;
 const MAX_SENDS = 4;
 
-/** The report of each open state: 1 paid for 3, 2 failed for 4. */
-const REPORT_OF_STATE: Readonly<Record<number, ReportStatus>> = { 3: 1, 4: 2 };
+/** An order to re-check and, when it is tracked in another save of the player's, that save's owner. */
+export interface OldOrder {
+  readonly orderNum: string;
+  readonly owner?: SaveOwner;
+}
+
+type Recheck = (order: OldOrder, done: (code: 1) => void, target: Component) => void;
+
+/** 3 is reported paid and 4 failed; 0 is only asked of the center, since the client never learnt how it went. */
+const RECHECK_OF_STATE: Readonly<Record<number, Recheck>> = {
+  3: ({ orderNum, owner }, done, target) =>
+    PaySdkServer.Instance.checkOldOrder(orderNum, 1, done, target, owner),
+  4: ({ orderNum, owner }, done, target) =>
+    PaySdkServer.Instance.checkOldOrder(orderNum, 2, done, target, owner),
+  0: ({ orderNum, owner }, done, target) =>
+    PaySdkServer.Instance.queryOldOrderState(orderNum, done, target, owner),
+};
 
 export class OldOrderCheck {
   payStartCheck = false;
-  payOrderList: readonly string[] = [];
+  payOrderList: readonly OldOrder[] = [];
   payOrderIndex = 0;
   checkCount = 0;
   private stopped = false;
@@ -31,25 +49,38 @@ export class OldOrderCheck {
     else this.payOrderCheck();
   }
 
-  /** The order numbers in state 3 or 4, in the saved list's order. */
-  getOldOrderKeys(): string[] {
-    const states = Object.entries(GameData.Instance.playerData.payOrderList);
-    return states.filter(([, state]) => REPORT_OF_STATE[state] !== undefined).map(([orderNum]) => orderNum);
+  /**
+   * The open orders of the player data, in the saved list's order, then those of the player's other saves on
+   * this device. The current payment's order is its own to follow.
+   */
+  getOldOrderKeys(): OldOrder[] {
+    const data = GameData.Instance;
+    const paying = PaySdkServer.Instance.orderData?.order_num;
+    const own = openOrders(data.playerData.payOrderList).filter((orderNum) => orderNum !== paying);
+    const current = data.playerDataOwner;
+    const saves = current ? deviceSaveOwners(current.openid) : [];
+    const others = saves.filter((owner) => current && !isSameOwner(owner, current));
+    return [
+      ...own.map((orderNum) => ({ orderNum })),
+      ...others.flatMap((owner) =>
+        openOrders(readDeviceSave(owner)?.payOrderList ?? {}).map((orderNum) => ({ orderNum, owner })),
+      ),
+    ];
   }
 
   payOrderCheck(): void {
     if (this.stopped) return;
     for (;;) {
-      const orderNum = this.payOrderList[this.payOrderIndex];
-      if (orderNum === undefined) return;
-      const report = orderNum === "" ? undefined : reportOf(orderNum);
-      if (report === undefined) {
+      const order = this.payOrderList[this.payOrderIndex];
+      if (order === undefined) return;
+      const recheck = order.orderNum === "" ? undefined : recheckOf(order);
+      if (recheck === undefined) {
         this.next();
         continue;
       }
       // Each send is tagged with its place in the list: an answer for an order already left behind moves nothing.
       const index = this.payOrderIndex;
-      PaySdkServer.Instance.checkOldOrder(orderNum, report, () => this.answered(index), this.owner);
+      recheck(order, () => this.answered(index), this.owner);
       this.owner.scheduleOnce(this.checkOrderTime, RESEND_S);
       return;
     }
@@ -85,7 +116,13 @@ export class OldOrderCheck {
   }
 }
 
-function reportOf(orderNum: string): ReportStatus | undefined {
-  const state = GameData.Instance.playerData.payOrderList[orderNum];
-  return state === undefined ? undefined : REPORT_OF_STATE[state];
+function openOrders(payOrderList: Readonly<Record<string, number>>): string[] {
+  const states = Object.entries(payOrderList);
+  return states.filter(([, state]) => RECHECK_OF_STATE[state] !== undefined).map(([orderNum]) => orderNum);
+}
+
+/** How the order is re-checked in its state now; none once it has left the open states. */
+function recheckOf({ orderNum, owner }: OldOrder): Recheck | undefined {
+  const state = orderStateOf(orderNum, owner);
+  return state === undefined ? undefined : RECHECK_OF_STATE[state];
 }

@@ -42,8 +42,9 @@ const LOGIN_OK = 0;
 const LOGIN_FAILED = -1;
 const CANCELLED = "cancel";
 
+/** A user id or token: a number, or text that is not empty. */
 const isQuickId = (value: unknown): value is QuickId =>
-  typeof value === "string" || typeof value === "number";
+  (typeof value === "string" && value !== "") || typeof value === "number";
 
 /** An answer's members; none for an answer that is not a record. */
 function fieldsOf(answer: unknown): Readonly<Record<string, unknown>> {

@@ -14,6 +14,7 @@ import {
 } from "./LoginRecords";
 import { LoginStep } from "./LoginStep";
 import { PellorLogin } from "./PellorLogin";
+import { readStoredAccounts } from "./StoredOpenId";
 
 const INACTIVE_ACCOUNT_CODE = 401;
 const NO_SERVER_CODE = -404;
@@ -58,7 +59,7 @@ export function getAccountInfoCallBack(machine: PellorLogin, ...outcome: HttpOut
     machine.taskFinish = LoginStep.None;
     return;
   }
-  const accounts = GameData.Instance.getAccountList();
+  const accounts = readStoredAccounts();
   // An empty list (left by a return to login) would empty the server list just received, for good.
   const stored = accounts !== undefined && accounts.length > 0;
   if (AdServer.Instance.adServer?.isAccountLogin === true && stored) getAllServerList(accounts, machine);

@@ -4,8 +4,8 @@ import { readPlayerData, type PlayerData } from "core";
 import { mergePayOrders } from "../Combat/server/PayOrderState";
 
 export type SaveChoice =
-  /** The server's copy replaces the player data, keeping the cash orders the device tracked. */
-  | { readonly take: "server"; readonly save: PlayerData }
+  /** The copy that won replaces the player data, holding the cash orders of both copies. */
+  | { readonly take: "save"; readonly save: PlayerData }
   /** A fresh save, with no device save counted as read. */
   | { readonly take: "fresh" }
   /** The player data stays as it is. */
@@ -30,12 +30,12 @@ export function chooseSave(info: string, { readLocalData, isNewPlayer, device }:
     if (isNewPlayer) return FRESH;
     return readLocalData ? KEPT : NONE;
   }
-  if (!readLocalData || isNewPlayer || server.playerDataLevel > device.playerDataLevel) {
-    // An order tracked after the last upload is in the device copy only; the re-check needs it.
-    return {
-      take: "server",
-      save: { ...server, payOrderList: mergePayOrders(server.payOrderList, device.payOrderList) },
-    };
-  }
-  return KEPT;
+  const serverWins = !readLocalData || isNewPlayer || server.playerDataLevel > device.playerDataLevel;
+  // Either copy may track an order the other lost or never had (tracked after the last upload, or not
+  // readable there); the re-check needs every one.
+  const [winner, other] = serverWins ? [server, device] : [device, server];
+  return {
+    take: "save",
+    save: { ...winner, payOrderList: mergePayOrders(winner.payOrderList, other.payOrderList) },
+  };
 }

@@ -49,7 +49,7 @@ function getPlayerDataCallback(data: unknown): boolean {
     device: game.playerData,
   });
   switch (choice.take) {
-    case "server":
+    case "save":
       game.playerData = choice.save;
       return true;
     case "fresh":

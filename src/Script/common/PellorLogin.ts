@@ -26,7 +26,7 @@ import { PublicConst } from "./PublicConst";
 import { PLAT_FORM, Total_Role_Id } from "./PublicEnum";
 import { Settings } from "./Settings";
 import { popCodeAndToast } from "../Combat/server/handlers/replyMessage";
-import { readStoredOpenId } from "./StoredOpenId";
+import { readStoredAccounts, readStoredOpenId } from "./StoredOpenId";
 
 /** Given to the code callback for a server list without a server. */
 const NO_SERVER_CODE = -404;
@@ -207,7 +207,7 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
   }
 
   private openIdLogin(): void {
-    const accounts = GameData.Instance.getAccountList();
+    const accounts = readStoredAccounts();
     if (this.isAccountLogin() && accounts !== undefined && accounts.length > 0) this.getAccountInfo();
     else this.getOpenId2(this.guestOpenId());
   }

@@ -4,49 +4,68 @@ import { onEngineReset } from "engine";
 
 export type SettingKind = "flag" | "text" | "whole" | "origin";
 
+/** A text form the build fixes, and how a refusal names it. */
+interface SettingFormat {
+  readonly pattern: RegExp;
+  readonly says: string;
+}
+
 interface SettingSpec {
   readonly kind: SettingKind;
   readonly secret?: true;
+  readonly format?: SettingFormat;
 }
+
+const digits = (n: number): SettingFormat => ({ pattern: new RegExp(`^[0-9]{${n}}$`), says: `${n} digits` });
 
 const SCHEMA = {
   development: { kind: "flag" },
   /** Scheme and host of the game server; the game API and the center live under it. */
   gameServerOrigin: { kind: "origin" },
-  /** 16 lower-case hexadecimal digits, the same for every platform that has one. */
-  gameId: { kind: "text" },
-  /** 32 letters each. */
-  accessTokenA: { kind: "text", secret: true },
-  accessTokenB: { kind: "text", secret: true },
-  /** The fixed application id of 20 characters. */
-  appId: { kind: "text" },
+  /** The same for every platform that has one. */
+  gameId: { kind: "text", format: { pattern: /^[0-9a-f]{16}$/, says: "16 lower-case hexadecimal digits" } },
+  accessTokenA: { kind: "text", secret: true, format: { pattern: /^[A-Za-z]{32}$/, says: "32 letters" } },
+  accessTokenB: { kind: "text", secret: true, format: { pattern: /^[A-Za-z]{32}$/, says: "32 letters" } },
+  /** The fixed application id. */
+  appId: { kind: "text", format: { pattern: /^.{20}$/u, says: "20 characters" } },
   chatEndpoint: { kind: "origin" },
-  /** Six digits. */
-  chatAppId: { kind: "whole" },
-  /** The chat app id, "_" and 13 lower-case hexadecimal characters; signs, never sent. */
-  chatKey: { kind: "text", secret: true },
+  chatAppId: { kind: "whole", format: digits(6) },
+  /** Signs, never sent. */
+  chatKey: {
+    kind: "text",
+    secret: true,
+    format: {
+      pattern: /^[0-9]{6}_[0-9a-f]{13}$/,
+      says: 'the chat app id, "_" and 13 lower-case hexadecimal digits',
+    },
+  },
   payPageEndpoint: { kind: "origin" },
   /** The user-privacy page the loading scene opens: an https address. */
   userPrivacyUrl: { kind: "text" },
   douyinAppId: { kind: "text" },
-  /** Seven digits. */
-  androidAdAppId: { kind: "text" },
+  androidAdAppId: { kind: "text", format: digits(7) },
   androidAdAppName: { kind: "text" },
-  /** Nine digits each. */
-  androidVideoUnitId: { kind: "text" },
-  iosVideoUnitId: { kind: "text" },
-  /** The Android launch record: an open id of 24 lower-case hexadecimal digits and a role id. */
-  launchOpenId: { kind: "text" },
+  androidVideoUnitId: { kind: "text", format: digits(9) },
+  iosVideoUnitId: { kind: "text", format: digits(9) },
+  /** The Android launch record: an open id and a role id. */
+  launchOpenId: {
+    kind: "text",
+    format: { pattern: /^([0-9a-f]{24})?$/, says: "24 lower-case hexadecimal digits, or empty for none" },
+  },
   launchRoleId: { kind: "whole" },
-  /** Product code (32 digits) and key (8 digits) per edition. */
-  quickSdkKolpProductCode: { kind: "text" },
-  quickSdkKolpProductKey: { kind: "text", secret: true },
-  quickSdkVbqProductCode: { kind: "text" },
-  quickSdkVbqProductKey: { kind: "text", secret: true },
-  /** 17 upper-case hexadecimal characters, sent as `game_appid`. */
-  qnAppId: { kind: "text" },
-  /** 16 letters and digits; signs, never sent. */
-  qnAppKey: { kind: "text", secret: true },
+  /** Product code and key per edition. */
+  quickSdkKolpProductCode: { kind: "text", format: digits(32) },
+  quickSdkKolpProductKey: { kind: "text", secret: true, format: digits(8) },
+  quickSdkVbqProductCode: { kind: "text", format: digits(32) },
+  quickSdkVbqProductKey: { kind: "text", secret: true, format: digits(8) },
+  /** Sent as `game_appid`. */
+  qnAppId: { kind: "text", format: { pattern: /^[0-9A-F]{17}$/, says: "17 upper-case hexadecimal digits" } },
+  /** Signs, never sent. */
+  qnAppKey: {
+    kind: "text",
+    secret: true,
+    format: { pattern: /^[A-Za-z0-9]{16}$/, says: "16 letters and digits" },
+  },
   /** Decrypts the dungeon-start field; only ever given by a settings source. */
   dungeonRsaPrivateKey: { kind: "text", secret: true },
 } as const satisfies Record<string, SettingSpec>;
@@ -174,6 +193,12 @@ function checkServerOrigin(name: SettingName, value: string, development: boolea
   return url.origin;
 }
 
+/** The form the build fixes for `name`; the refusal names the form, never the value. */
+function checkFormat(name: SettingName, value: string | number | boolean): void {
+  const format: SettingFormat | undefined = (SCHEMA[name] as SettingSpec).format;
+  if (format && !format.pattern.test(String(value))) throw new SettingsError(name, `must be ${format.says}`);
+}
+
 let current: Readonly<SettingsValues> = DEVELOPMENT_SETTINGS;
 
 function validate(values: Readonly<Record<string, unknown>>): Readonly<SettingsValues> {
@@ -192,6 +217,7 @@ function validate(values: Readonly<Record<string, unknown>>): Readonly<SettingsV
       );
     }
   }
+  for (const name of SETTING_NAMES) checkFormat(name, next[name]);
   next.gameServerOrigin = checkServerOrigin("gameServerOrigin", next.gameServerOrigin, next.development);
   // The chat record and the pay address shown to the player travel these as well.
   next.chatEndpoint = checkServerOrigin("chatEndpoint", next.chatEndpoint, next.development);

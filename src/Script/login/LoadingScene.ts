@@ -30,6 +30,7 @@ import { PublicConst } from "../common/PublicConst";
 import { PLAT_FORM } from "../common/PublicEnum";
 import { Settings } from "../common/Settings";
 import { readStoredOpenId } from "../common/StoredOpenId";
+import { openWebPage } from "../common/WebPage";
 import { sdkMgr } from "../manager/SdkManager";
 import { CONSENT_TOAST, storeConsent, takesStoredConsent } from "./Consent";
 import { takeDeveloperLogin } from "./DeveloperLogin";
@@ -306,9 +307,9 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
     fitCanvas(this.node.getComponent(Canvas));
   }
 
-  /** The user-privacy page, in the host's browser. */
+  /** The user-privacy page, beside the game. */
   showUserPrivacy(): void {
-    sdkMgr.openURL(Settings.userPrivacyUrl);
+    openWebPage(Settings.userPrivacyUrl);
   }
 
   onBtnShowAgeTip(): void {

@@ -1,6 +1,6 @@
 // The bridge to the native host: package, version, channel, web page, package install; the vibration switch.
 import { HostKind, native, sys, type NativeValue } from "engine";
-import { getDataStore, onCoreReset } from "core";
+import { getDataStore, onCoreReset, TimeLogSerer } from "core";
 
 export const ANDROID_MAIN_ACTIVITY = "com/tovra/game/MainActivity";
 const ANDROID_HOST_UTILS = "com/tovra/game/HostUtils";
@@ -35,7 +35,7 @@ const ROUTES: Record<Operation, Partial<Record<NativeHost, readonly [string, str
     harmony: [HARMONY_SDK_MODULE, "getChannel"],
     ios: [IOS_SDK_CLASS, "getChannel"],
   },
-  openURL: { android: [ANDROID_HOST_UTILS, "openURL"] },
+  openURL: { android: [ANDROID_HOST_UTILS, "openURL"], ios: [IOS_SDK_CLASS, "openURL:"] },
   installApk: { android: [ANDROID_MAIN_ACTIVITY, "installApk"] },
 };
 
@@ -104,8 +104,14 @@ export class SdkManager {
     return queryText("getChannel");
   }
 
+  /** False where the host opens nothing, and on a host application older than its method. */
   openURL(url: string): boolean {
-    return callHost("openURL", url).value === true;
+    try {
+      return callHost("openURL", url).value === true;
+    } catch (error) {
+      TimeLogSerer.log(true, `openURL: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
   }
 
   installApk(path: string): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { localStorage } from "engine";
 import { GameData, getDataStore, resetCore } from "core";
+import { ownSaveText } from "./deviceSaveFixture";
 
 describe("getDataStore", () => {
   it("keeps the sdk store's values for a fresh reader, after a core reset", () => {
@@ -28,12 +29,12 @@ describe("getDataStore", () => {
 });
 
 describe("GameData.localStorage", () => {
-  it('saves the player data under "peHwData"', () => {
+  it("saves the player data in the device save of its owner", () => {
     GameData.Instance.openId = "o-1";
     GameData.Instance.initData();
     GameData.Instance.playerData.payOrderList["N1"] = 3;
     GameData.Instance.localStorage();
-    const saved = JSON.parse(localStorage.getItem("peHwData") ?? "null") as { payOrderList: unknown };
+    const saved = JSON.parse(ownSaveText() ?? "null") as { payOrderList: unknown };
     expect(saved.payOrderList).toEqual({ N1: 3 });
   });
 });

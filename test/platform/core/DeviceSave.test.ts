@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStorage } from "engine";
 import {
+  deviceSaveKey,
+  deviceSaveOwners,
   freshPlayerData,
   GameData,
+  MAX_SAVE_BYTES,
   readDeviceSave,
   readPlayerData,
   ServerPlayerData,
+  TimeLogSerer,
   writeDeviceSave,
+  writeOrderVerdict,
   type SaveOwner,
 } from "core";
 
@@ -67,7 +72,145 @@ describe("reading a save", () => {
   });
 });
 
-describe("the owner stamp", () => {
+/** The JSON text of a value nested `levels` levels of lists deep; "[1]" is one level. */
+const nested = (levels: number): string => `${"[".repeat(levels)}1${"]".repeat(levels)}`;
+
+/** A save's text with `members`, each given as its JSON text. */
+const saveText = (members: Record<string, string>): string =>
+  `{${Object.entries(members)
+    .map(([name, value]) => `${JSON.stringify(name)}:${value}`)
+    .join(",")}}`;
+
+const droppedLines = () => TimeLogSerer.lines.filter((line) => line.text.includes("was dropped"));
+
+describe("the bounds of a save", () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ["a member nesting 31 levels, the save 32", { festival: nested(31) }, []],
+    ["a member nesting 32 levels, the save 33", { festival: nested(32) }, ["festival"]],
+    ["a member nesting thousands of levels", { festival: nested(5000), pets: '{"a":1}' }, ["festival"]],
+    [
+      "a member that would take the save past the server's limit, listed before the members the game reads",
+      { log: JSON.stringify("x".repeat(MAX_SAVE_BYTES)), payOrderList: '{"o-1":3}' },
+      ["log"],
+    ],
+    [
+      "text of many bytes a character",
+      { note: JSON.stringify("存".repeat(MAX_SAVE_BYTES / 3 - 100)), more: JSON.stringify("存".repeat(100)) },
+      ["more"],
+    ],
+  ])("%s: only the member past the bound is dropped, logged", (_, members, dropped) => {
+    const save = readPlayerData(saveText({ playerDataLevel: "3", onlineTime: "9", ...members }));
+    expect(save).toMatchObject({ playerDataLevel: 3, onlineTime: 9 });
+    for (const [name, value] of Object.entries(members)) {
+      if (dropped.includes(name)) expect(save).not.toHaveProperty([name]);
+      else expect(save).toHaveProperty([name], JSON.parse(value));
+    }
+    expect(droppedLines()).toHaveLength(dropped.length);
+    expect(new TextEncoder().encode(JSON.stringify(save)).length).toBeLessThanOrEqual(MAX_SAVE_BYTES);
+  });
+
+  it("a member the game reads, dropped, starts fresh", () => {
+    const save = readPlayerData(
+      saveText({ mainTaskId: "4", shopDataMap: `[{"shopId":1,"extra":${nested(40)}}]` }),
+    );
+    expect([save?.shopDataMap, save?.mainTaskId, droppedLines().length]).toEqual([[], 4, 1]);
+  });
+
+  it("a device save with a member thousands of levels deep is read, and saved again", () => {
+    const text = saveText({ playerDataLevel: "6", payOrderList: '{"o-1":3}', festival: nested(5000) });
+    localStorage.setItem(deviceSaveKey(OWNER), text);
+    const data = GameData.Instance;
+    data.openId = OWNER.openid;
+    data.gameHash = OWNER.server;
+    data.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OWNER.role });
+    data.initData();
+    data.playerData.onlineTime = 30;
+    data.localStorage();
+    expect(readDeviceSave(OWNER)).toEqual({
+      ...freshPlayerData(),
+      playerDataLevel: 6,
+      payOrderList: { "o-1": 3 },
+      onlineTime: 30,
+    });
+  });
+});
+
+describe("saves per owner", () => {
+  const FIRST = { ...freshPlayerData(), playerDataLevel: 4, payOrderList: { "o-paid": 3, "o-done": 1 } };
+  const LATER = { ...freshPlayerData(), playerDataLevel: 9 };
+
+  it.each<[string, SaveOwner]>([
+    ["another role", { ...OWNER, role: 6 }],
+    ["another player", { ...OWNER, openid: "o-2" }],
+    ["another server", { ...OWNER, server: "s-2" }],
+  ])("a save of %s written later leaves the first owner's save as it was", (_, later) => {
+    writeDeviceSave(FIRST, OWNER);
+    writeDeviceSave(LATER, later);
+    expect(readDeviceSave(OWNER)).toEqual(FIRST);
+    expect(readDeviceSave(later)).toEqual(LATER);
+  });
+
+  it("each owner's save is kept under a key of its own, holding nothing of the owner", () => {
+    writeDeviceSave(FIRST, OWNER);
+    expect(deviceSaveKey(OWNER)).toBe('peHwData:["o-1","s-1",5]');
+    expect(JSON.parse(localStorage.getItem(deviceSaveKey(OWNER)) ?? "{}")).toEqual(FIRST);
+  });
+
+  it("owners whose names hold the key's separators do not share a key", () => {
+    const one: SaveOwner = { openid: 'a","b', server: "c", role: 1 };
+    const other: SaveOwner = { openid: "a", server: 'b","c', role: 1 };
+    writeDeviceSave(FIRST, one);
+    writeDeviceSave(LATER, other);
+    expect([readDeviceSave(one), readDeviceSave(other)]).toEqual([FIRST, LATER]);
+  });
+
+  function putOldSave(save: unknown, stamp: SaveOwner): void {
+    localStorage.setItem("peHwData", JSON.stringify(save));
+    localStorage.setItem("peHwDataOwner", JSON.stringify(stamp));
+  }
+
+  it("the single save of earlier versions is read for the owner stamped in it, until that owner saves", () => {
+    putOldSave(FIRST, OWNER);
+    expect([readDeviceSave(OWNER), readDeviceSave({ ...OWNER, role: 6 })]).toEqual([FIRST, undefined]);
+    writeDeviceSave(LATER, OWNER);
+    expect(readDeviceSave(OWNER)).toEqual(LATER);
+  });
+
+  it("lists the saves of one player on this device, the old single save's owner once", () => {
+    const otherRole = { ...OWNER, role: 6 };
+    const otherServer = { ...OWNER, server: "s-2" };
+    putOldSave(FIRST, otherServer);
+    writeDeviceSave(FIRST, OWNER);
+    writeDeviceSave(FIRST, { ...OWNER, openid: "o-2" });
+    writeDeviceSave(FIRST, otherRole);
+    writeDeviceSave(LATER, OWNER);
+    expect(deviceSaveOwners("o-1")).toEqual([OWNER, otherRole, otherServer]);
+    writeDeviceSave(LATER, otherServer);
+    expect(deviceSaveOwners("o-1")).toEqual([OWNER, otherRole, otherServer]);
+  });
+
+  it("an order's verdict goes into its owner's save, the rest of that save as it was", () => {
+    writeDeviceSave(FIRST, OWNER);
+    writeDeviceSave(LATER, { ...OWNER, role: 6 });
+    writeOrderVerdict(OWNER, "o-paid", 1);
+    expect(readDeviceSave(OWNER)).toEqual({ ...FIRST, payOrderList: { "o-paid": 1, "o-done": 1 } });
+    expect(readDeviceSave({ ...OWNER, role: 6 })).toEqual(LATER);
+  });
+
+  it("an order's verdict for the owner of the old single save goes into a save of that owner's own", () => {
+    putOldSave(FIRST, OWNER);
+    writeOrderVerdict(OWNER, "o-paid", 2);
+    expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-paid": 2, "o-done": 1 });
+    expect(deviceSaveOwners(OWNER.openid)).toEqual([OWNER]);
+  });
+
+  it("an order's verdict for an owner without a save here writes nothing", () => {
+    writeOrderVerdict(OWNER, "o-paid", 1);
+    expect([readDeviceSave(OWNER), deviceSaveOwners(OWNER.openid)]).toEqual([undefined, []]);
+  });
+});
+
+describe("the owner stamp of the old single save", () => {
   const save = { ...freshPlayerData(), playerDataLevel: 4 };
 
   it.each<[string, SaveOwner, boolean]>([
@@ -88,12 +231,6 @@ describe("the owner stamp", () => {
     localStorage.setItem("peHwData", JSON.stringify(save));
     if (stamp !== null) localStorage.setItem("peHwDataOwner", stamp);
     expect(readDeviceSave(OWNER)).toBeUndefined();
-  });
-
-  it("the stamp is kept beside the save, not in it", () => {
-    writeDeviceSave(save, OWNER);
-    expect(JSON.parse(localStorage.getItem("peHwData") ?? "{}")).toEqual(save);
-    expect(JSON.parse(localStorage.getItem("peHwDataOwner") ?? "{}")).toEqual(OWNER);
   });
 });
 
@@ -167,7 +304,7 @@ describe("GameData's device save", () => {
 
   it("an unreadable device save of the role counts as none", () => {
     writeDeviceSave(freshPlayerData(), OWNER);
-    localStorage.setItem("peHwData", "{broken");
+    localStorage.setItem(deviceSaveKey(OWNER), "{broken");
     GameData.Instance.initData();
     expect(GameData.Instance.readLocalData).toBe(false);
   });

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fakeHttp, localStorage } from "engine";
+import { fakeHttp } from "engine";
 import {
   ConfigData,
   GameData,
   MainLogic,
-  PLAYER_DATA_STORAGE_KEY,
   readPlayerData,
   registerHubLogic,
   resetCore,
   type MoneyLogicService,
   type ShopLogicService,
 } from "core";
+import { ownSaveText } from "./deviceSaveFixture";
 import { goods, logicWorld } from "../../src/Script/Combat/Logic/logicFixture";
 import { api } from "../../src/Script/Combat/server/serverFixture";
 
@@ -97,7 +97,7 @@ describe("MainLogic duties toward the client's logic", () => {
 
     MainLogic.Instance.temporaryData.serverTime += 12 * 3600;
     expect(MainLogic.Instance.shopLogic.getShopData(21)?.videoCount).toBe(0);
-    expect(localStorage.getItem(PLAYER_DATA_STORAGE_KEY)).toContain('"initDataState":1');
+    expect(ownSaveText()).toContain('"initDataState":1');
   });
 
   const at = (iso: string): number => Date.parse(iso) / 1000;
@@ -106,7 +106,7 @@ describe("MainLogic duties toward the client's logic", () => {
   /** The next login: its player data from the device save, the main scene's clock from the device, entry. */
   function nextLogin(deviceClockS: number): void {
     MainLogic.Instance.clearData();
-    const saved = readPlayerData(localStorage.getItem(PLAYER_DATA_STORAGE_KEY) ?? "");
+    const saved = readPlayerData(ownSaveText() ?? "");
     if (!saved) throw new Error("no device save");
     GameData.Instance.playerData = saved;
     MainLogic.Instance.temporaryData.serverTime = deviceClockS;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { buildTree, Label, localStorage, Node } from "engine";
-import { GameData, MainLogic, PLAYER_DATA_STORAGE_KEY } from "core";
+import { buildTree, Label, Node } from "engine";
+import { GameData, MainLogic } from "core";
 import { NewPeopleTaskLayer } from "../../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { logicWorld } from "../../src/Script/Combat/Logic/logicFixture";
+import { ownSaveText } from "./deviceSaveFixture";
 
 const at = (iso: string): number => Date.parse(iso) / 1000;
 
@@ -21,9 +22,7 @@ describe("the new-player tasks' end", () => {
     expect(countdown()).toBe("活动过期");
     MainLogic.Instance.taskLogic.newPlayerTaskState = true;
     expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBe("2026-03-09 12:00:00");
-    expect(localStorage.getItem(PLAYER_DATA_STORAGE_KEY)).toContain(
-      '"newPlayerTaskEndDate":"2026-03-09 12:00:00"',
-    );
+    expect(ownSaveText()).toContain('"newPlayerTaskEndDate":"2026-03-09 12:00:00"');
     expect(countdown()).not.toBe("活动过期");
   });
 

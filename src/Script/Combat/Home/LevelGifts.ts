@@ -24,7 +24,10 @@ function bought(gift: ShopInfo): number {
   return gift.buy_type === CASH_BUY_TYPE ? store.getShopBuyTimes(1, gift.id) : store.getShopCount(gift.id);
 }
 
-/** One pass over the level gifts; answers 10 × order of the gift on display, 0 when none. */
+/**
+ * One pass over the level gifts; answers 10 × order of the gift on display, 0 when none. A gift whose
+ * order has no node in the layout still counts down and may be the gift on display.
+ */
 export function showLevelGifts(nodeAt: (path: string) => Node | null): number {
   const hub = MainLogic.Instance;
   const shop = hub.shopLogic;
@@ -35,9 +38,8 @@ export function showLevelGifts(nodeAt: (path: string) => Node | null): number {
   for (const gift of shop.getLevelGiftShopList()) {
     const unlock = 10 * gift.order;
     const node = nodeAt(`${GIFT_NODE}${unlock}`);
-    if (!node) continue;
     if (bought(gift) !== 0 || level < unlock) {
-      node.active = false;
+      if (node) node.active = false;
       continue;
     }
     let countdown = shop.getSurplusTime(gift.id);
@@ -46,12 +48,13 @@ export function showLevelGifts(nodeAt: (path: string) => Node | null): number {
       countdown = shop.getSurplusTime(gift.id);
     }
     if (countdown?.state !== RUNNING) {
-      node.active = false;
+      if (node) node.active = false;
       continue;
     }
     order = unlock;
     if (shown) shown.active = false;
     shown = node;
+    if (!node) continue;
     node.active = true;
     const label = node.getChildByName("Time")?.getComponent(Label);
     if (label) label.string = DateUtils.getSurplusDays3(((countdown.endTime ?? now) - now) / 1000);

@@ -1,5 +1,5 @@
 // The saved state of each cash order, in the player data, and the center's status of an order.
-import { GameData } from "core";
+import { GameData, isSameOwner, readDeviceSave, writeOrderVerdict, type SaveOwner } from "core";
 
 export const PayOrderState = {
   Created: 0,
@@ -30,13 +30,17 @@ function knowsMore(state: number, than: number): boolean {
   return BY_KNOWLEDGE.indexOf(state) > BY_KNOWLEDGE.indexOf(than);
 }
 
-/** Every order either list tracks; for an order in both, the state that knows more. */
+/**
+ * Every order either list tracks in a state it can read; for an order in both, the state that knows more, so
+ * an order one list cannot read is taken from the other.
+ */
 export function mergePayOrders(
   kept: Readonly<Record<string, number>>,
   other: Readonly<Record<string, number>>,
 ): Record<string, number> {
-  const merged = { ...kept };
-  for (const [orderNum, state] of Object.entries(other)) {
+  const merged: Record<string, number> = {};
+  for (const [orderNum, state] of [...Object.entries(kept), ...Object.entries(other)]) {
+    if (!BY_KNOWLEDGE.includes(state)) continue;
     const known = merged[orderNum];
     if (known === undefined || knowsMore(state, known)) merged[orderNum] = state;
   }
@@ -70,9 +74,28 @@ export function setPayOrderState(orderNum: string, state: PayOrderState, save = 
   if (save) data.localStorage();
 }
 
+/** An owner whose save is not the player data in memory: another save on this device. */
+function otherSaveOwner(owner: SaveOwner | undefined): SaveOwner | undefined {
+  const current = GameData.Instance.playerDataOwner;
+  return owner && !(current && isSameOwner(owner, current)) ? owner : undefined;
+}
+
+/** The order's saved state in `owner`'s save; the player data's when no owner is given or it is theirs. */
+export function orderStateOf(orderNum: string, owner?: SaveOwner): number | undefined {
+  const other = otherSaveOwner(owner);
+  return (other ? readDeviceSave(other) : GameData.Instance.playerData)?.payOrderList?.[orderNum];
+}
+
+/** Sets and saves the order's state in `owner`'s save; the player data's when no owner is given or it is theirs. */
+export function setOrderStateOf(orderNum: string, state: PayOrderState, owner?: SaveOwner): void {
+  const other = otherSaveOwner(owner);
+  if (other) writeOrderVerdict(other, orderNum, state);
+  else setPayOrderState(orderNum, state);
+}
+
 /** The center's status of an order; a pending answer never takes back the client's paid (3). */
-export function setCenterOrderStatus(orderNum: string, status: CenterOrderStatus): void {
-  const payOrderList = GameData.Instance.playerData.payOrderList;
-  if (status === CenterOrderStatus.Pending && payOrderList?.[orderNum] === PayOrderState.ClientPaid) return;
-  setPayOrderState(orderNum, status);
+export function setCenterOrderStatus(orderNum: string, status: CenterOrderStatus, owner?: SaveOwner): void {
+  if (status === CenterOrderStatus.Pending && orderStateOf(orderNum, owner) === PayOrderState.ClientPaid)
+    return;
+  setOrderStateOf(orderNum, status, owner);
 }

@@ -1,7 +1,7 @@
 // The cash-order tracker: follows one payment from its order to the center's verdict and calls the offer
 // back once; re-checks orders an earlier run left open; runs the pay-URL road of Douyin on iOS.
 import { onEngineReset, timers, type TimerId } from "engine";
-import { GameData, GameEventServer, MainLogic, TimeLogSerer } from "core";
+import { GameData, GameEventServer, MainLogic, TimeLogSerer, type SaveOwner } from "core";
 import { AdServer } from "../../ad/AdServer";
 import type { CashOrder, PayResultCode } from "../../ad/AdTypes";
 import { callBack, type Callback } from "../../ad/Callback";
@@ -19,6 +19,7 @@ import {
   PayOrderState,
   readCenterStatus,
   setCenterOrderStatus,
+  setOrderStateOf,
   setPayOrderState,
 } from "./PayOrderState";
 import { payPageUrl } from "./PayPageUrl";
@@ -129,12 +130,16 @@ export class PaySdkServer {
     this.clientPayStatus = 1;
   }
 
-  /** Re-reports an order of an earlier run (1 for state 3, 2 for state 4); never touches the current payment. */
+  /**
+   * Re-reports an order of an earlier run (1 for state 3, 2 for state 4); never touches the current payment.
+   * The verdict goes to `owner`'s save when the order is tracked in another save on this device.
+   */
   checkOldOrder<T>(
     orderNum: string,
     status: ReportStatus,
     callback?: OldOrderCallback<T> | null,
     target?: T,
+    owner?: SaveOwner,
   ): void {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.appearOrderState(
@@ -142,10 +147,10 @@ export class PaySdkServer {
       this.answer({
         accepted: () => {
           if (status === 1) {
-            this.queryOldOrderState(orderNum, callback, target);
+            this.queryOldOrderState(orderNum, callback, target, owner);
             return;
           }
-          setPayOrderState(orderNum, PayOrderState.FailedOrClosed);
+          setOrderStateOf(orderNum, PayOrderState.FailedOrClosed, owner);
           done();
         },
         refused: (reply) => {
@@ -199,14 +204,19 @@ export class PaySdkServer {
     this.poll(this.paymentOf(orderNum), orderNum);
   }
 
-  queryOldOrderState<T>(orderNum: string, callback?: OldOrderCallback<T> | null, target?: T): void {
+  queryOldOrderState<T>(
+    orderNum: string,
+    callback?: OldOrderCallback<T> | null,
+    target?: T,
+    owner?: SaveOwner,
+  ): void {
     const done = () => callBack(target as T, callback ?? undefined, 1);
     PellorServer.Instance.queryOrder(
       this,
       this.answer({
         accepted: (reply) => {
           const status = statusOf(reply);
-          setCenterOrderStatus(orderNum, status);
+          setCenterOrderStatus(orderNum, status, owner);
           if (status === CenterOrderStatus.Paid) {
             GameEventServer.Instance.addPayOrder(0, REQUERY_EVENT, 0, orderNum);
           }

@@ -7,7 +7,6 @@ import {
   emitHide,
   emitShow,
   find,
-  localStorage,
   Node,
   setDocumentPresent,
   setHidden,
@@ -29,6 +28,7 @@ import {
   TimeLogSerer,
   WebSocketServer,
 } from "core";
+import { ownSaveText } from "../../../platform/core/deviceSaveFixture";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import type { UserInfo } from "../../../../src/Script/ad/AdTypes";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
@@ -143,7 +143,7 @@ describe("starting", () => {
     expect(hub().calls.argsOf("intoGame")).toEqual([[]]);
     // Entry set up the day's share and video counters.
     expect(GameData.Instance.playerData.initDataState).toBe(1);
-    expect(JSON.parse(localStorage.getItem("peHwData") ?? "null")).toEqual(GameData.Instance.playerData);
+    expect(JSON.parse(ownSaveText() ?? "null")).toEqual(GameData.Instance.playerData);
     const [save] = sentTo("Set_File");
     expect(JSON.parse(save?.body ?? "")).toEqual({
       info: JSON.stringify(GameData.Instance.playerData),

@@ -116,6 +116,8 @@ describe("the QuickSDK portal's odd answers", () => {
     ["an empty record", {}],
     ["a success without a user id", { status: true, token: "t" }],
     ["a success without a token", { status: true, uid: "u" }],
+    ["a success with an empty user id", { status: true, uid: "", token: "t" }],
+    ["a success with an empty token", { status: true, uid: "u", token: "" }],
   ])("a login answered with %s fails with (-1, 0, 0), once", (_name, answer) => {
     const { sdk, adapter } = onQuickPortal();
     const { seen, callback } = answers();
@@ -130,6 +132,8 @@ describe("the QuickSDK portal's odd answers", () => {
     ["no notice", undefined],
     ["a null notice", null],
     ["a notice without a token", { uid: "u", message: "switch" }],
+    ["a notice with an empty user id", { uid: "", token: "t" }],
+    ["a notice with an empty token", { uid: "u", token: "" }],
   ])("an account switch with %s returns to login without asking a server list", (_name, notice) => {
     const { sdk, adapter } = onQuickPortal();
     clock.tick(0);

@@ -127,7 +127,7 @@ describe("a save after the return to login", () => {
 
     backToLogin();
     setShopData(21, 0, 1);
-    expect(JSON.parse(localStorage.getItem("peHwDataOwner") ?? "null")).toEqual(OWNER);
+    expect(readDeviceSave(OWNER)?.shopDataMap).toMatchObject([{ shopId: 21, videoCount: 1 }]);
 
     loggedIn();
     expect(data.readLocalData).toBe(true);

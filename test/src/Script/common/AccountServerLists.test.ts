@@ -113,6 +113,40 @@ describe("the account-info request", () => {
     expect(PellorLogin.Instance.serverList).toBe(servers);
   });
 
+  it.each([
+    ["an empty one", ""],
+    ["one with a space", "open 7"],
+    ["one with a slash", "open/7"],
+    ["one too long", "o".repeat(65)],
+  ])(
+    "drops a stored account with %s from the device and reaches the server page with the others",
+    (_, bad) => {
+      onPage(true);
+      const seen = watchCallbacks();
+      GameData.Instance.openId = "open-1";
+      PellorLogin.Instance.taskFinish = LoginStep.Get_OpenId;
+      storeAccounts([
+        { openid: bad, platform: 7 },
+        { openid: "open-1", platform: 1 },
+      ]);
+      fakeHttp.setHandler((request) =>
+        request.url.includes("getServer")
+          ? serversOf({ "open-1": [{ name: "s1" }] })(request.body)
+          : answer({ code: 1, data: [ACTIVE] }),
+      );
+      getAccountInfo();
+      deliver();
+      deliver();
+      expect(sentRequests().map((r) => [r.path, (r.body as { openid?: string }).openid])).toEqual([
+        ["accountInfo", "open-1"],
+        ["getServer", "open-1"],
+      ]);
+      expect(GameData.Instance.getAccountList()).toEqual([{ openid: "open-1", platform: 1 }]);
+      expect(seen.steps).toEqual([LoginStep.Select_Service]);
+      expect(PellorLogin.Instance.serverList).toEqual([{ name: "s1", platform: 1 }]);
+    },
+  );
+
   it("asks no server lists without the account panel", () => {
     onPage(false);
     storeAccounts([{ openid: "open-7", platform: 7 }]);

@@ -80,6 +80,11 @@ describe("step 1 on the web page", () => {
   it.each<[string, string | undefined, string[]]>([
     ["stored accounts ask the account info", '[{"openid":"o-1","platform":7}]', ["getAccountInfo"]],
     ["an empty account list asks the server list", "[]", []],
+    [
+      "accounts whose open ids are all malformed ask the server list",
+      '[{"openid":"o 1","platform":7},{"openid":"","platform":1}]',
+      [],
+    ],
     ["no account list asks the server list", undefined, []],
   ])("with account login, %s", (_, stored, calls) => {
     bench.adapter.isAccountLogin = true;

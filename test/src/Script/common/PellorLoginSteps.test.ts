@@ -3,6 +3,7 @@ import { clock, game, localStorage } from "engine";
 import {
   freshPlayerData,
   GameData,
+  deviceSaveKey,
   GameEventServer,
   PinusClient,
   ServerPlayerData,
@@ -280,12 +281,58 @@ describe("a higher server save keeps the cash orders the device tracked", () => 
     expect(GameData.Instance.playerData.payOrderList).toEqual({ "o-9": kept, "o-device": 3, "o-server": 2 });
   });
 
-  it("a device save that wins keeps its own orders as they are", () => {
-    writeDeviceSave({ ...freshPlayerData(), playerDataLevel: 5, payOrderList: { "o-9": 3 } }, OWNER);
+  it("a device save that wins takes in the orders only the server save tracks, and the verdicts it lacks", () => {
+    writeDeviceSave(
+      { ...freshPlayerData(), playerDataLevel: 5, onlineTime: 111, payOrderList: { "o-9": 3 } },
+      OWNER,
+    );
     answerAt(LoginStep.Select_Role, () => login().choseRole(OWNER.role), {});
-    const serverSave = { playerDataLevel: 5, payOrderList: { "o-9": 1, "o-server": 2 } };
+    const serverSave = { playerDataLevel: 5, onlineTime: 222, payOrderList: { "o-9": 1, "o-server": 2 } };
     answerAt(LoginStep.Role_Data, () => login().getPlayerData(), { info: JSON.stringify(serverSave) });
-    expect(GameData.Instance.playerData.payOrderList).toEqual({ "o-9": 3 });
+    expect(GameData.Instance.playerData).toMatchObject({
+      onlineTime: 111,
+      payOrderList: { "o-9": 1, "o-server": 2 },
+    });
+  });
+});
+
+describe("an order one copy of the save cannot read is taken from the other", () => {
+  const OWNER: SaveOwner = { openid: "o-1", server: "s-1", role: 5 };
+  const ORDERS = { "o-1": 3, "o-2": 1, "o-3": 4 };
+
+  it.each<[string, string, unknown, unknown]>([
+    ["the device list is text, the device copy wins", "device", "o-1", ORDERS],
+    ["the device list is null, the device copy wins", "device", null, ORDERS],
+    [
+      "the device entries are text, null and an unknown state, the device copy wins",
+      "device",
+      { "o-1": "x", "o-2": null, "o-3": 9 },
+      ORDERS,
+    ],
+    ["the server list is a list, the server copy wins", "server", ORDERS, [3]],
+    [
+      "the server entries are text, null and an unknown state, the server copy wins",
+      "server",
+      ORDERS,
+      { "o-1": "paid", "o-2": null, "o-3": 7 },
+    ],
+    [
+      "the device entries cannot be read, the server copy wins",
+      "server",
+      { "o-1": "x", "o-2": {}, "o-3": [] },
+      ORDERS,
+    ],
+  ])("%s", (_, winner, onDevice, inServerSave) => {
+    const [deviceLevel, serverLevel] = winner === "device" ? [5, 5] : [5, 6];
+    localStorage.setItem(
+      deviceSaveKey(OWNER),
+      JSON.stringify({ playerDataLevel: deviceLevel, onlineTime: 111, payOrderList: onDevice }),
+    );
+    answerAt(LoginStep.Select_Role, () => login().choseRole(OWNER.role), {});
+    const serverSave = { playerDataLevel: serverLevel, onlineTime: 222, payOrderList: inServerSave };
+    answerAt(LoginStep.Role_Data, () => login().getPlayerData(), { info: JSON.stringify(serverSave) });
+    const data = GameData.Instance.playerData;
+    expect([data.onlineTime, data.payOrderList]).toEqual([winner === "device" ? 111 : 222, ORDERS]);
   });
 });
 

@@ -7,6 +7,9 @@ import {
 } from "../../../../src/Script/common/Settings";
 
 /** A complete release source: every setting given, development off. */
+const TOKEN_A = "TestTokenAlphaOnlyLettersForTest";
+const TOKEN_B = "TestTokenBravoOnlyLettersForTest";
+
 const release = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   ...DEVELOPMENT_SETTINGS,
   development: false,
@@ -87,6 +90,18 @@ describe("Settings values", () => {
     ["a flag that is a text", { development: "SecretFlagText" }, "development", /true or false/],
     ["a whole number that is a fraction", { launchRoleId: 1234.5 }, "launchRoleId", /whole number/],
     ["an unknown name", { gameHost: "SecretHostText" }, "gameHost", /not a setting/],
+    ["a game id in capitals", { gameId: "FEDCBA9876543210" }, "gameId", /16 lower-case hexadecimal/],
+    ["a game id one digit short", { gameId: "fedcba987654321" }, "gameId", /16 lower-case hexadecimal/],
+    [
+      "a token with a digit",
+      { accessTokenA: "SecretTokenAaaaaaaaaaaaaaaaaaaa1" },
+      "accessTokenA",
+      /32 letters/,
+    ],
+    ["a chat app id of five digits", { chatAppId: 12345 }, "chatAppId", /6 digits/],
+    ["a chat key of another form", { chatKey: "123456-SECRETSECRET1" }, "chatKey", /13 lower-case/],
+    ["a video unit id with a letter", { iosVideoUnitId: "10000000x" }, "iosVideoUnitId", /9 digits/],
+    ["a portal app id in lower case", { qnAppId: "0123456789abcdef0" }, "qnAppId", /17 upper-case/],
   ])("refuses %s, naming the setting and not its value", (_label, values, name, reason) => {
     const err = refusal(values);
     expect(err.setting).toBe(name);
@@ -102,7 +117,7 @@ describe("Settings values", () => {
   });
 
   it("keys the game ids and access tokens by platform, empty entries included", () => {
-    Settings.load({ gameId: "fedcba9876543210", accessTokenA: "TokenA", accessTokenB: "TokenB" });
+    Settings.load({ gameId: "fedcba9876543210", accessTokenA: TOKEN_A, accessTokenB: TOKEN_B });
     expect([1, 7, 40, 2, 8, 20, 99].map((p) => Settings.gameIdTable.get(p))).toEqual([
       "fedcba9876543210",
       "fedcba9876543210",
@@ -113,9 +128,9 @@ describe("Settings values", () => {
       undefined,
     ]);
     expect([1, 7, 40, 3, 99].map((p) => Settings.accessTokenTable.get(p))).toEqual([
-      "TokenA",
-      "TokenB",
-      "TokenA",
+      TOKEN_A,
+      TOKEN_B,
+      TOKEN_A,
       "",
       undefined,
     ]);
@@ -123,12 +138,12 @@ describe("Settings values", () => {
 
   it("shows no key or token when described, printed or serialised", () => {
     const secrets = {
-      accessTokenA: "SecretTokenAaaa",
-      accessTokenB: "SecretTokenBbbb",
-      chatKey: "123456_secretchatkey",
-      quickSdkKolpProductKey: "SecretKolpKey",
-      quickSdkVbqProductKey: "SecretVbqKey",
-      qnAppKey: "SecretQnAppKey",
+      accessTokenA: "SecretTokenAaaaaaaaaaaaaaaaaaaaa",
+      accessTokenB: "SecretTokenBbbbbbbbbbbbbbbbbbbbb",
+      chatKey: "123456_5ec7e7c4a7ce1",
+      quickSdkKolpProductKey: "73578123",
+      quickSdkVbqProductKey: "91827364",
+      qnAppKey: "SecretQnAppKey16",
       dungeonRsaPrivateKey: "SecretRsaKey",
     };
     Settings.load(secrets);

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { assetRequests, Canvas, clock, director, EditBox, Label, localStorage, Toggle } from "engine";
-import { AccountLayer, ConfigData, GameData, PrivacyLayer, SelectServiceLayer } from "core";
-import { installNativeHost } from "../../../../platform/hosts";
+import { AccountLayer, ConfigData, GameData, PrivacyLayer, SelectServiceLayer, TimeLogSerer } from "core";
+import {
+  installHost,
+  installNativeHost,
+  openedWindows,
+  type HostName,
+  type NativeHostName,
+  type SimulatedNativeHost,
+} from "../../../../platform/hosts";
 import { AdServer } from "../../../../src/Script/ad/AdServer";
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
@@ -343,13 +350,42 @@ describe("screen fit and the user-privacy page", () => {
     expect({ fitWidth: canvas?.fitWidth, fitHeight: canvas?.fitHeight }).toEqual(fit);
   });
 
-  it("opens the user-privacy address of the settings in the host's browser", () => {
-    const host = installNativeHost("android");
-    Settings.load({ userPrivacyUrl: "https://rules.example.com/privacy?v=2" });
+  const PRIVACY = "https://rules.example.com/privacy?v=2";
+  const NEW_WINDOW = [{ url: PRIVACY, target: "_blank", features: "noopener,noreferrer" }];
+
+  type Install = () => SimulatedNativeHost | undefined;
+  const onNative =
+    (name: NativeHostName): Install =>
+    () =>
+      installNativeHost(name);
+  const onPage =
+    (name: HostName): Install =>
+    () =>
+      void installHost(name);
+
+  it.each<[string, Install, [className: string, method: string] | undefined, readonly object[]]>([
+    ["Android, through its utility class", onNative("android"), ["com/tovra/game/HostUtils", "openURL"], []],
+    ["an iPhone, through its SdkManager", onNative("iPhone"), ["SdkManager", "openURL:"], []],
+    ["an iPad, through its SdkManager", onNative("iPad"), ["SdkManager", "openURL:"], []],
+    ["the web page, in a new window", onPage("desktopBrowser"), undefined, NEW_WINDOW],
+    ["the QuickSDK portal, in a new window", onPage("quickPortal"), undefined, NEW_WINDOW],
+    ["the QN portal, in a new window", onPage("qnPortal"), undefined, NEW_WINDOW],
+    ["OpenHarmony, nowhere", onNative("harmony"), undefined, []],
+    ["the WeChat mini-game, nowhere", onPage("wechat"), undefined, []],
+  ])("opens the user-privacy address of the settings on %s", (_, install, method, windows) => {
+    const native = install();
+    Settings.load({ userPrivacyUrl: PRIVACY });
     const { scene } = loadLoadingScene(bench.adapter);
     scene.showUserPrivacy();
-    expect(host.calls.filter((c) => c.method === "openURL").map((c) => c.args)).toEqual([
-      ["https://rules.example.com/privacy?v=2"],
-    ]);
+    const opened = native?.calls.filter((c) => c.method.startsWith("openURL")) ?? [];
+    expect(opened).toEqual(method ? [{ className: method[0], method: method[1], args: [PRIVACY] }] : []);
+    expect(openedWindows()).toEqual(windows);
+  });
+
+  it("opens nothing, and goes on, on an iOS host application older than the method", () => {
+    installNativeHost("iPhone").removeMethod("openURL:");
+    const { scene } = loadLoadingScene(bench.adapter);
+    expect(() => scene.showUserPrivacy()).not.toThrow();
+    expect(TimeLogSerer.lines.at(-1)?.text).toMatch(/^openURL: native method not found/);
   });
 });

@@ -60,20 +60,27 @@ describe("sdkMgr on a native host", () => {
     expect(host.calls.map((c) => [c.className, c.method, c.args])).toEqual(routes);
   });
 
-  it("opens a page and installs a package through the Android host", () => {
-    const host = installNativeHost("android").answer("openURL", (url) => url === "https://dl.example.com/");
-    expect(sdkMgr.openURL("https://dl.example.com/")).toBe(true);
-    expect(sdkMgr.openURL("https://other.example.com/")).toBe(false);
-    sdkMgr.installApk("/data/game.apk");
-    expect(host.calls.map((c) => [c.className, c.method, c.args])).toEqual([
-      [UTILS, "openURL", ["https://dl.example.com/"]],
-      [UTILS, "openURL", ["https://other.example.com/"]],
-      [ACTIVITY, "installApk", ["/data/game.apk"]],
-    ]);
-  });
+  it.each<[NativeHostName, [className: string, method: string], Route[]]>([
+    ["android", [UTILS, "openURL"], [[ACTIVITY, "installApk", ["/data/game.apk"]]]],
+    ["iPhone", [IOS, "openURL:"], []],
+    ["iPad", [IOS, "openURL:"], []],
+  ])(
+    "opens a page through the %s host, answering its flag; installs only on Android",
+    (name, [opener, method], installs) => {
+      const host = installNativeHost(name).answer(method, (url) => url === "https://dl.example.com/");
+      expect(sdkMgr.openURL("https://dl.example.com/")).toBe(true);
+      expect(sdkMgr.openURL("https://other.example.com/")).toBe(false);
+      sdkMgr.installApk("/data/game.apk");
+      expect(host.calls.map((c) => [c.className, c.method, c.args])).toEqual([
+        [opener, method, ["https://dl.example.com/"]],
+        [opener, method, ["https://other.example.com/"]],
+        ...installs,
+      ]);
+    },
+  );
 
-  it.each<NativeHostName>(["iPhone", "harmony"])("opens nothing and installs nothing on %s", (name) => {
-    const host = installNativeHost(name);
+  it("opens nothing and installs nothing on harmony", () => {
+    const host = installNativeHost("harmony");
     expect(sdkMgr.openURL("https://dl.example.com/")).toBe(false);
     sdkMgr.installApk("/data/game.apk");
     expect(host.calls).toEqual([]);

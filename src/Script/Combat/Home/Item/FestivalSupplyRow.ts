@@ -9,7 +9,7 @@ import { claimFree, getActivityRewardCallback } from "./FreeClaim";
 import type { PriceDrawer, PriceParts } from "./FestivalPrice";
 import { buyGoods } from "./ItemRoad";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import { fillRewardCells } from "./OfferRowDisplay";
+import { fillFestivalRewardCells } from "./OfferRowDisplay";
 import {
   BUY_CASH,
   BUY_FREE,
@@ -66,7 +66,7 @@ export abstract class FestivalSupplyRow<O extends OfferOwner>
     this.index = index;
     this.node.zIndex = index;
     this.nameLabel.string = shopInfo.name_chinese;
-    fillRewardCells(this.rewardList, shopInfo.itemList);
+    fillFestivalRewardCells(this.rewardList, shopInfo.itemList);
     this.member.price(this.priceParts(), shopInfo);
   }
 

@@ -3,7 +3,7 @@
 import type { Label, Node, ScrollView } from "engine";
 import type { ShopInfo } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
-import { fillRewardCells } from "./OfferRowDisplay";
+import { fillFestivalRewardCells } from "./OfferRowDisplay";
 import {
   BUY_CASH,
   cashBought,
@@ -26,7 +26,7 @@ export class NationalDayDiscountItem extends ServerCashTile {
   protected readonly cashMember = CASH_MEMBER;
 
   protected drawContent(record: ShopInfo): void {
-    fillRewardCells(this.rewardList, record.itemList);
+    fillFestivalRewardCells(this.rewardList, record.itemList);
   }
 
   review(): void {

@@ -18,7 +18,7 @@ import {
 import { buyGoods } from "./ItemRoad";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import { fillRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
+import { fillFestivalRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const PAGE = PAGE_NAME.National_Day_Activity;
 const DISCOUNT_SWITCH = "discount_on_off";
@@ -53,7 +53,7 @@ export class NationalDayGiftItem extends Component implements OfferHostWith<"get
     this.index = index;
     this.node.zIndex = index;
     this.nameLabel.string = shopInfo.name_chinese;
-    fillRewardCells(this.rewardList, shopInfo.itemList);
+    fillFestivalRewardCells(this.rewardList, shopInfo.itemList);
     this.BuyNodeF.active = shopInfo.buy_type === BUY_CASH;
     this.BuyNode.active = shopInfo.buy_type === BUY_ITEMS;
     if (shopInfo.buy_type === BUY_CASH) this.drawCashPrice(shopInfo);

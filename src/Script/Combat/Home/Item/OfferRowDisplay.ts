@@ -8,17 +8,34 @@ const CELL_FLAGS = [false, false, false, false, false] as const;
 /** Sold-out rows sink to the end of the list. */
 const SOLD_OUT_ORDER = 100;
 
-/** One reward cell per triple, into the list's content; the cells made, for their marks. */
+/** One reward cell per triple, into the list's content, each given its position; the cells made, for their marks. */
 export function fillRewardCells(
   list: Pick<ScrollView, "content">,
   triples: readonly ItemTriple[],
   coefficient = false,
 ): RewardCellSlot[] {
+  return fillCells(list, triples, coefficient, (position) => position);
+}
+
+/** The festival rows' reward cells: every one is given index 0. */
+export function fillFestivalRewardCells(
+  list: Pick<ScrollView, "content">,
+  triples: readonly ItemTriple[],
+): RewardCellSlot[] {
+  return fillCells(list, triples, false, () => 0);
+}
+
+function fillCells(
+  list: Pick<ScrollView, "content">,
+  triples: readonly ItemTriple[],
+  coefficient: boolean,
+  indexOf: (position: number) => number,
+): RewardCellSlot[] {
   const manager = MainLogic.Instance.sceneNodeManager;
   const content = list.content;
   if (!manager || !content) return [];
-  return triples.map((triple, index) => {
-    const cell = manager.getRewardItem(triple, index, coefficient, ...CELL_FLAGS);
+  return triples.map((triple, position) => {
+    const cell = manager.getRewardItem(triple, indexOf(position), coefficient, ...CELL_FLAGS);
     content.addChild(cell.node);
     return cell;
   });

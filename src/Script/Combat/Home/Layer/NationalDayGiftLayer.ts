@@ -29,7 +29,7 @@ import { NationalDayGiftItem } from "../Item/NationalDayGiftItem";
 import { yuanOf } from "../Item/OfferEvents";
 import type { OfferHostWith, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember } from "../Item/OfferRoadTypes";
-import { fillRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { fillFestivalRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
 const NATIONAL_DAY = 9;
 const GIFT_SHOP = 40;
@@ -44,7 +44,7 @@ const GOODS_INFO_PAGE = 11;
 export const SHOWCASE_MEMBER: CashRoadMember<NationalDayGiftLayer> = {
   page: PAGE_NAME.National_Day_Activity,
   guard: "silent",
-  userInfo: false,
+  userInfo: true,
   marks: [{ mark: "buyTimes" }],
   totals: true,
   then: (tab) => tab.updateBuyState(),
@@ -119,7 +119,7 @@ export class NationalDayGiftLayer extends Component implements OfferHostWith<"ge
       if (!resource) return;
       this.loadAnimation(resource);
     }
-    fillRewardCells(this.rewardList, record.itemList);
+    fillFestivalRewardCells(this.rewardList, record.itemList);
     if (record.buy_type === BUY_CASH) this.drawCashPrice(record);
     this.onBtnshowEffect();
     this.updateBuyState();

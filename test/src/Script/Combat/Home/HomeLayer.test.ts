@@ -284,6 +284,16 @@ describe("the level gifts", () => {
     expect(shownOf(root, "Right/Fun3/Gift10", "Right/Fun3/Gift20")).toEqual([true, false]);
   });
 
+  it("counts down a gift whose order has no node in the layout, and puts it on display", () => {
+    giftWorld(90, [gift(501, 2), gift(508, 8), gift(509, 9, 4)]);
+    MainLogic.Instance.temporaryData.setShopBuyTimes(1, 509);
+    const { home, root } = openHome();
+    const shop = MainLogic.Instance.shopLogic;
+    expect([shop.getSurplusTime(508)?.state, shop.getSurplusTime(509) ?? null]).toEqual([1, null]);
+    expect(home.showLevelGiftOrder).toBe(80);
+    expect(shownOf(root, "Right/Fun3/Gift20")).toEqual([false]);
+  });
+
   it("hides a gift whose countdown has run out, and one not yet reached", () => {
     giftWorld(15);
     const { home, root } = openHome();
@@ -321,6 +331,29 @@ describe("the hero panel", () => {
     MainLogic.Instance.roleLogic.roleLevel = level;
     MainLogic.Instance.temporaryData.addShopCount(900, count === 10 ? 0 : count);
     expect(at(openHome().root, "Right/Fun3/LevelUpGift").active).toBe(shown);
+  });
+});
+
+describe("a shop record without a list it must have", () => {
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+  ])("a level-up gift whose level window is %s is left out, and the whole screen loads", (_, lvlLimit) => {
+    ConfigData.Instance.loadShopConfig([
+      goods({
+        id: 900,
+        shop_type: 34,
+        type: 40,
+        buy_limit: 1,
+        lvlLimit: lvlLimit as unknown as [number, number],
+      }),
+      goods({ id: 901, shop_type: 34, type: 40, lvlLimit: [10, 20], buy_limit: 1 }),
+    ]);
+    MainLogic.Instance.roleLogic.roleLevel = 12;
+    const { root } = openHome();
+    expect(at(root, "Right/Fun3/LevelUpGift").active).toBe(true);
+    expect(SoundManager.Instance.music).toBe("bg/bg");
+    expect(sentOf(bench, "getNumenBag")).toHaveLength(1);
   });
 });
 

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clock, setRandomSource } from "engine";
-import {
-  ConfigData,
-  DateUtils,
-  GameData,
-  MainLogic,
-  PLAYER_DATA_STORAGE_KEY,
-  ShopData,
-  type SurplusTimeData,
-} from "core";
-import { localStorage } from "engine";
+import { ConfigData, DateUtils, GameData, MainLogic, ShopData, type SurplusTimeData } from "core";
 import { AdServer } from "../../../../../src/Script/ad/AdServer";
 import { BuyStateKind } from "../../../../../src/Script/Combat/Logic/BuyStates";
+import { ownSaveText } from "../../../../platform/core/deviceSaveFixture";
 import { goods, HERO, logicWorld } from "./logicFixture";
 
 const shop = () => MainLogic.Instance.shopLogic;
 const role = () => MainLogic.Instance.roleLogic.getRoleData(HERO);
-const savedText = () => localStorage.getItem(PLAYER_DATA_STORAGE_KEY);
+const savedText = ownSaveText;
 
 describe("lookups", () => {
   beforeEach(() => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { GameData, GameEventServer } from "core";
+import {
+  freshPlayerData,
+  GameData,
+  GameEventServer,
+  readDeviceSave,
+  writeDeviceSave,
+  type SaveOwner,
+} from "core";
 import {
   accepted,
   payBench,
@@ -132,5 +139,61 @@ describe("checkOldOrder", () => {
     tracker().checkOldOrder("old", 1);
     run(1);
     expect(savedOrderState("old")).toBe(1);
+  });
+});
+
+describe("the verdict on an old order goes into the save that tracks it", () => {
+  const current = (): SaveOwner => {
+    const owner = GameData.Instance.playerDataOwner;
+    if (!owner) throw new Error("no player data owner");
+    return owner;
+  };
+  type Send = (owner: SaveOwner | undefined) => void;
+  const report =
+    (mode: 1 | 2): Send =>
+    (owner) =>
+      tracker().checkOldOrder("old", mode, null, T, owner);
+  const query: Send = (owner) => tracker().queryOldOrderState("old", null, T, owner);
+
+  it.each<[string, number, Send, CenterReply, CenterReply | "none", number, boolean]>([
+    ["failure accepted", 4, report(2), accepted(), "none", 2, false],
+    ["paid, re-query paid", 3, report(1), accepted(), status(1), 1, true],
+    ["paid, re-query pending", 3, report(1), accepted(), status(0), 3, true],
+    ["created, asked: paid", 0, query, "none", status(1), 1, true],
+    ["created, asked: failed", 0, query, "none", status(2), 2, true],
+    ["created, asked: pending", 0, query, "none", status(0), 0, true],
+  ])("%s", (_, before, send, reportReply, queryReply, after, queried) => {
+    const b = payBench();
+    b.center.script("Pay/back", reportReply).script("Pay/index", queryReply);
+    const other: SaveOwner = { ...current(), role: 777 };
+    writeDeviceSave(
+      { ...freshPlayerData(), playerDataLevel: 3, payOrderList: { old: before, kept: 1 } },
+      other,
+    );
+    send(other);
+    run(1);
+    expect(b.center.sent("Pay/index").length > 0).toBe(queried);
+    expect(readDeviceSave(other)).toEqual({
+      ...freshPlayerData(),
+      playerDataLevel: 3,
+      payOrderList: { old: after, kept: 1 },
+    });
+    expect([GameData.Instance.playerData.payOrderList.old, savedOrderState("old")]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each<[string, CenterReply, number]>([
+    ["paid", status(1), 1],
+    ["pending", status(0), 0],
+  ])("an order of the player data left created, asked: %s, is saved in its own save", (_, reply, after) => {
+    const b = payBench();
+    b.center.script("Pay/index", reply);
+    GameData.Instance.playerData.payOrderList.old = 0;
+    tracker().queryOldOrderState("old", null, T, current());
+    run(1);
+    expect(b.center.sent("Pay/back")).toEqual([]);
+    expect(savedOrderState("old")).toBe(after);
   });
 });

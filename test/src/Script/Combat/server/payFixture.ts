@@ -1,14 +1,8 @@
 // The tracker's test bench: a fake center on the virtual clock, a payment adapter the test answers, and a
 // recording main scene with its one-slot foreground callback.
-import {
-  clock,
-  localStorage,
-  RequestEnd,
-  useHttpImplementation,
-  type HttpEndFn,
-  type HttpRequest,
-} from "engine";
+import { clock, RequestEnd, useHttpImplementation, type HttpEndFn, type HttpRequest } from "engine";
 import { ConfigData, GameData, MainLogic, PopLayer, type CombatSceneSlot } from "core";
+import { ownSaveText } from "../../../../platform/core/deviceSaveFixture";
 import { AdServer } from "../../../../../src/Script/ad/AdServer";
 import type { CashOrder, PayResultCode, SysInfo } from "../../../../../src/Script/ad/AdTypes";
 import { BaseAdServer } from "../../../../../src/Script/ad/BaseAdServer";
@@ -260,7 +254,7 @@ export function orderState(orderNum = "o-1"): number | undefined {
 
 /** The state as saved on the device, which is what the next run reads. */
 export function savedOrderState(orderNum = "o-1"): number | undefined {
-  const text = localStorage.getItem("peHwData");
+  const text = ownSaveText();
   if (text === null) return undefined;
   return (JSON.parse(text) as { payOrderList?: Record<string, number> }).payOrderList?.[orderNum];
 }

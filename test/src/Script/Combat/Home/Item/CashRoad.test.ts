@@ -48,8 +48,8 @@ function played<H>(member: CashRoadMember<H>): Member {
   };
 }
 
-const BUCKET_STEPS = (toast: string, userInfo = true) => [
-  ...(userInfo ? ["getUserInfo()"] : []),
+const BUCKET_STEPS = (toast: string) => [
+  "getUserInfo()",
   "setShopBuyTimes(1, 41)",
   "setCostRmbState(6)",
   "addDayRmb(6)",
@@ -145,7 +145,7 @@ const MEMBERS: readonly (readonly [string, Member, string[], Seen])[] = [
   [
     "NationalDayGiftLayer, showcase",
     played(SHOWCASE_MEMBER),
-    BUCKET_STEPS("购买成功", false),
+    BUCKET_STEPS("购买成功"),
     { page: PAGE_NAME.National_Day_Activity, frees: [] },
   ],
   [

@@ -23,7 +23,7 @@ import { NationalDaySupplyItem } from "../../../../../../src/Script/Combat/Home/
 import type { OfferOwner } from "../../../../../../src/Script/Combat/Home/Item/OfferRow";
 import { WesternClothesDiscountItem } from "../../../../../../src/Script/Combat/Home/Item/WesternClothesDiscountItem";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
-import { giftRowParts, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
+import { cellCalls, giftRowParts, nodeAt, partAt, rowTree, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
 
 const bench = useOfferBench();
@@ -177,6 +177,9 @@ describe.each(KIND_NAMES)("%s", (name) => {
     const { row } = festivalRow(name, CASH, 4);
     expect([textAt(row.node, "nameLabel"), row.node.zIndex]).toEqual(["节日补给", 4]);
     expect(nodeAt(row.node, "rewardList/content").children).toHaveLength(2);
+    expect(cellCalls("getRewardItem")).toEqual(
+      ITEMS.map((triple) => [triple, 0, false, false, false, false, false, false]),
+    );
     const empty = festivalRow(name, { ...CASH, itemList: [] }).row;
     expect(nodeAt(empty.node, "rewardList/content").children).toHaveLength(0);
   });

@@ -52,6 +52,9 @@ function paidSteps(click: () => void): string[] {
   return bench.steps(from);
 }
 
+/** A festival-style row's cells: each at index 0, every flag off. */
+const FESTIVAL_CELLS = ITEMS.map((triple) => [triple, 0, false, false, false, false, false, false]);
+
 const paid = (page: PAGE_NAME) => [
   'addPayComplete(95, "国庆", 6, "o-6")',
   `addPayEvent(${JSON.stringify({ page_id: page, goods_id: 95, price: 6, pay_finish: 1 })})`,
@@ -101,6 +104,11 @@ describe("NationalDayDiscountItem", () => {
       "国庆特惠",
       2,
     ]);
+  });
+
+  it("gives every reward cell index 0", () => {
+    discountRow(CASH);
+    expect(cells.calls.argsOf("getRewardItem")).toEqual(FESTIVAL_CELLS);
   });
 
   it("sells cash goods on the cash road of the National Day page and redraws", () => {
@@ -237,6 +245,11 @@ describe("NationalDayGiftItem", () => {
       nodeAt(row.node, "BuyNodeF/discountNode").active,
     ]).toEqual(shown);
     expect([nodeAt(row.node, "BuyNodeF").active, nodeAt(row.node, "BuyNode").active]).toEqual([true, false]);
+  });
+
+  it("gives every reward cell index 0", () => {
+    giftRow(CASH);
+    expect(cells.calls.argsOf("getRewardItem")).toEqual(FESTIVAL_CELLS);
   });
 
   it("prices item goods on the item button with a count and the icon shown", () => {

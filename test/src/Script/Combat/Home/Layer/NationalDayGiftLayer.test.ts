@@ -4,7 +4,7 @@ import { ConfigData, MainLogic, type EquipmentRecord, type ShopInfo } from "core
 import { buildNationalDayGiftLayer } from "../../../../../../platform/assets/nationalDayGiftLayer";
 import { NationalDayGiftItem } from "../../../../../../src/Script/Combat/Home/Item/NationalDayGiftItem";
 import { NationalDayGiftLayer } from "../../../../../../src/Script/Combat/Home/Layer/NationalDayGiftLayer";
-import { nodeAt, partAt, textAt, useRewardCells } from "../Item/giftRowFixture";
+import { cellCalls, nodeAt, partAt, textAt, useRewardCells } from "../Item/giftRowFixture";
 import { goods, useOfferBench } from "../Item/offerFixture";
 
 const bench = useOfferBench();
@@ -84,6 +84,11 @@ describe("NationalDayGiftLayer set-up", () => {
   it.each<[string, ShopInfo[], number[]]>([
     ["no shop 57 records", [SHOWCASE, row(4002, 40)], [4002]],
     ["the showcase alone", [SHOWCASE], []],
+    [
+      "a cash row without its struck-price list, which is left out",
+      [SHOWCASE, { ...row(4002, 40, 4), buyvaluefakeList: null as unknown as number[] }, row(5701, 57)],
+      [5701],
+    ],
   ])("with %s", (_what, records, ids) => {
     expect(rowIds(tab(records)).map(([id]) => id)).toEqual(ids);
   });
@@ -102,6 +107,9 @@ describe("NationalDayGiftLayer set-up", () => {
       ["Cost/Num", "Cost/NumFake", "discountNode/txt"].map((p) => textAt(layer.node, `fashionBuyNode/${p}`)),
     ).toEqual(["98元", "328元", "3折"]);
     expect(nodeAt(layer.node, "rewardList/content").children).toHaveLength(2);
+    expect(cellCalls("getRewardItem")).toEqual(
+      SHOWCASE.itemList.map((triple) => [triple, 0, false, false, false, false, false, false]),
+    );
     expect(
       shown(layer.node, "lightSpine", "btnShowLight", "btnshowAll", "btnshowEffect", "rewardList"),
     ).toEqual([true, true, true, false, false]);
@@ -176,6 +184,7 @@ describe("NationalDayGiftLayer showcase purchase", () => {
     const from = bench.mark();
     bench.answer("cashPay", 0);
     expect(bench.steps(from).slice(2)).toEqual([
+      "getUserInfo()",
       "setShopBuyTimes(1, 4001)",
       "setCostRmbState(98)",
       "addDayRmb(98)",

@@ -2,8 +2,7 @@
 // and which server and role each user token logged in to. Tests and the demo switch the failure roads on
 // through the plain members (an empty server list, a ban, a mute).
 import { createHash, createHmac, randomBytes } from "node:crypto";
-import type { GameServerState } from "../state";
-import { clientItemConfig } from "../clientConfig";
+import { clientItemConfig } from "./clientConfig";
 
 export interface GameServerEntry {
   readonly game_hash: string;
@@ -98,6 +97,8 @@ function emptyBag(): RoleBag {
   return { item: [], equipment: [], fashion: [], card: [], badge: [], pet: [], petEquipment: [] };
 }
 
+const playerKey = (openid: string, server: string): string => `${server}\n${openid}`;
+
 function hashText(text: string): string {
   return createHash("sha256").update(text).digest("hex").slice(0, OPEN_ID_LENGTH);
 }
@@ -116,6 +117,8 @@ export class LoginWorld {
 
   private readonly accounts = new Map<string, Account>();
   private readonly roles = new Map<number, Role>();
+  /** Each player's roles on each game server, in creation order. */
+  private readonly rolesByPlayer = new Map<string, Role[]>();
   private readonly sessions = new Map<string, LoginSession>();
   private nextUid = 1;
   private nextRoleId = FIRST_ROLE_ID;
@@ -205,8 +208,8 @@ export class LoginWorld {
     return session;
   }
 
-  rolesOf(openid: string, server: string): Role[] {
-    return [...this.roles.values()].filter((r) => r.openid === openid && r.server === server);
+  rolesOf(openid: string, server: string): readonly Role[] {
+    return this.rolesByPlayer.get(playerKey(openid, server)) ?? [];
   }
 
   role(id: number): Role | undefined {
@@ -228,12 +231,16 @@ export class LoginWorld {
       power: 0,
     };
     this.roles.set(role.id, role);
+    const key = playerKey(openid, server);
+    const roles = this.rolesByPlayer.get(key);
+    if (roles) roles.push(role);
+    else this.rolesByPlayer.set(key, [role]);
     return role;
   }
 }
 
 /** The login road's part of a server's state. */
-export function loginWorld(state: GameServerState): LoginWorld {
+export function loginWorld(state: { readonly login: LoginWorld }): LoginWorld {
   return state.login;
 }
 
