@@ -170,6 +170,27 @@ describe("the offer roads against the local server", () => {
   });
 });
 
+describe("a new login after a cash purchase", () => {
+  it("learns at entry the recharge total, today's spend and the paid order from the server", async () => {
+    discountCashRow(DIAMOND_PACK).getShopRewardByCash();
+    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
+    expect(host.answerPayment(0)).toBe(true);
+    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+
+    MainLogic.Instance.clearData();
+    MainLogic.Instance.temporaryData.serverTime = Math.floor(Date.now() / 1000);
+    MainLogic.Instance.intoGame();
+    await settleNetwork();
+    const temporary = MainLogic.Instance.temporaryData;
+    expect([
+      temporary.getCostRmbState(),
+      temporary.getDayRmb(),
+      temporary.getShopBuyTimes(1, DIAMOND_PACK),
+      temporary.getFirstBuyTimes(DIAMOND_PACK),
+    ]).toEqual([6, 6, 1, 1]);
+  });
+});
+
 describe("a discount gift row of the item buy type against the local server", () => {
   function giftRow(id: number): DiscountGiftItem {
     const record = ConfigData.Instance.shopList.get(id);
