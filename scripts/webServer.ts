@@ -11,7 +11,7 @@ import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { readBody } from "../server/requestBody";
 import { clientShopConfig } from "../server/clientConfig";
 import { sendNotice } from "../server/paymentProvider";
-import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, type ShopGoods } from "../server/shopTable";
+import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, FIRST_RECHARGE_GIFT, type ShopGoods } from "../server/shopTable";
 import type { DevelopmentStart } from "../platform/web/developmentStart";
 import { loginWorld } from "../server/loginWorld";
 import { Settings } from "../src/Script/common/Settings";
@@ -66,13 +66,20 @@ const NEW_PLAYER_GIFT: ShopGoods = {
 
 /**
  * What the game core is given of the server's configuration for the page: the constants of a release
- * (the role page not skipped for review, the new-player tasks' button on), the new-player tasks with one
- * day open, and the shop table with the gift of that day.
+ * (the role page not skipped for review, the new-player tasks' button on, cash sales shown, the server's
+ * first-recharge goods as the first-recharge gift), the new-player tasks with one day open, and the shop
+ * table with the gift of that day.
  */
 function pageConfiguration(): Omit<DevelopmentStart, "settings"> {
   const gifts = clientShopConfig([NEW_PLAYER_GIFT]).map((gift) => ({ ...gift, order: 1 }));
+  const firstRecharge = DEFAULT_SHOP_GOODS.find((goods) => goods.lifeTimeGift === FIRST_RECHARGE_GIFT);
   return {
-    constants: { new_task_ui_on_off: 1 },
+    constants: {
+      new_task_ui_on_off: 1,
+      android_recharge_ui_on_off: 1,
+      ios_recharge_ui_on_off: 1,
+      newbie_gift_id1: firstRecharge?.id ?? 0,
+    },
     platformConstants: { is_examine: [0] },
     newPlayerTasks: {
       daysOpen: 1,

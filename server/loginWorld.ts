@@ -2,6 +2,7 @@
 // and which server and role each user token logged in to. Tests and the demo switch the failure roads on
 // through the plain members (an empty server list, a ban, a mute).
 import { createHash, createHmac, randomBytes } from "node:crypto";
+import { clientItemConfig } from "./clientConfig";
 
 export interface GameServerEntry {
   readonly game_hash: string;
@@ -99,7 +100,7 @@ export class LoginWorld {
   /** The center's game servers; empty, the center answers an empty list. */
   servers: GameServerEntry[] = defaultServers();
   notices: unknown[] = [{ id: 1, title: "开服公告", content: "欢迎来到新服" }];
-  configList: unknown[] = [{ name: "constant", rows: [] }];
+  configList: unknown[] = [{ name: "constant", rows: [] }, clientItemConfig()];
   /** The version the center reports for the server. */
   version = "0.6.2";
   imUrl = "";

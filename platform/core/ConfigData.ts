@@ -23,6 +23,30 @@ export interface ChapterRecord {
 
 let instance: ConfigData | undefined;
 
+/** The game configuration's table of item records. */
+const ITEM_TABLE = "item";
+
+/** The rows of a configuration entry {name, rows} named `name`. */
+function configTable(entry: unknown, name: string): readonly unknown[] | undefined {
+  const table = entry as { name?: unknown; rows?: unknown } | null;
+  return typeof table === "object" && table?.name === name && Array.isArray(table.rows)
+    ? table.rows
+    : undefined;
+}
+
+function isItemRecord(row: unknown): row is ItemRecord {
+  const rec = row as Partial<Record<keyof ItemRecord, unknown>> | null;
+  return (
+    typeof rec === "object" &&
+    rec !== null &&
+    Number.isSafeInteger(rec.id) &&
+    typeof rec.name === "string" &&
+    typeof rec.icon === "string" &&
+    Number.isSafeInteger(rec.type) &&
+    Number.isSafeInteger(rec.auto_use)
+  );
+}
+
 function toNumber(value: number | string): number {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -100,11 +124,13 @@ export class ConfigData {
 
   /**
    * Takes the game configuration list, reporting (total, done) after each entry, then moves the login
-   * on to `Login` through the step callback.
+   * on to `Login` through the step callback. Of its tables the stand-in keeps the item records.
    */
   loadServerConfig(list: readonly unknown[]): void {
     const data = GameData.Instance;
     for (let done = 1; done <= list.length; done++) {
+      const items = configTable(list[done - 1], ITEM_TABLE);
+      if (items) this.loadItemConfig(items.filter(isItemRecord));
       data.progressCallBackFunction?.call(data.progressCallBackTarget, list.length, done);
     }
     loginMachine().taskFinish = LoginStep.Login;

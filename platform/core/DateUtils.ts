@@ -8,9 +8,9 @@ export class DateUtils {
     return Math.floor(clock.now() / 1000);
   }
 
-  /** The clock's date and time, UTC, as "YYYY-MM-DD HH:mm:ss". */
-  static getDayInYear6(): string {
-    const d = new Date(clock.now());
+  /** The date and time of `ms` (the clock's now when not given), UTC, as "YYYY-MM-DD HH:mm:ss". */
+  static getDayInYear6(ms: number = clock.now()): string {
+    const d = new Date(ms);
     const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
     return `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
   }

@@ -84,6 +84,7 @@ const MEMBER_READERS: { readonly [K in keyof PlayerData]: (value: unknown) => Pl
   onlineTime: finiteNumber,
   mainTaskId: finiteNumber,
   initDataState: finiteNumber,
+  latestServerDay: finiteNumber,
 };
 
 /** Whether `value` nests at most `levels` levels of objects and lists; never looks deeper than that. */

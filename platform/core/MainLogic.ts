@@ -32,7 +32,7 @@ import { SkillLogic } from "./SkillLogic";
 import { TaskLogic } from "./TaskLogic";
 import { TemporaryData } from "./TemporaryData";
 import { TipsLogic } from "./TipsLogic";
-import { GiftBagLogic } from "./GiftBagLogic";
+import { GiftBagLogic, type GiftInfo } from "./GiftBagLogic";
 import { GuildLogic } from "./GuildLogic";
 
 /** Where the player is: home 0, combat 1, combat ended 2 (the client's `GAME_SCENE`). */
@@ -54,10 +54,18 @@ export interface MoneyLogicService {
 export interface HubLogicFactories {
   shopLogic: () => ShopLogicService;
   moneyLogic: () => MoneyLogicService;
+  /** Asks the server for the player record (Get_User_Info), whose answer loads the temporary store. */
+  askUserInfo?: () => void;
 }
 
 let factories: HubLogicFactories | undefined;
 let instance: MainLogic | undefined;
+
+/** The first-recharge pop-up's goods as the gift record of its home button; none without the goods. */
+function firstRechargeGift(): GiftInfo | undefined {
+  const goods = ConfigData.Instance.shopList.get(ConfigData.Instance.getConstantValue("newbie_gift_id1"));
+  return goods && { id: goods.id, itemList: goods.itemList, coefficient_type: 0 };
+}
 
 /** Called once by the composition root at start-up; every hub made later builds its logic from these. */
 export function registerHubLogic(next: HubLogicFactories): void {
@@ -160,16 +168,17 @@ export class MainLogic {
   }
 
   /**
-   * Entry into the game: the shop counters of the day; the level-gift countdowns saved by an older client
-   * restart once, and the level gifts the role has reached start theirs.
+   * Entry into the game: the player record asked for, so that the temporary store holds the server's counts;
+   * the first-recharge gift record; the shop counters of the day (cleared once per new server day, also one
+   * that passed while the player was away); the level-gift countdowns saved by an older client restart once,
+   * and the level gifts the role has reached start theirs.
    */
   intoGame(): void {
     this.calls.record("intoGame", []);
+    logicFactories().askUserInfo?.();
+    this.giftBagLoigc.firstRmbGift ??= firstRechargeGift();
+    this.temporaryData.onServerNewDay = () => this.startShopDay();
     this.startShopDay();
-    this.temporaryData.onServerNewDay = () => {
-      GameData.Instance.playerData.initDataState = 0;
-      this.startShopDay();
-    };
     for (const countdown of GameData.Instance.playerData.surplusTimeMap) {
       this.shopLogic.resetSurplusTime(countdown.id);
     }
@@ -181,7 +190,7 @@ export class MainLogic {
     this.shopLogic.unlockLevelGift();
   }
 
-  /** Sets up the share and video counters; the daily ones are cleared once per server day. */
+  /** Sets up the share and video counters; the daily ones are cleared while the new day allows it. */
   private startShopDay(): void {
     this.shopLogic.initShopData();
     GameData.Instance.playerData.initDataState = 1;

@@ -24,7 +24,6 @@ export interface PassCheckState {
   shownSeason: number;
   /** The season whose gift list is on sale. */
   giftSeason: number;
-  adCount: number;
   info: PassCheckInfo | undefined;
 }
 
@@ -33,7 +32,6 @@ export const freshPassCheckState = (): PassCheckState => ({
   level: 0,
   shownSeason: 1,
   giftSeason: 1,
-  adCount: 0,
   info: undefined,
 });
 

@@ -15,6 +15,8 @@ export interface PlayerData {
   mainTaskId: number;
   /** 0 while the day's share and video counters may still be cleared. */
   initDataState: number;
+  /** The latest server day seen (days since the epoch, UTC), moving only forward; 0 none yet. */
+  latestServerDay: number;
   /** When the new-player tasks end, "YYYY-MM-DD HH:mm:ss" in UTC; absent in saves from before them. */
   newPlayerTaskEndDate?: string;
 }
@@ -28,5 +30,6 @@ export function freshPlayerData(): PlayerData {
     onlineTime: 0,
     mainTaskId: 0,
     initDataState: 0,
+    latestServerDay: 0,
   };
 }

@@ -1,6 +1,7 @@
 import type { RoleRecord } from "./GameData";
 import { MainLogic } from "./MainLogic";
 import { Recorder } from "./Recorder";
+import { latestServerDay } from "./ServerDay";
 
 type BaseInfo = { level?: unknown; role_id?: unknown } | null | undefined;
 
@@ -8,11 +9,6 @@ type BaseInfo = { level?: unknown; role_id?: unknown } | null | undefined;
 export function roleLevelOf(baseInfo: unknown): number | undefined {
   const level = (baseInfo as BaseInfo)?.level;
   return Number.isSafeInteger(level) ? (level as number) : undefined;
-}
-
-/** The UTC day a server time (s) falls in. */
-function utcDay(s: number): number {
-  return Math.floor(s / 86400);
 }
 
 /** A chat channel of the game login's answer. */
@@ -46,6 +42,8 @@ export class ServerPlayerData {
   userData: Readonly<Record<string, unknown>> = {};
   /** The server clock of the last cloud save, seconds; 0 before the first. */
   now = 0;
+  /** The server day `updateNowTime` last told of; 0 none yet. */
+  private toldDay = 0;
   /** Pet id to its skills. */
   petSkillMap: Readonly<Record<string, unknown>> = {};
   private baseInfo: unknown = undefined;
@@ -145,13 +143,10 @@ export class ServerPlayerData {
     }
   }
 
-  /** Takes the player's record: the name and picture when they are texts, the shop counts of this period. */
+  /** Takes the player's record: the name and picture when they are texts, the purchases it counts. */
   setUserData(data: Readonly<Record<string, unknown>>): void {
     this.userData = data;
-    const counts = data.shop_count;
-    if (typeof counts === "object" && counts !== null && !Array.isArray(counts)) {
-      MainLogic.Instance.temporaryData.loadShopCounts(counts as Readonly<Record<string, unknown>>);
-    }
+    MainLogic.Instance.temporaryData.loadUserInfo(data);
     if (typeof data.nickname === "string") this.nickname = data.nickname;
     if (typeof data.avatar_url === "string") this.avatar_url = data.avatar_url;
   }
@@ -161,10 +156,12 @@ export class ServerPlayerData {
     this.petSkillMap = { ...this.petSkillMap, ...skills };
   }
 
-  /** Records the server clock; true on the first one and when it starts a new day (UTC). */
+  /** Records the server clock; true on the first one and whenever the server day seen has moved on since. */
   updateNowTime(now: number): boolean {
-    const newDay = this.now === 0 || utcDay(now) > utcDay(this.now);
     this.now = now;
+    const day = latestServerDay();
+    const newDay = day !== this.toldDay;
+    this.toldDay = day;
     return newDay;
   }
 }

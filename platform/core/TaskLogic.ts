@@ -1,4 +1,5 @@
 // Task progress of the game core: the stand-in records what the client reports.
+import { beginNewPlayerTasks } from "./NewPlayerTaskDates";
 import { Recorder } from "./Recorder";
 
 /** The task kinds the client reports progress of. */
@@ -21,11 +22,20 @@ export class TaskLogic {
   /** How many days of the new-player tasks are open. */
   newPlayerTaskOrder = 0;
 
-  /** Set while the new-player tasks are open. */
-  newPlayerTaskState = false;
+  private tasksOpen = false;
+
+  /** Set while the new-player tasks are open; opening them begins them for a player who had not begun. */
+  get newPlayerTaskState(): boolean {
+    return this.tasksOpen;
+  }
+
+  set newPlayerTaskState(open: boolean) {
+    this.tasksOpen = open;
+    if (open) beginNewPlayerTasks();
+  }
 
   getNewPlayerTaskState(): boolean {
-    return this.newPlayerTaskState;
+    return this.tasksOpen;
   }
 
   getNewPlayerTaskOrder(): number {

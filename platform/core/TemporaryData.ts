@@ -1,21 +1,44 @@
 // The temporary store of the current login: server clock, purchase counters, recharge totals and the
-// answers of the server that the main scene and its pages read.
+// answers of the server that the main scene and its pages read. Each count names its period (the goods'
+// limit period, or the server day for what is kept for today), so a count of an earlier period reads 0.
 import { ConfigData } from "./ConfigData";
 import { limitPeriod, serverDay } from "./LimitPeriod";
 import { freshPassCheckState, type PassCheckInfo, type PassCheckState } from "./PassCheck";
+import { PeriodCounts } from "./PeriodCounts";
+import { latestServerDay, seeServerTime } from "./ServerDay";
+import { readUserInfoLedger, type GoodsCounts } from "./UserInfoLedger";
 
 /** A server record keyed by id, as the server sent it. */
 export type ServerMap = Readonly<Record<string, unknown>>;
 
-/** Purchases of one goods in the limit period they were counted in. */
-interface PeriodCount {
-  readonly period: number;
-  readonly count: number;
+/** What is kept for one server day only. */
+interface TodayKept {
+  readonly day: number;
+  dayRmb: number;
+  readonly roleDayGifts: Set<string>;
+  readonly monthDayGifts: Set<number>;
+  passCheckAdCount: number;
+}
+
+const freshToday = (day: number): TodayKept => ({
+  day,
+  dayRmb: 0,
+  roleDayGifts: new Set(),
+  monthDayGifts: new Set(),
+  passCheckAdCount: 0,
+});
+
+const BUCKETS = [1, 2] as const;
+const LIFETIME = 0;
+
+/** Cash purchases of goods whose `recharge_type` is 2 count in bucket 2, of all others in bucket 1. */
+function bucketOf(id: number): number {
+  return ConfigData.Instance.shopList.get(id)?.recharge_type === 2 ? 2 : 1;
 }
 
 export class TemporaryData {
   private serverSeconds = 0;
-  /** Run when the server clock enters a later day than the one it was on. */
+  /** Run when a reading of the server clock begins a later server day than any seen. */
   onServerNewDay: (() => void) | undefined = undefined;
   serverMute = 0;
 
@@ -24,16 +47,13 @@ export class TemporaryData {
     return this.serverSeconds;
   }
 
-  /** A later day than the one the clock was on (0: on none yet) ends today's spend and daily gifts. */
   set serverTime(seconds: number) {
-    const newDay = this.serverSeconds !== 0 && serverDay(seconds) > serverDay(this.serverSeconds);
     this.serverSeconds = seconds;
-    if (!newDay) return;
-    this.dayRmb = 0;
-    this.roleDayGifts.clear();
-    this.monthDayGifts.clear();
-    this.passCheck.adCount = 0;
-    this.onServerNewDay?.();
+    this.seeServerTime(seconds);
+  }
+
+  private seeServerTime(seconds: number): void {
+    if (seeServerTime(seconds)) this.onServerNewDay?.();
   }
 
   // Answers of the server, stored whole.
@@ -64,29 +84,36 @@ export class TemporaryData {
   /** VIP free videos left today; -1 unlimited. */
   vipFreeVideoCount = 0;
 
-  private readonly shopCounts = new Map<number, PeriodCount>();
-  private readonly buyTimes = new Map<string, number>();
+  private readonly shopCounts = new PeriodCounts<number>();
+  /** Bucket (1 or 2) to its cash purchases. */
+  private readonly buyTimes = new Map<number, PeriodCounts<number>>();
+  /** Cash purchases for good, in the one lifetime period. */
+  private readonly firstBuys = new PeriodCounts<number>();
   private costRmb = 0;
-  private dayRmb = 0;
+  private kept: TodayKept = freshToday(0);
   private readonly weekActivityCash = new Map<string, number>();
   private readonly limitTimeCash = new Map<string, number[]>();
   private readonly serverInfoMarks = new Set<number>();
-  private readonly roleDayGifts = new Set<string>();
-  private readonly monthDayGifts = new Set<number>();
 
-  /** The goods' limit period now; a count from an earlier period counts 0. */
-  private periodOf(id: number): number {
-    return limitPeriod(ConfigData.Instance.shopList.get(id)?.limit_type, this.serverSeconds);
+  /** What is kept for the latest server day seen; yesterday's is gone. */
+  private today(): TodayKept {
+    const day = latestServerDay();
+    if (this.kept.day !== day) this.kept = freshToday(day);
+    return this.kept;
   }
 
-  /** Purchases of a goods in its current limit period (day, week or for good, on the server clock). */
+  /** The goods' limit period on server day `day` (the latest seen when not given). */
+  private periodOf(id: number, day = latestServerDay()): number {
+    return limitPeriod(ConfigData.Instance.shopList.get(id)?.limit_type, day);
+  }
+
+  /** Purchases of a goods in its current limit period (day, week or for good, on the server's days). */
   getShopCount(id: number): number {
-    const counted = this.shopCounts.get(id);
-    return counted?.period === this.periodOf(id) ? counted.count : 0;
+    return this.shopCounts.get(id, this.periodOf(id));
   }
 
   addShopCount(id: number, n = 1): void {
-    this.shopCounts.set(id, { period: this.periodOf(id), count: this.getShopCount(id) + n });
+    this.shopCounts.add(id, this.periodOf(id), n);
   }
 
   /** A warehouse goods' bought count is its purchase count. */
@@ -94,13 +121,46 @@ export class TemporaryData {
     return this.getShopCount(id);
   }
 
-  /** Takes the server's purchase counts of this period (goods id to count); goods it leaves out keep theirs. */
-  loadShopCounts(counts: Readonly<Record<string, unknown>>): void {
-    for (const [key, value] of Object.entries(counts)) {
-      const id = Number(key);
-      if (!Number.isSafeInteger(id) || !Number.isSafeInteger(value) || (value as number) < 0) continue;
-      this.shopCounts.set(id, { period: this.periodOf(id), count: value as number });
+  /**
+   * Takes what the server's player record tells of the purchases: each count is of the period current at
+   * its `server_time` (the client's clock when it sends none), and a goods a count list leaves out has
+   * bought nothing in that period. A member the server does not send leaves the client's own counts.
+   */
+  loadUserInfo(data: ServerMap): void {
+    const ledger = readUserInfoLedger(data);
+    if (ledger.serverTime !== undefined) this.seeServerTime(ledger.serverTime);
+    const day = ledger.serverTime === undefined ? latestServerDay() : serverDay(ledger.serverTime);
+    const periodThen = (id: number): number => this.periodOf(id, day);
+    const every = (): boolean => true;
+    if (ledger.shopCount) this.takeCounts(this.shopCounts, ledger.shopCount, periodThen, every);
+    const { buyTimes } = ledger;
+    if (buyTimes) {
+      for (const bucket of BUCKETS) {
+        this.takeCounts(this.bucket(bucket), buyTimes, periodThen, (id) => bucketOf(id) === bucket);
+      }
     }
+    if (ledger.firstBuy) this.takeCounts(this.firstBuys, ledger.firstBuy, () => LIFETIME, every);
+    if (ledger.rechargeTotal !== undefined) this.costRmb = ledger.rechargeTotal;
+    if (ledger.dayRecharge !== undefined && day === this.today().day)
+      this.today().dayRmb = ledger.dayRecharge;
+    for (const id of ledger.lifeTimeGift ?? []) this.lifeTimeGifts.set(String(id), 1);
+  }
+
+  /** The server's counts of the goods that `owns` gives to `into`; those it leaves out bought none. */
+  private takeCounts(
+    into: PeriodCounts<number>,
+    counts: GoodsCounts,
+    periodOf: (id: number) => number,
+    owns: (id: number) => boolean,
+  ): void {
+    for (const id of into.keys()) if (owns(id) && !counts.has(id)) into.take(id, periodOf(id), 0);
+    for (const [id, count] of counts) if (owns(id)) into.take(id, periodOf(id), count);
+  }
+
+  private bucket(bucket: number): PeriodCounts<number> {
+    let counts = this.buyTimes.get(bucket);
+    if (!counts) this.buyTimes.set(bucket, (counts = new PeriodCounts()));
+    return counts;
   }
 
   getVipFreeVideoCount(): number {
@@ -109,29 +169,36 @@ export class TemporaryData {
 
   /** 1 once today's daily gift of this id is taken, else 0. */
   getRoleDayGiftState(giftId: string): number {
-    return this.roleDayGifts.has(giftId) ? 1 : 0;
+    return this.today().roleDayGifts.has(giftId) ? 1 : 0;
   }
 
   setRoleDayGiftState(giftId: string): void {
-    this.roleDayGifts.add(giftId);
+    this.today().roleDayGifts.add(giftId);
   }
 
   /** 1 once today's daily gift of this card type is taken, else 0. */
   getMonthDayGiftState(cardType: number): number {
-    return this.monthDayGifts.has(cardType) ? 1 : 0;
+    return this.today().monthDayGifts.has(cardType) ? 1 : 0;
   }
 
   setMonthDayGiftState(cardType: number): void {
-    this.monthDayGifts.add(cardType);
+    this.today().monthDayGifts.add(cardType);
   }
 
-  /** Cash purchases of a goods in bucket 1 or 2. */
+  /** Cash purchases of a goods in bucket 1 or 2, in the goods' current limit period. */
   getShopBuyTimes(bucket: number, id: number): number {
-    return this.buyTimes.get(`${bucket}:${id}`) ?? 0;
+    return this.buyTimes.get(bucket)?.get(id, this.periodOf(id)) ?? 0;
   }
 
+  /** One more cash purchase in the bucket, counted in the period and for good. */
   setShopBuyTimes(bucket: number, id: number): void {
-    this.buyTimes.set(`${bucket}:${id}`, this.getShopBuyTimes(bucket, id) + 1);
+    this.bucket(bucket).add(id, this.periodOf(id), 1);
+    this.firstBuys.add(id, LIFETIME, 1);
+  }
+
+  /** Cash purchases of a goods ever made: the first-purchase extras come with the first. */
+  getFirstBuyTimes(id: number): number {
+    return this.firstBuys.get(id, LIFETIME);
   }
 
   /** New-player score box to its state: 1 not reached, 2 claimable, 3 claimed. */
@@ -173,12 +240,13 @@ export class TemporaryData {
     this.lifeTimeGifts.set(giftId, state);
   }
 
+  /** Adds to today's spend, in yuan. */
   addDayRmb(yuan: number): void {
-    this.dayRmb += yuan;
+    this.today().dayRmb += yuan;
   }
 
   getDayRmb(): number {
-    return this.dayRmb;
+    return this.today().dayRmb;
   }
 
   /** Kind 5 tallies yuan, kind 6 purchases, per goods id (as text). */
@@ -258,11 +326,12 @@ export class TemporaryData {
     return this.passCheck.info;
   }
 
+  /** The pass videos watched today. */
   getDayPassCheckAdCount(): number {
-    return this.passCheck.adCount;
+    return this.today().passCheckAdCount;
   }
 
   setDayPassCheckAdCount(): void {
-    this.passCheck.adCount += 1;
+    this.today().passCheckAdCount += 1;
   }
 }

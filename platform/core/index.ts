@@ -4,6 +4,7 @@ export * from "./Recorder";
 export * from "./MainLogic";
 export * from "./HubSlots";
 export * from "./TemporaryData";
+export * from "./ServerDay";
 export * from "./GameData";
 export * from "./PlayerData";
 export * from "./ShopData";

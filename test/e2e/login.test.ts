@@ -158,7 +158,10 @@ describe("the login road on the web page", () => {
       LoginStep.Load_Scene,
     ]);
     expect(run.codes).toEqual([]);
-    expect(run.progress).toEqual([[1, 1]]);
+    expect(run.progress).toEqual([
+      [2, 1],
+      [2, 2],
+    ]);
     expect(routesSent().filter((r) => r !== "Get_Config")).toEqual(NEW_GUEST_ROUTES);
 
     const data = GameData.Instance;
@@ -169,6 +172,8 @@ describe("the login road on the web page", () => {
     expect(data.gameHash).toBe(WEST);
     expect(data.connectionCode).toMatch(/^[0-9a-f]{16}$/);
     expect(login.configList).toEqual(world.configList);
+    // The game configuration's item table, so that prices show their item's picture.
+    expect(ConfigData.Instance.itemMap.get(1002)?.icon).toBe("dianquan");
     expect(ConfigData.Instance.noticeMap?.size).toBe(world.notices.length);
     expect(GameEventServer.Instance.calls.argsOf("init")).toEqual([[data.openId]]);
 

@@ -83,6 +83,8 @@ beforeEach(() => {
   data.serverPlayerData = record;
   ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
   ConfigData.Instance.loadConstants({ eject_confirmation_box_stamps_value: 1000 });
+  // The server clock as the main scene's first cloud save sets it.
+  MainLogic.Instance.temporaryData.serverTime = Math.floor(Date.now() / 1000);
   scene = new SceneStandIn();
   MainLogic.Instance.combatScene = scene;
   MainLogic.Instance.popLayer = new PopLayer();
@@ -129,6 +131,7 @@ describe("the offer roads against the local server", () => {
     expect([clientCount(STAMP), clientCount(COIN)]).toEqual([90, 1000]);
     expect([serverCount(STAMP), serverCount(COIN)]).toEqual([90, 1000]);
     expect(MainLogic.Instance.temporaryData.getShopCount(COIN_PACK)).toBe(1);
+    await settleNetwork();
     clock.advance(5, 0.1);
     expect(toasts()).toEqual([]);
   });
@@ -164,6 +167,27 @@ describe("the offer roads against the local server", () => {
     ]);
     expect(toasts()[0]).toBe("购买成功");
     expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+  });
+});
+
+describe("a new login after a cash purchase", () => {
+  it("learns at entry the recharge total, today's spend and the paid order from the server", async () => {
+    discountCashRow(DIAMOND_PACK).getShopRewardByCash();
+    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
+    expect(host.answerPayment(0)).toBe(true);
+    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+
+    MainLogic.Instance.clearData();
+    MainLogic.Instance.temporaryData.serverTime = Math.floor(Date.now() / 1000);
+    MainLogic.Instance.intoGame();
+    await settleNetwork();
+    const temporary = MainLogic.Instance.temporaryData;
+    expect([
+      temporary.getCostRmbState(),
+      temporary.getDayRmb(),
+      temporary.getShopBuyTimes(1, DIAMOND_PACK),
+      temporary.getFirstBuyTimes(DIAMOND_PACK),
+    ]).toEqual([6, 6, 1, 1]);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 import { buildHomeLayer } from "../../platform/assets/homeLayer";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
-import { clientShopConfig } from "../../server/clientConfig";
+import { clientItemConfig, clientShopConfig } from "../../server/clientConfig";
 import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
 import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
@@ -105,6 +105,7 @@ beforeEach(() => {
   record.setItemList(purse());
   GameData.Instance.serverPlayerData = record;
   ConfigData.Instance.loadShopConfig(clientShopConfig([...DEFAULT_SHOP_GOODS, ...EXTRA_GOODS]));
+  ConfigData.Instance.loadItemConfig(clientItemConfig().rows);
   ConfigData.Instance.loadConstants({ eject_confirmation_box_stamps_value: 1000 });
 
   stage = new Node("Canvas");
@@ -133,9 +134,12 @@ async function cloudSave(): Promise<void> {
 }
 
 /** Enters the game as the main scene does, after its first cloud save. */
+/** The main scene's entry, its player record answered; the pop-up manager's calls start after it. */
 async function enterGame(): Promise<void> {
   await cloudSave();
   MainLogic.Instance.intoGame();
+  await settle();
+  pop.calls.clear();
 }
 
 function cellOf(id: number, type: ShopCellType = 1): ShopItem {
@@ -206,7 +210,8 @@ describe("video and share goods reach their claim", () => {
 
     expect(await tap(cell, "Get")).toBe(true);
     expect([serverCount(DIAM), clientCount(DIAM)]).toEqual([20, 20]);
-    expect(barsRedrawn()).toEqual([DIAM]);
+    // The player record asked after the claim redraws the stamp bars.
+    expect(barsRedrawn()).toEqual([DIAM, STAMP]);
     expect([shown(cell, "Get"), shown(cell, "Out"), clickable(cell, "Btn2")]).toEqual([false, true, false]);
     expect(await tap(cell, "Get")).toBe(false);
     expect(purchases()).toEqual([SHARE_GOODS]);
@@ -222,7 +227,7 @@ describe("the money bars", () => {
     expect(pop.calls.answer("reviewMoreTipLayer", 1, 1)).toBe(true);
     await settle();
     expect([clientCount(STAMP), clientCount(COIN)]).toEqual([90, 2000]);
-    expect(barsRedrawn()).toEqual([STAMP, COIN]);
+    expect(barsRedrawn()).toEqual([STAMP, COIN, STAMP]);
     expect(pop.calls.argsOf("updateLayerMoney")[0]).toEqual([
       STAMP,
       expect.arrayContaining([PAGE_NAME.Home]),
@@ -268,6 +273,26 @@ describe("a warehouse goods and its daily limit", () => {
     ]);
     expect(await tap(cell, "Btn1")).toBe(true);
     expect([label(cell, "Limit"), serverCount(CRYSTAL)]).toEqual(["每日限购：1/3", 20]);
+  });
+});
+
+describe("goods at their limit at a new login", () => {
+  /** A weapon for 500 coins, once for good. */
+  const EPIC_WEAPON = 102;
+
+  it("show sold out as soon as the entry's player record is in, and no purchase is sent to be refused", async () => {
+    await enterGame();
+    const cell = cellOf(EPIC_WEAPON);
+    expect(await tap(cell, "Btn1")).toBe(true);
+    expect(purchases()).toEqual([EPIC_WEAPON]);
+
+    MainLogic.Instance.clearData();
+    await enterGame();
+    cell.review();
+    expect([shown(cell, "Out"), clickable(cell, "Btn1")]).toEqual([true, false]);
+    expect(await tap(cell, "Btn1")).toBe(false);
+    expect(purchases()).toEqual([EPIC_WEAPON]);
+    expect(pop.calls.argsOf("popCodeMsg")).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { localStorage } from "engine";
-import { ConfigData, GameData, PinusClient, registerLoginMachine, ServerPlayerData } from "core";
+import { ConfigData, GameData, MainLogic, PinusClient, registerLoginMachine, ServerPlayerData } from "core";
 import { LoginStep } from "../../../src/Script/common/LoginStep";
 
 describe("GameData's login members", () => {
@@ -81,6 +81,20 @@ describe("loading the server configuration", () => {
       [3, 3],
       ["step", LoginStep.Login],
     ]);
+  });
+
+  it("keeps the item records of its item table, leaving out rows that are no item record", () => {
+    machineAndCallbacks();
+    const coin = { id: 1001, name: "金币", icon: "jinbi", type: 7, auto_use: 0 };
+    ConfigData.Instance.loadServerConfig([
+      { name: "constant", rows: [{ id: 1002, name: "x", icon: "y", type: 7, auto_use: 0 }] },
+      {
+        name: "item",
+        rows: [coin, { id: "1002", name: "点券", icon: "dianquan", type: 7, auto_use: 0 }, null],
+      },
+    ]);
+    expect([...ConfigData.Instance.itemMap.values()]).toEqual([coin]);
+    expect(MainLogic.Instance.equipmentLogic.getEquipmentInfo(1001, 2)?.icon).toBe("jinbi");
   });
 
   it("an empty list still moves on", () => {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { fakeHttp } from "engine";
 import {
   ConfigData,
   GameData,
   MainLogic,
+  readPlayerData,
   registerHubLogic,
   resetCore,
   type MoneyLogicService,
@@ -10,6 +12,7 @@ import {
 } from "core";
 import { ownSaveText } from "./deviceSaveFixture";
 import { goods, logicWorld } from "../../src/Script/Combat/Logic/logicFixture";
+import { api } from "../../src/Script/Combat/server/serverFixture";
 
 describe("MainLogic", () => {
   it("reset() makes a fresh hub that keeps the temporary store and its server clock", () => {
@@ -95,6 +98,75 @@ describe("MainLogic duties toward the client's logic", () => {
     MainLogic.Instance.temporaryData.serverTime += 12 * 3600;
     expect(MainLogic.Instance.shopLogic.getShopData(21)?.videoCount).toBe(0);
     expect(ownSaveText()).toContain('"initDataState":1');
+  });
+
+  const at = (iso: string): number => Date.parse(iso) / 1000;
+  const videos = (): number | undefined => MainLogic.Instance.shopLogic.getShopData(21)?.videoCount;
+
+  /** The next login: its player data from the device save, the main scene's clock from the device, entry. */
+  function nextLogin(deviceClockS: number): void {
+    MainLogic.Instance.clearData();
+    const saved = readPlayerData(ownSaveText() ?? "");
+    if (!saved) throw new Error("no device save");
+    GameData.Instance.playerData = saved;
+    MainLogic.Instance.temporaryData.serverTime = deviceClockS;
+    MainLogic.reset();
+    MainLogic.Instance.intoGame();
+  }
+
+  it.each<[string, string, string | undefined, number]>([
+    ["a login on a later day clears yesterday's daily videos", "2026-03-05T09:00:00Z", undefined, 0],
+    [
+      "a device clock behind the server's keeps today's at the first cloud-save answer",
+      "2026-03-03T23:59:00Z",
+      "2026-03-04T12:30:00Z",
+      1,
+    ],
+    [
+      "a day that passed while away is cleared when the server's clock tells it",
+      "2026-03-04T23:00:00Z",
+      "2026-03-05T00:10:00Z",
+      0,
+    ],
+  ])("%s", (_, deviceClock, cloudSaveNow, left) => {
+    MainLogic.Instance.intoGame();
+    MainLogic.Instance.shopLogic.setShopData(21, 0, 1);
+    nextLogin(at(deviceClock));
+    if (cloudSaveNow !== undefined) MainLogic.Instance.temporaryData.serverTime = at(cloudSaveNow);
+    expect(videos()).toBe(left);
+  });
+
+  it("counts one midnight once when a late answer sets the clock back across it and it moves on again", () => {
+    const temporary = MainLogic.Instance.temporaryData;
+    temporary.serverTime = at("2026-03-05T00:00:02Z");
+    MainLogic.Instance.intoGame();
+    MainLogic.Instance.shopLogic.setShopData(21, 0, 1);
+    temporary.serverTime = at("2026-03-04T23:59:59Z");
+    temporary.serverTime = at("2026-03-05T00:00:05Z");
+    expect([videos(), GameData.Instance.playerData.latestServerDay]).toEqual([1, 20517]);
+  });
+
+  it("asks the server for the player record at each entry", () => {
+    MainLogic.Instance.intoGame();
+    MainLogic.reset();
+    MainLogic.Instance.intoGame();
+    const asked = fakeHttp.requests.filter((r) => r.url === api("Get_User_Info", ""));
+    expect(asked).toHaveLength(2);
+  });
+
+  it("gives the home button the first-recharge pop-up's goods as its gift record, when the goods is there", () => {
+    ConfigData.Instance.loadShopConfig([...SHOP, goods({ id: 81, buy_type: 4, itemList: [[2, 1003, 60]] })]);
+    ConfigData.Instance.loadConstants({ newbie_gift_id1: 81 });
+    MainLogic.Instance.intoGame();
+    expect(MainLogic.Instance.giftBagLoigc.getFirstRmbGift()).toEqual({
+      id: 81,
+      itemList: [[2, 1003, 60]],
+      coefficient_type: 0,
+    });
+    MainLogic.reset();
+    ConfigData.Instance.loadConstants({});
+    MainLogic.Instance.intoGame();
+    expect(MainLogic.Instance.giftBagLoigc.getFirstRmbGift()).toBeUndefined();
   });
 
   it("starts the countdowns of the level gifts the role reached at entry and at each level the server reports", () => {

@@ -47,7 +47,10 @@ export function addShopEvent(id: number, count: number, pageId: number): void {
   addShopEvent2(id, count, pageId);
 }
 
-/** The answer of both purchase requests; no answer at all (1, -1) leaves the caller to its own guard. */
+/**
+ * The answer of both purchase requests, after which the player record is asked for again; no answer at
+ * all (1, -1) leaves the caller to its own guard.
+ */
 function itemRoadAnswer<T>(
   id: number,
   count: number,
@@ -67,12 +70,14 @@ function itemRoadAnswer<T>(
     if (reply.code !== 1) {
       callback.call(target, 2, reply.data);
       popCodeAndToast(reply);
-      return;
+    } else {
+      addShopEvent(id, count, pageId);
+      if (hub.moneyLogic.getRewardList(reply.data)) reloadBag();
+      hub.temporaryData.addShopCount(id, count);
+      callback.call(target, 1, reply.data);
     }
-    addShopEvent(id, count, pageId);
-    if (hub.moneyLogic.getRewardList(reply.data)) reloadBag();
-    hub.temporaryData.addShopCount(id, count);
-    callback.call(target, 1, reply.data);
+    // The server's counts of the period, which a purchase answered across midnight tells the client wrongly.
+    PellorServer.Instance.getUserInfo();
   };
 }
 

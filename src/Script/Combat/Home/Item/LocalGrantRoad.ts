@@ -89,7 +89,8 @@ export function updateRmbState<H>(member: LocalGrantMember<H>, offer: OfferOrder
   if (member.mailNotice) showToast(member.mailNotice);
   else grant(record.itemList);
   const bucket = record.recharge_type === SECOND_BUCKET_TYPE ? 2 : 1;
-  const boughtBefore = temporary.getShopBuyTimes(bucket, record.id);
+  // The first-purchase extras come with the goods' first purchase ever, whatever its limit period.
+  const boughtBefore = temporary.getFirstBuyTimes(record.id);
   temporary.setShopBuyTimes(bucket, record.id);
   if (boughtBefore === 0) {
     grant(record.firstRechargeExtraList);

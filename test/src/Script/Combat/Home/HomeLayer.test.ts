@@ -648,3 +648,30 @@ describe("the operations the game core calls", () => {
     expect(home.pointInBtn("Right/Fun1/Skill", x, y)).toBe(inside);
   });
 });
+
+describe("the first-recharge buttons, from the entry's player record", () => {
+  const FIRST_RECHARGE = 81;
+
+  beforeEach(() => {
+    ConfigData.Instance.loadShopConfig([goods({ id: FIRST_RECHARGE, buy_type: 4, costList: [1] })]);
+    ConfigData.Instance.loadConstants({ newbie_gift_id1: FIRST_RECHARGE, android_recharge_ui_on_off: 1 });
+    MainLogic.Instance.intoGame();
+  });
+
+  it.each<[string, Readonly<Record<string, unknown>>, boolean[]]>([
+    ["a player who never paid: the featured button in place of the column's", {}, [true, false]],
+    ["a player who paid before this login: the column's button", { recharge_total: 6 }, [false, true]],
+    [
+      "a player who bought the first-recharge gift: neither",
+      { recharge_total: 1, life_time_gift: { 81: 1 } },
+      [false, false],
+    ],
+  ])("%s, at load and when the rules run again", (_, userInfo, shown) => {
+    GameData.Instance.serverPlayerData?.setUserData(userInfo);
+    const { home, root } = openHome();
+    const firstRecharge = () => shownOf(root, "ExtraNode/FirstRmb1", "Right/Fun2/FirstRmb");
+    expect(firstRecharge()).toEqual(shown);
+    home.hideUiNode();
+    expect(firstRecharge()).toEqual(shown);
+  });
+});

@@ -135,6 +135,7 @@ describe("the two purchase requests", () => {
     deliverAnswers();
     expect(fakeHttp.requests.map((r) => [r.method, r.url])).toEqual([
       ["GET", api("Get_Shop_Reward1", "?item_id=12&num=3")],
+      ["GET", api("Get_User_Info", "")],
     ]);
     expect([calls, receivers]).toEqual([[[1, []]], [target]]);
   });
@@ -145,6 +146,7 @@ describe("the two purchase requests", () => {
     deliverAnswers();
     expect(fakeHttp.requests.map((r) => [r.method, r.body])).toEqual([
       ["POST", '{"goods_id":14,"num":1,"type":1}'],
+      ["GET", undefined],
     ]);
     const temporary = MainLogic.Instance.temporaryData;
     expect([temporary.getShopCount(14), temporary.getWhShopCount(14)]).toEqual([1, 1]);

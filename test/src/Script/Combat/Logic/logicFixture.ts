@@ -12,7 +12,7 @@ import {
   type ItemTriple,
   type ShopInfo,
 } from "core";
-import { unkeptShopFields } from "../../../../../server/clientConfig";
+import { clientItemConfig, unkeptShopFields } from "../../../../../server/clientConfig";
 import { registerLogic } from "../../../../../src/Script/Combat/Logic/registerLogic";
 import { setOnline } from "../server/serverFixture";
 
@@ -84,7 +84,10 @@ export interface LogicWorld {
   readonly pop: PopLayer;
 }
 
-/** The client's logic in the hub, a hero of class 1001 with an empty bag, and `shop` as the shop table. */
+/**
+ * The client's logic in the hub, a hero of class 1001 with an empty bag, `shop` as the shop table and the
+ * game configuration's item records.
+ */
 export function logicWorld(shop: readonly ShopInfo[] = []): LogicWorld {
   setOnline(true);
   registerLogic();
@@ -96,6 +99,7 @@ export function logicWorld(shop: readonly ShopInfo[] = []): LogicWorld {
   data.serverPlayerData = record;
   data.initData();
   ConfigData.Instance.loadShopConfig(shop);
+  ConfigData.Instance.loadItemConfig(clientItemConfig().rows);
   const scene = new SceneStandIn();
   const pop = new PopLayer();
   const hub = MainLogic.Instance;

@@ -62,6 +62,7 @@ describe("the cloud-save answer", () => {
     });
 
     it("does not open when the server clock did not start a new day", () => {
+      MainLogic.Instance.temporaryData.serverTime = 3 * DAY;
       GameData.Instance.serverPlayerData?.updateNowTime(3 * DAY);
       save({ now: 3 * DAY + 60, system_mute: 0 });
       expect(called("pop.reviewMorePageLayer")).toEqual([]);

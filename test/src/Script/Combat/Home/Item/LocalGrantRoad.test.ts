@@ -272,13 +272,13 @@ describe("the grant step", () => {
     expect(granted()).toEqual([ITEMS, ITEMS]);
   });
 
-  it("counts a record of recharge_type 2 in bucket 2, and its first purchase by that bucket", () => {
+  it("counts a record of recharge_type 2 in bucket 2, its first-purchase extras by the goods' purchases ever", () => {
     const temporary = MainLogic.Instance.temporaryData;
     temporary.setShopBuyTimes(1, 51);
     buy(SHOP_ITEM, { ...RECORD, recharge_type: 2 });
     expect(bench.argsOf("setShopBuyTimes").at(-1)).toEqual([2, 51]);
     expect([temporary.getShopBuyTimes(1, 51), temporary.getShopBuyTimes(2, 51)]).toEqual([1, 1]);
-    expect(granted()).toEqual([ITEMS, FIRST]);
+    expect(granted()).toEqual([ITEMS, LATER]);
   });
 
   it.each([

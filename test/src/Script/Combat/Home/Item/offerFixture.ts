@@ -3,6 +3,7 @@
 // owner layer record into the same log.
 import { afterEach, beforeEach, vi } from "vitest";
 import {
+  ConfigData,
   GameEventServer,
   MainLogic,
   PopLayer,
@@ -12,6 +13,7 @@ import {
   type CombatSceneSlot,
   type ShopInfo,
 } from "core";
+import { clientItemConfig } from "../../../../../../server/clientConfig";
 import { AdServer } from "../../../../../../src/Script/ad/AdServer";
 import type { OfferOwner } from "../../../../../../src/Script/Combat/Home/Item/OfferRow";
 import type { ClaimRoadMember } from "../../../../../../src/Script/Combat/Home/Item/OfferRoadTypes";
@@ -100,6 +102,7 @@ export class OfferBench {
     this.answers = defaultAnswers();
     this.atOnce = new Map();
     registerLogic();
+    ConfigData.Instance.loadItemConfig(clientItemConfig().rows);
     const hub = MainLogic.Instance;
     hub.combatScene = new SceneStandIn(this.log);
     hub.popLayer = new PopLayer();

@@ -68,7 +68,8 @@ function tab({
   pointsGoods = POINTS,
 }: Pass = {}) {
   const hub = MainLogic.Instance;
-  Object.assign(hub.temporaryData.passCheck, { open: true, level, adCount, info: { days }, shownSeason: 4 });
+  Object.assign(hub.temporaryData.passCheck, { open: true, level, info: { days }, shownSeason: 4 });
+  for (let video = 0; video < adCount; video++) hub.temporaryData.setDayPassCheckAdCount();
   hub.giftBagLoigc.passCheckGifts.set(1, gifts(giftCount));
   ConfigData.Instance.loadConstants({
     daily_reward_open_time: ["2024-01-01", "30"],
