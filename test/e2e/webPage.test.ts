@@ -93,17 +93,16 @@ async function homeStage(page: Page): Promise<void> {
   expect(await homeText("Left/Label/Level")).toMatch(/^版本号：\d+\.\d+\.\d+$/);
   const shownAt = (path: string) => shown(homeNode(page, path));
   // Outside test mode, for a player who never paid: the VIP and PVP buttons always hidden, the new-player
-  // tasks' button while they run. With no first-recharge gift record the column's first-recharge button
-  // keeps the place the first pass of the rules gave it (hidden, for the featured one), so once the
-  // rules ran again the featured activity button stands in for the column's.
+  // tasks' button while they run, and the featured first-recharge button in place of the column's, the
+  // column's activity button kept, however often the rules run again.
   const rows: readonly (readonly [path: string, shownNow: boolean])[] = [
     ["Right/Fun1/Skill", true],
     ["Right/Fun2/Shop", true],
     ["Right/Fun1/NewPlayerTask", true],
-    ["ExtraNode/Activity1", true],
-    ["ExtraNode/FirstRmb1", false],
+    ["ExtraNode/Activity1", false],
+    ["ExtraNode/FirstRmb1", true],
     ["Right/Fun2/FirstRmb", false],
-    ["Right/Fun2/Activity", false],
+    ["Right/Fun2/Activity", true],
     ["Right/Fun2/Vip", false],
     ["Right/Fun1/pvp", false],
     ["Right/Fun2/Shop1", false],
@@ -146,7 +145,8 @@ const PAGE_BUTTONS: readonly (readonly [button: string, opening: string, hidesHo
   ["Right/Fun2/Jar", "reviewShakeJarLayer()", true],
   ["Right/Fun2/Shop", "reviewShopLayer(9)", true],
   ["Right/Fun2/Rank", "reviewRankingLayer(1, 0)", true],
-  ["ExtraNode/Activity1", "reviewActivityLayer(1, 1)", true],
+  ["Right/Fun2/Activity", "reviewActivityLayer(1, 1)", true],
+  ["ExtraNode/FirstRmb1", "reviewMoreGiftLayer(1)", false],
   ["Right/Fun3/Welfare", "reviewWelfareLayer(6)", true],
   ["Right/Fun3/Fuben", "reviewChallengeLayer(0)", true],
   ["Right/Fun3/Guild", "reviewGuildCreateLayer(1)", true],
@@ -157,6 +157,7 @@ const PAGE_BUTTONS: readonly (readonly [button: string, opening: string, hidesHo
   ["Right/Fun3/PetShop", "reviewMorePetLayer(4, 0)", false],
   ["Left/Fun4/Setting", "reviewMorePageLayer(1)", false],
   ["Left/Fun4/Mail", "reviewMailLayer()", false],
+  ["Left/Fun4/Introduce", "reviewFunIntroduceLayer(1, 1)", false],
 ];
 
 /** The shown buttons that do something else: the client's own page, the role switch and the folds. */
