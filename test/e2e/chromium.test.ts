@@ -32,13 +32,23 @@ describe("the Chromium the browser test drives", () => {
     expect(chooseChromium(env)).toEqual({ run: true, path: browser });
   });
 
-  it.each([
-    ["none on PATH", { PATH: empty }],
-    ["a setting that names no runnable file, PATH aside", { DELVORA_CHROMIUM: notRunnable, PATH: folder }],
-  ])("with %s: skipped outside CI with one line naming the package, an error in CI", (_label, env) => {
+  it("with none on PATH: skipped outside CI with one line naming the package, an error in CI", () => {
+    const env = { PATH: empty };
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(chooseChromium(env)).toEqual({ run: false });
     expect(log.mock.calls).toEqual([[expect.stringContaining("the Debian package chromium")]]);
     expect(() => chooseChromium({ ...env, CI: "true" })).toThrow(/Debian package chromium/);
   });
+
+  it.each([
+    ["outside CI", {}],
+    ["in CI", { CI: "true" }],
+  ])(
+    "with a setting that names no runnable file, PATH aside: an error naming the setting's path %s",
+    (_label, ci) => {
+      const env = { DELVORA_CHROMIUM: notRunnable, PATH: folder, ...ci };
+      expect(() => chooseChromium(env)).toThrow(`DELVORA_CHROMIUM names ${JSON.stringify(notRunnable)}`);
+      expect(() => chooseChromium(env)).toThrow(/not a runnable file/);
+    },
+  );
 });

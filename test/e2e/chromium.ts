@@ -24,10 +24,18 @@ const executable = (path: string): boolean => {
   }
 };
 
-/** `DELVORA_CHROMIUM` when set, else the first Chromium on PATH; undefined when there is none. */
+/**
+ * `DELVORA_CHROMIUM` when set, else the first Chromium on PATH; undefined when there is none. A setting that
+ * names no runnable file is an error, never a quiet skip.
+ */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const setting = env.DELVORA_CHROMIUM;
-  if (setting !== undefined && setting !== "") return executable(setting) ? setting : undefined;
+  if (setting !== undefined && setting !== "") {
+    if (executable(setting)) return setting;
+    throw new Error(
+      `DELVORA_CHROMIUM names ${JSON.stringify(setting)}, which is not a runnable file: correct the path or unset it`,
+    );
+  }
   const folders = (env.PATH ?? "").split(delimiter).filter((folder) => folder !== "");
   return folders.flatMap((folder) => NAMES.map((name) => join(folder, name))).find(executable);
 }
