@@ -88,10 +88,22 @@ export function syncComponent(component: Component): void {
   }
 }
 
+const subtreeFollowers: ((root: Node) => void)[] = [];
+
+/** `fn` hears of every subtree synced: switched on or off, moved, destroyed. */
+export function afterSubtreeSync(fn: (root: Node) => void): void {
+  subtreeFollowers.push(fn);
+}
+
 /** Syncs a subtree in tree order. Re-reads the tree as it goes, since the callbacks may change it. */
 export function syncTree(node: Node): void {
+  syncSubtree(node);
+  for (const fn of subtreeFollowers) fn(node);
+}
+
+function syncSubtree(node: Node): void {
   for (const c of [...componentsOf(node)]) syncComponent(c);
-  for (const child of [...node.children]) syncTree(child);
+  for (const child of [...node.children]) syncSubtree(child);
 }
 
 /** onDestroy (for components that were loaded) and the end of every schedule, for a subtree already synced off. */
