@@ -140,12 +140,7 @@ export class Clock {
     this.runDueTimers();
     for (const fn of this.phases.update) fn(dt);
     for (const fn of this.phases.tween) fn(dt);
-    // Two queues in turn: what this frame's queue adds goes to the other one, for the next frame.
-    const queued = this.nextFrameQueue;
-    this.nextFrameQueue = this.spareQueue;
-    for (const fn of queued) fn();
-    queued.length = 0;
-    this.spareQueue = queued;
+    this.runNextFrameQueue();
   }
 
   /** Many frames covering `seconds`. */
@@ -181,6 +176,29 @@ export class Clock {
     this.held = [];
     this.nextFrameQueue = [];
     this.spareQueue = [];
+  }
+
+  /**
+   * Two queues in turn: what this frame's queue adds goes to the other one, for the next frame. One
+   * callback that throws keeps neither the rest of the queue nor the queues' turn from going on; the
+   * throw is reported once the queue is done.
+   */
+  private runNextFrameQueue(): void {
+    const queued = this.nextFrameQueue;
+    this.nextFrameQueue = this.spareQueue;
+    const failures: unknown[] = [];
+    for (const fn of queued) {
+      try {
+        fn();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    queued.length = 0;
+    this.spareQueue = queued;
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1)
+      throw new AggregateError(failures, `${failures.length} next-frame callbacks threw`);
   }
 
   private runDueTimers(): void {

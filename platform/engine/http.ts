@@ -76,8 +76,14 @@ export function checkRequest(request: HttpRequest): void {
 }
 
 /**
- * The ending of one request: exactly once, answers in the next-frame phase of the clock, the time-out
- * a clock timer. Created once the request has gone out, so a send that throws leaves no timer behind.
+ * When an end reaches the caller: a live object's end at once, as its network events come between
+ * frames; a fake's in the clock's next-frame phase, so that a virtual run keeps one order.
+ */
+export type EndDelivery = "atOnce" | "nextFrame";
+
+/**
+ * The ending of one request: exactly once, the time-out a clock timer. Created once the request has gone
+ * out, so a send that throws leaves no timer behind.
  */
 export class RequestEnd {
   private ended = false;
@@ -88,19 +94,23 @@ export class RequestEnd {
     private readonly onEnd: HttpEndFn,
     /** Lets the implementation drop its connection when the time-out wins. */
     private readonly onTimeout: () => void = () => {},
+    private readonly delivery: EndDelivery = "nextFrame",
   ) {
     this.timer = clock.addTimer(() => this.expire(), timeoutMs / 1000);
   }
 
-  /** Hands `end` to the caller on the next frame; dropped when the request has ended by then. */
+  /** Hands `end` to the caller; dropped when the request has ended by then. */
   deliver(end: HttpEnd): void {
     if (this.ended) return;
-    clock.nextFrame(() => {
-      if (this.ended) return;
-      this.ended = true;
-      clock.cancelTimer(this.timer);
-      this.onEnd(end);
-    });
+    if (this.delivery === "atOnce") this.finish(end);
+    else clock.nextFrame(() => this.finish(end));
+  }
+
+  private finish(end: HttpEnd): void {
+    if (this.ended) return;
+    this.ended = true;
+    clock.cancelTimer(this.timer);
+    this.onEnd(end);
   }
 
   private expire(): void {

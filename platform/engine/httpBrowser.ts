@@ -30,7 +30,7 @@ export function browserHttp(Xhr: PageXhrConstructor = globalThis.XMLHttpRequest)
     xhr.onabort = () => end.deliver("error");
     xhr.send(request.body ?? null);
     // Made once the send went through (the handlers above only run later).
-    const end = new RequestEnd(request.timeoutMs, onEnd, () => xhr.abort());
+    const end = new RequestEnd(request.timeoutMs, onEnd, () => xhr.abort(), "atOnce");
   };
   return () => ({ send });
 }

@@ -38,7 +38,7 @@ function send(request: HttpRequest, onEnd: HttpEndFn): void {
   outgoing.end(request.body);
   // Made once the send went through (the listeners above only run later). The time-out is a clock
   // timer, so a test that advances the clock drives it with no real wait.
-  const end = new RequestEnd(request.timeoutMs, onEnd, () => outgoing.destroy());
+  const end = new RequestEnd(request.timeoutMs, onEnd, () => outgoing.destroy(), "atOnce");
 }
 
 export const nodeHttp: HttpFactory = () => ({ send });

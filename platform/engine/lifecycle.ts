@@ -4,10 +4,10 @@ import { clock } from "./clock";
 import { onEngineReset } from "./reset";
 import type { Component } from "./component";
 import type { Node } from "./node";
+import { TreeOrder, type TreeItem } from "./treeOrder";
 
-interface ComponentState {
+interface ComponentState extends TreeItem {
   readonly component: Component;
-  node: Node;
   loaded: boolean;
   /** onEnable ran and onDisable has not since. */
   live: boolean;
@@ -17,19 +17,24 @@ interface ComponentState {
 
 const states = new WeakMap<Component, ComponentState>();
 const componentLists = new WeakMap<Node, Component[]>();
+const stateLists = new WeakMap<Node, ComponentState[]>();
+const NO_STATES: readonly ComponentState[] = [];
 
 let runningScene: Node | null = null;
 const persistentRoots = new Set<Node>();
 
-// The frame's work: live components that have to start or that update, kept as they come and go, so a
-// frame never walks the tree. Put in tree order again only after the tree or the set changed.
-const frameWork = new Set<ComponentState>();
-let frameOrder: readonly ComponentState[] = [];
-let frameOrderStale = false;
+// The frame's work: live components that have to start or that update, kept in tree order as they come
+// and go and as the tree changes, so a frame never walks the tree.
+const frameWork = new TreeOrder<ComponentState>({
+  itemsOn: (node) => stateLists.get(node) ?? NO_STATES,
+  placeOnNode: (st) => stateLists.get(st.node)?.indexOf(st) ?? 0,
+  rootRank: (root) => (root === runningScene ? 0 : rootRank(root)),
+});
 
-/** The order of nodes in the tree changed (moved, re-sorted, a new root). */
-export function treeOrderChanged(): void {
-  frameOrderStale = true;
+/** The subtree under `node` has a new place in the tree: moved, put among its siblings anew, taken out. */
+export function subtreeMoved(node: Node): void {
+  // Off the running world it holds no frame work; joining the world later moves it again.
+  if (node.activeInHierarchy) frameWork.moved(node);
 }
 
 export function getRunningScene(): Node | null {
@@ -37,9 +42,10 @@ export function getRunningScene(): Node | null {
 }
 
 export function setPersistent(node: Node, persistent: boolean): void {
+  const changed = persistent ? !persistentRoots.has(node) : persistentRoots.has(node);
   if (persistent) persistentRoots.add(node);
   else persistentRoots.delete(node);
-  frameOrderStale = true;
+  if (changed) frameWork.moved(node);
 }
 
 /** Roots of the running world: the scene, and persistent nodes even while they have no parent. */
@@ -53,10 +59,24 @@ export function componentsOf(node: Node): readonly Component[] {
 
 export function attachComponent(node: Node, component: Component): void {
   if (states.has(component)) throw new Error("A component belongs to one node only");
-  states.set(component, { component, node, loaded: false, live: false, started: false, destroyed: false });
+  const st: ComponentState = {
+    component,
+    node,
+    loaded: false,
+    live: false,
+    started: false,
+    destroyed: false,
+    inList: false,
+    placed: false,
+    round: 0,
+  };
+  states.set(component, st);
   const list = componentLists.get(node);
   if (list) list.push(component);
   else componentLists.set(node, [component]);
+  const stateList = stateLists.get(node);
+  if (stateList) stateList.push(st);
+  else stateLists.set(node, [st]);
   syncComponent(component);
 }
 
@@ -79,19 +99,31 @@ export function syncComponent(component: Component): void {
   const want = component.enabled && st.node.activeInHierarchy && !st.destroyed;
   if (want && !st.live) {
     st.live = true;
-    if (!st.started || hasUpdate(component)) addFrameWork(st);
+    if (!st.started || hasUpdate(component)) frameWork.add(st);
     component.onEnable?.();
   } else if (!want && st.live) {
     st.live = false;
-    if (frameWork.delete(st)) frameOrderStale = true;
+    frameWork.drop(st);
     component.onDisable?.();
   }
 }
 
+const subtreeFollowers: ((root: Node) => void)[] = [];
+
+/** `fn` hears of every subtree synced: switched on or off, moved, destroyed. */
+export function afterSubtreeSync(fn: (root: Node) => void): void {
+  subtreeFollowers.push(fn);
+}
+
 /** Syncs a subtree in tree order. Re-reads the tree as it goes, since the callbacks may change it. */
 export function syncTree(node: Node): void {
+  syncSubtree(node);
+  for (const fn of subtreeFollowers) fn(node);
+}
+
+function syncSubtree(node: Node): void {
   for (const c of [...componentsOf(node)]) syncComponent(c);
-  for (const child of [...node.children]) syncTree(child);
+  for (const child of [...node.children]) syncSubtree(child);
 }
 
 /** onDestroy (for components that were loaded) and the end of every schedule, for a subtree already synced off. */
@@ -114,30 +146,13 @@ export function launchScene(root: Node): void {
   for (const node of persistent) node.removeFromParent();
   runningScene?.destroy();
   runningScene = root;
-  frameOrderStale = true;
+  frameWork.moved(root);
   syncTree(root);
   for (const node of persistent) root.addChild(node);
 }
 
 function hasUpdate(component: Component): boolean {
   return typeof component.update === "function";
-}
-
-function addFrameWork(st: ComponentState): void {
-  frameWork.add(st);
-  frameOrderStale = true;
-}
-
-/** Where a component stands in tree order: its root's rank, the child indices down to its node, -1, its index. */
-function treeKey(st: ComponentState): number[] {
-  const key: number[] = [-1, componentsOf(st.node).indexOf(st.component)];
-  let node = st.node;
-  for (let parent = node.parent; parent; parent = parent.parent) {
-    key.unshift(parent.children.indexOf(node));
-    node = parent;
-  }
-  key.unshift(node === runningScene ? 0 : rootRank(node));
-  return key;
 }
 
 /** Persistent roots without a parent come after the scene, in the order they were made persistent. */
@@ -150,37 +165,16 @@ function rootRank(root: Node): number {
   return rank;
 }
 
-function compareKeys(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < a.length && i < b.length; i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return a.length - b.length;
-}
-
-function orderedFrameWork(): readonly ComponentState[] {
-  if (frameOrderStale) {
-    const keyed = [...frameWork].map((st) => ({ st, key: treeKey(st) }));
-    keyed.sort((a, b) => compareKeys(a.key, b.key));
-    frameOrder = keyed.map((k) => k.st);
-    frameOrderStale = false;
-  }
-  return frameOrder;
-}
-
 /**
  * The frame's update phase: `start` for components not started yet, then `update` for every live one,
  * each in tree order. Components that go live during the phase wait for the next frame.
  */
 function updatePhase(dt: number): void {
-  const work = orderedFrameWork();
+  const work = frameWork.ordered();
   for (const st of work) {
     if (st.started || !st.live) continue;
     st.started = true;
-    if (!hasUpdate(st.component)) {
-      frameWork.delete(st);
-      frameOrderStale = true;
-    }
+    if (!hasUpdate(st.component)) frameWork.drop(st);
     st.component.start?.();
   }
   for (const st of work) if (st.live && st.started) st.component.update?.(dt);
@@ -192,6 +186,4 @@ onEngineReset(() => {
   runningScene = null;
   persistentRoots.clear();
   frameWork.clear();
-  frameOrder = [];
-  frameOrderStale = false;
 });

@@ -9,8 +9,8 @@ import {
   getRunningScene,
   isWorldRoot,
   setPersistent,
+  subtreeMoved,
   syncTree,
-  treeOrderChanged,
 } from "./lifecycle";
 
 export interface Point {
@@ -41,6 +41,10 @@ export class Node {
   #zIndex = 0;
   #parent: Node | null = null;
   #children: Node[] = [];
+  /** Its place among its parent's children, while the parent's numbering is fresh. */
+  #index = 0;
+  /** Some child's `#index` is out of date. */
+  #indexStale = false;
   #valid = true;
   readonly #events = new EventListeners();
 
@@ -106,9 +110,27 @@ export class Node {
     return this.#zIndex;
   }
 
+  /** A new value moves the node to the near end of its new group, as a stable sort would. */
   set zIndex(value: number) {
+    const old = this.#zIndex;
+    if (value === old) return;
     this.#zIndex = value;
-    if (this.#parent) this.#parent.#sortChildren();
+    const parent = this.#parent;
+    if (!parent) return;
+    parent.#takeOut(this);
+    parent.#putIn(this, value > old ? parent.#groupStart(value) : parent.#groupEnd(value));
+    subtreeMoved(this);
+  }
+
+  /** Its place among its parent's children (0 without a parent). */
+  getSiblingIndex(): number {
+    const parent = this.#parent;
+    if (!parent) return 0;
+    if (parent.#indexStale) {
+      parent.#children.forEach((child, i) => (child.#index = i));
+      parent.#indexStale = false;
+    }
+    return this.#index;
   }
 
   getChildByName(name: string): Node | null {
@@ -122,15 +144,16 @@ export class Node {
       throw new Error(`Cannot add "${child.name}" under itself`);
     child.#detach();
     child.#parent = this;
-    this.#children.push(child);
     if (zIndex !== undefined) child.#zIndex = zIndex;
-    this.#sortChildren();
+    this.#putIn(child, this.#groupEnd(child.#zIndex));
+    subtreeMoved(child);
     syncTree(child);
   }
 
   removeFromParent(): void {
     if (!this.#parent) return;
     this.#detach();
+    subtreeMoved(this);
     syncTree(this);
   }
 
@@ -138,11 +161,13 @@ export class Node {
   setSiblingIndex(index: number): void {
     const parent = this.#parent;
     if (!parent) return;
-    const siblings = parent.#children;
-    siblings.splice(siblings.indexOf(this), 1);
-    const to = index < 0 ? siblings.length + 1 + index : index;
-    siblings.splice(Math.min(siblings.length, Math.max(0, to)), 0, this);
-    parent.#sortChildren();
+    parent.#takeOut(this);
+    const count = parent.#children.length;
+    const to = Math.min(count, Math.max(0, index < 0 ? count + 1 + index : index));
+    // Never out of its zIndex group: drawing order stays by zIndex first.
+    const z = this.#zIndex;
+    parent.#putIn(this, Math.min(parent.#groupEnd(z), Math.max(parent.#groupStart(z), to)));
+    subtreeMoved(this);
   }
 
   /** False when the node was already destroyed. */
@@ -218,15 +243,50 @@ export class Node {
 
   #detach(): void {
     if (!this.#parent) return;
-    const siblings = this.#parent.#children;
-    siblings.splice(siblings.indexOf(this), 1);
+    this.#parent.#takeOut(this);
     this.#parent = null;
-    treeOrderChanged();
   }
 
-  #sortChildren(): void {
-    this.#children.sort((a, b) => a.#zIndex - b.#zIndex);
-    treeOrderChanged();
+  /** Takes `child` out of the children; the numbering stays fresh when it was the last. */
+  #takeOut(child: Node): void {
+    const children = this.#children;
+    const at = this.#indexStale ? children.indexOf(child) : child.#index;
+    children.splice(at, 1);
+    if (at < children.length) this.#indexStale = true;
+  }
+
+  /** Puts `child` at place `at` of the children; the numbering stays fresh when it goes last. */
+  #putIn(child: Node, at: number): void {
+    const children = this.#children;
+    if (at < children.length) {
+      children.splice(at, 0, child);
+      this.#indexStale = true;
+    } else {
+      children.push(child);
+      child.#index = children.length - 1;
+    }
+  }
+
+  /** The first place among the children whose zIndex is `z` or more (children are sorted by zIndex). */
+  #groupStart(z: number): number {
+    return this.#firstPlace((child) => child.#zIndex >= z);
+  }
+
+  /** The first place among the children whose zIndex is above `z`. */
+  #groupEnd(z: number): number {
+    return this.#firstPlace((child) => child.#zIndex > z);
+  }
+
+  #firstPlace(past: (child: Node) => boolean): number {
+    const children = this.#children;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (past(children[mid] as Node)) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
   }
 
   #invalidate(): void {

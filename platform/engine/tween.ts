@@ -1,7 +1,7 @@
 // Tweens: chains of timed steps on a target's numeric properties, stepped in the clock's tween phase.
 import { clock } from "./clock";
 import { Component } from "./component";
-import { isComponentDestroyed, nodeOf } from "./lifecycle";
+import { afterSubtreeSync, isComponentDestroyed, nodeOf } from "./lifecycle";
 import { Node } from "./node";
 import { onEngineReset } from "./reset";
 
@@ -24,16 +24,36 @@ type Step =
 /** Time slack for float sums of frame times. */
 const EPS_S = 1e-6;
 
+/** Tweens stepped each frame. */
 const running = new Set<Tween<object>>();
+/** Started tweens, running or waiting while hidden, by target: stopping a target's finds them at once. */
+const byTarget = new Map<object, Set<Tween<object>>>();
+/** Started tweens that repeat for ever, by the node they move: a node switched off or on finds them. */
+const foreverByNode = new Map<Node, Set<Tween<object>>>();
 /** The frame's copy of `running`, reused: tweens started during the frame wait for the next. */
 const stepping: Tween<object>[] = [];
 const addStepping = (t: Tween<object>): void => void stepping.push(t);
+/** The time of the latest tween phase: a hidden tween's time stands from its last step to there. */
+let phaseS = 0;
+
+function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
+  const set = index.get(key);
+  if (set) set.add(value);
+  else index.set(key, new Set([value]));
+}
+
+function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
+  const set = index.get(key);
+  if (set?.delete(value) && set.size === 0) index.delete(key);
+}
 
 /** Switched off itself or under a switched-off parent. */
 function isHidden(node: Node): boolean {
   for (let n: Node | null = node; n; n = n.parent) if (!n.active) return true;
   return false;
 }
+
+type TweenState = "idle" | "running" | "waiting";
 
 /**
  * Runs its steps in order on virtual time, linearly; `repeatForever()` repeats the whole chain.
@@ -53,6 +73,11 @@ export class Tween<T extends object> {
   #moving = false;
   readonly #from: number[] = [];
   readonly #end: number[] = [];
+  #state: TweenState = "idle";
+  /** The node a forever tween waits on while hidden, from its start. */
+  #node: Node | undefined;
+  /** When it last stepped (or started); while it waits, the time it stands at. */
+  #steppedS = 0;
 
   constructor(target: T) {
     this.target = target;
@@ -81,17 +106,56 @@ export class Tween<T extends object> {
 
   /** Starts from the first step, now; a running tween starts over. */
   start(): this {
+    this.stop();
     this.#index = 0;
     this.#stepStartS = clock.time;
+    this.#steppedS = clock.time;
     this.#moving = false;
-    running.delete(this);
-    running.add(this);
+    addTo(byTarget, this.target, this);
+    this.#node = this.#forever ? this.#targetNode() : undefined;
+    if (this.#node) addTo(foreverByNode, this.#node, this);
+    if (this.#node?.isValid && isHidden(this.#node)) this.#state = "waiting";
+    else this.#run();
     return this;
   }
 
   stop(): this {
+    if (this.#state === "idle") return this;
+    this.#state = "idle";
     running.delete(this);
+    removeFrom(byTarget, this.target, this);
+    if (this.#node) removeFrom(foreverByNode, this.#node, this);
+    this.#node = undefined;
     return this;
+  }
+
+  #run(): void {
+    this.#state = "running";
+    running.add(this);
+  }
+
+  /** A forever tween out of sight stands where it is and costs no frame time until it is shown again. */
+  static #follow(t: Tween<object>, node: Node, hidden: boolean): void {
+    if (!node.isValid) t.stop();
+    else if (hidden && t.#state === "running") {
+      t.#state = "waiting";
+      running.delete(t);
+    } else if (!hidden && t.#state === "waiting") {
+      t.#stepStartS += Math.max(0, phaseS - t.#steppedS);
+      t.#steppedS = phaseS;
+      t.#run();
+    }
+  }
+
+  /** Brings the forever tweens under `root` in line with whether their nodes are hidden. */
+  static #followSubtree(root: Node): void {
+    if (foreverByNode.size === 0) return;
+    const walk = (node: Node, hidden: boolean): void => {
+      const own = foreverByNode.get(node);
+      if (own) for (const t of [...own]) Tween.#follow(t, node, hidden);
+      for (const child of node.children) walk(child, hidden || !child.active);
+    };
+    walk(root, !root.active || (root.parent !== null && isHidden(root.parent)));
   }
 
   #add(step: Step): this {
@@ -114,22 +178,26 @@ export class Tween<T extends object> {
     return this.#targetNode()?.isValid ?? true;
   }
 
-  /** Runs what is due by `nowS` (a hidden forever tween's time stands for `dt`); false once the tween is over. */
-  #advance(nowS: number, dt: number): boolean {
-    const node = this.#forever ? this.#targetNode() : undefined;
-    if (node && node.isValid && isHidden(node)) {
-      this.#stepStartS += dt;
-      return true;
-    }
+  /** Runs what is due by `nowS`; stops the tween once it is over. */
+  #step(nowS: number): void {
+    this.#steppedS = nowS;
     const cycleS = this.#cycleS;
     for (;;) {
-      if (!running.has(this) || !this.#targetAlive()) return false;
+      // A call may have stopped, hidden or restarted it.
+      if (this.#state !== "running") return;
+      if (!this.#targetAlive()) {
+        this.stop();
+        return;
+      }
       const step = this.#steps[this.#index];
       if (!step) {
-        if (!this.#forever) return false;
+        if (!this.#forever) {
+          this.stop();
+          return;
+        }
         this.#index = 0;
         // A chain that takes no time runs once a frame, not for ever within one.
-        if (cycleS <= 0) return true;
+        if (cycleS <= 0) return;
         continue;
       }
       if (step.kind === "call") {
@@ -141,7 +209,7 @@ export class Tween<T extends object> {
       const local = nowS - this.#stepStartS;
       const done = local + EPS_S >= duration;
       if (step.kind !== "delay") this.#move(step, done ? 1 : local / duration);
-      if (!done) return true;
+      if (!done) return;
       this.#stepStartS += duration;
       this.#index++;
       this.#moving = false;
@@ -172,15 +240,17 @@ export class Tween<T extends object> {
   }
 
   static {
-    clock.addPhase("tween", (dt) => {
+    clock.addPhase("tween", () => {
       const now = clock.time;
+      phaseS = now;
       running.forEach(addStepping);
       try {
-        for (const t of stepping) if (running.has(t) && !t.#advance(now, dt)) running.delete(t);
+        for (const t of stepping) if (t.#state === "running") t.#step(now);
       } finally {
         stepping.length = 0;
       }
     });
+    afterSubtreeSync((root) => Tween.#followSubtree(root));
   }
 }
 
@@ -194,7 +264,13 @@ export function tween<T extends object>(target: T): Tween<T> {
 }
 
 export function stopAllByTarget(target: object): void {
-  for (const t of running) if (t.target === target) running.delete(t);
+  const own = byTarget.get(target);
+  if (own) for (const t of [...own]) t.stop();
 }
 
-onEngineReset(() => running.clear());
+onEngineReset(() => {
+  running.clear();
+  byTarget.clear();
+  foreverByNode.clear();
+  phaseS = 0;
+});

@@ -49,6 +49,41 @@ describe("clock", () => {
     expect(runs).toEqual(["every frame", "every frame", "every frame", "once", "every frame"]);
   });
 
+  it("runs the rest of the next-frame queue after one threw, and keeps later work for a later frame", () => {
+    const seen: string[] = [];
+    clock.nextFrame(() => {
+      throw new Error("bad delivery");
+    });
+    clock.nextFrame(() => seen.push("behind it"));
+    expect(() => clock.tick(0.016)).toThrow("bad delivery");
+    expect(seen).toEqual(["behind it"]);
+
+    clock.nextFrame(() => {
+      seen.push("next frame");
+      clock.nextFrame(() => seen.push("the frame after"));
+    });
+    clock.tick(0.016);
+    expect(seen).toEqual(["behind it", "next frame"]);
+    clock.tick(0.016);
+    expect(seen).toEqual(["behind it", "next frame", "the frame after"]);
+  });
+
+  it("reports every next-frame callback that threw in a frame", () => {
+    for (const name of ["first", "second"]) {
+      clock.nextFrame(() => {
+        throw new Error(name);
+      });
+    }
+    let thrown: unknown;
+    try {
+      clock.tick(0.016);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(AggregateError);
+    expect((thrown as AggregateError).errors.map((e: Error) => e.message)).toEqual(["first", "second"]);
+  });
+
   it("reads the wall clock from virtual time", () => {
     const start = clock.now();
     clock.advance(4);

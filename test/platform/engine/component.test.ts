@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildTree, clock, Component, find, mountScene, Node, tween } from "engine";
+import { buildTree, clock, Component, director, find, mountScene, Node, tween } from "engine";
 import { Probe, UpdateProbe } from "./probe";
 
 function probe(node: Node, label = ""): Probe {
@@ -114,6 +114,139 @@ describe("update order", () => {
     expect(updates()).toEqual(["A:update", "A1:update", "B:update", "C:update"]);
     change(root);
     expect(updates()).toEqual(order.map((name) => `${name}:update`));
+  });
+
+  /** The tree of the update-order cases; `floating` holds persistent nodes taken out of it. */
+  interface Fixture {
+    readonly root: Node;
+    readonly floating: Node[];
+    at(path: string): Node;
+    /** A new node named `name` with a probe of that name. */
+    probed(name: string): Node;
+  }
+
+  function fixture(): Fixture {
+    const root = buildTree(["A/A1", "A/A2", "B/B1", "C", "D"]);
+    const f: Fixture = {
+      root,
+      floating: [],
+      at: (path) => find(path, root)!,
+      probed: (name) => {
+        const node = new Node(name);
+        probe(node);
+        return node;
+      },
+    };
+    for (const path of ["A", "A/A1", "A/A2", "B", "B/B1", "C", "D"]) probe(f.at(path));
+    return f;
+  }
+
+  /** What a walk of the tree gives: each live probe's update, parents before children, roots in turn. */
+  function walkOrder(f: Fixture): string[] {
+    const out: string[] = [];
+    const walk = (node: Node): void => {
+      for (const p of node.getComponents(UpdateProbe)) {
+        if (p.enabled && node.activeInHierarchy) out.push(`${p.label || node.name}:update`);
+      }
+      for (const child of node.children) walk(child);
+    };
+    for (const root of [f.root, ...f.floating]) walk(root);
+    return out;
+  }
+
+  it.each<[string, ((f: Fixture) => void)[][]]>([
+    [
+      "several moves in one frame",
+      [
+        [
+          (f) => f.at("C").setSiblingIndex(0),
+          (f) => f.at("D").addChild(f.at("A/A1")),
+          (f) => (f.at("B").zIndex = -1),
+        ],
+      ],
+    ],
+    [
+      "a move inside a subtree that moves too",
+      [[(f) => f.at("A/A2").setSiblingIndex(0), (f) => f.at("C").addChild(f.at("A"))]],
+    ],
+    [
+      "a new subtree, then a node of it moved out",
+      [
+        [
+          (f) => {
+            const e = f.probed("E");
+            e.addChild(f.probed("E1"));
+            f.root.addChild(e, -1);
+          },
+        ],
+        [(f) => f.at("B/B1").addChild(f.at("E/E1"))],
+      ],
+    ],
+    [
+      "a subtree switched off and on, with moves around it",
+      [
+        [(f) => (f.at("A").active = false), (f) => f.at("D").setSiblingIndex(0)],
+        [(f) => (f.at("A").active = true), (f) => (f.at("A").zIndex = 2)],
+      ],
+    ],
+    [
+      "children taken out and put back elsewhere",
+      [
+        [(f) => f.at("B").removeFromParent(), (f) => f.at("A/A1").removeFromParent()],
+        [
+          (f) => f.root.addChild(f.at("A/A2")),
+          (f) => f.at("C").addChild(f.probed("B")),
+          (f) => f.at("D").addChild(f.probed("A1")),
+        ],
+      ],
+    ],
+    [
+      "a zIndex there and back, and sibling moves out of the zIndex group",
+      [
+        [(f) => (f.at("A").zIndex = 3), (f) => (f.at("A").zIndex = 0), (f) => (f.at("D").zIndex = 1)],
+        [(f) => f.at("D").setSiblingIndex(0), (f) => f.at("B").setSiblingIndex(-1)],
+      ],
+    ],
+    [
+      "a component added on a node that moves, and one switched off",
+      [
+        [
+          (f) => (probe(f.at("B/B1")).label = "B1-second"),
+          (f) => f.root.addChild(f.at("B/B1")),
+          (f) => (f.at("C").getComponent(UpdateProbe)!.enabled = false),
+        ],
+      ],
+    ],
+    [
+      "a node destroyed in the middle",
+      [
+        [(f) => f.at("B").destroy(), (f) => f.root.addChild(f.probed("F"), -1)],
+        [(f) => f.at("C").setSiblingIndex(0)],
+      ],
+    ],
+    [
+      "a persistent node taken out of the scene, which stays live after it",
+      [
+        [
+          (f) => {
+            const p = f.probed("P");
+            director.addPersistRootNode(p);
+            p.removeFromParent();
+            f.floating.push(p);
+          },
+          (f) => f.root.addChild(f.probed("Q"), -1),
+        ],
+      ],
+    ],
+  ])("follows the tree through %s", (_name, frames) => {
+    const f = fixture();
+    mountScene(f.root);
+    expect(updates()).toEqual(walkOrder(f));
+    for (const changes of frames) {
+      for (const change of changes) change(f);
+      takeLog();
+      expect(updates()).toEqual(walkOrder(f));
+    }
   });
 
   it("runs a node's components before its children's; one that goes live during a frame updates from the next", () => {

@@ -212,7 +212,7 @@ describe("browser HTTP object", () => {
     useHttpImplementation(browserHttp(StubXhr));
   };
 
-  it("opens asynchronously, sets headers in order, sends the body and answers on the next frame", () => {
+  it("opens asynchronously, sets headers in order, sends the body and answers when the page's request does", () => {
     useStub();
     const ends = send();
     const xhr = StubXhr.made[0]!;
@@ -221,10 +221,11 @@ describe("browser HTTP object", () => {
       ...GAME_HEADERS.map(([name, value]) => ["header", name, value]),
       ["send", '{"b":2,"a":"é"}'],
     ]);
-    xhr.answer(500, "broken");
     expect(ends).toEqual([]);
-    clock.tick(1 / 60);
+    xhr.answer(500, "broken");
     expect(ends.map((e) => e.end)).toEqual([{ status: 500, body: "broken" }]);
+    clock.advance(20);
+    expect(ends).toHaveLength(1);
   });
 
   it("ends a network failure as error", () => {
@@ -232,7 +233,6 @@ describe("browser HTTP object", () => {
     const ends = send(post({ method: "GET", body: undefined }));
     expect(StubXhr.made[0]?.log.at(-1)).toEqual(["send", null]);
     StubXhr.made[0]?.onerror?.();
-    clock.tick(1 / 60);
     expect(ends.map((e) => e.end)).toEqual(["error"]);
   });
 

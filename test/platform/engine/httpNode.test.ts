@@ -113,19 +113,14 @@ describe("Node HTTP object against a loopback server", () => {
     expect(ends).toEqual([{ status: 500, body: "server broke" }]);
   });
 
-  it("hands the answer back inside a frame, never between frames", async () => {
-    let inFrame = false;
-    const framed: boolean[] = [];
+  it("hands the answer back when it arrives, between frames, with no frame to wait for", async () => {
+    const frames: number[] = [];
+    const sentIn = clock.frame;
     nodeHttp().send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 }, () =>
-      framed.push(inFrame),
+      frames.push(clock.frame),
     );
-    for (let i = 0; i < 900 && framed.length === 0; i++) {
-      await nextTurn();
-      inFrame = true;
-      clock.tick(1 / 60);
-      inFrame = false;
-    }
-    expect(framed).toEqual([true]);
+    for (let i = 0; i < 900 && frames.length === 0; i++) await nextTurn();
+    expect(frames).toEqual([sentIn]);
   });
 
   it("times out on the clock when the server never answers, drops the socket and any late answer", async () => {

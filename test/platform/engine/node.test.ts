@@ -65,6 +65,23 @@ describe("order of children", () => {
     expect(names(parent)).toEqual(expected);
   });
 
+  it.each<[string, (kids: readonly Node[]) => void, string[]]>([
+    ["a lower zIndex: the end of its new group", (kids) => (kids[3]!.zIndex = 0), ["a", "b", "d", "c"]],
+    ["a higher zIndex: the start of its new group", (kids) => (kids[0]!.zIndex = 1), ["b", "a", "c", "d"]],
+    ["setSiblingIndex before its zIndex group", (kids) => kids[3]!.setSiblingIndex(0), ["a", "b", "d", "c"]],
+    ["setSiblingIndex past its zIndex group", (kids) => kids[0]!.setSiblingIndex(-1), ["b", "a", "c", "d"]],
+    ["a child taken out of the middle", (kids) => kids[1]!.removeFromParent(), ["a", "c", "d"]],
+  ])("keeps zIndex groups apart after %s", (_name, change, expected) => {
+    const parent = buildTree(["a", "b", "c", "d"]);
+    const kids = [...parent.children];
+    kids[3]!.zIndex = 1;
+    kids[2]!.zIndex = 1;
+    expect(names(parent)).toEqual(["a", "b", "c", "d"]);
+    change(kids);
+    expect(names(parent)).toEqual(expected);
+    expect(parent.children.map((c) => c.getSiblingIndex())).toEqual(expected.map((_, i) => i));
+  });
+
   it("addChild moves a node out of its old parent and refuses cycles", () => {
     const root = buildTree(["A/X", "B"]);
     const x = find("A/X", root)!;

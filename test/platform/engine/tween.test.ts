@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clock, Node, ProgressBar, stopAllByTarget, tween } from "engine";
+import { clock, Component, mountScene, Node, ProgressBar, stopAllByTarget, tween } from "engine";
 
 describe("tween", () => {
   it("delay(4).call(fn) runs fn at 4 s of virtual time, once", () => {
@@ -117,6 +117,126 @@ describe("tween", () => {
       .start();
     clock.advance(4);
     expect(at).toBeCloseTo(4, 6);
+  });
+
+  interface Places {
+    readonly top: Node;
+    readonly row: Node;
+    readonly node: Node;
+    readonly off: Node;
+  }
+
+  it.each<[string, (p: Places) => void, (p: Places) => void]>([
+    [
+      "moved under a switched-off node and back",
+      (p) => p.off.addChild(p.node),
+      (p) => p.row.addChild(p.node),
+    ],
+    ["under a switched-off grandparent", (p) => (p.top.active = false), (p) => (p.top.active = true)],
+    [
+      "its parent taken out and put under a switched-off node",
+      (p) => p.off.addChild(p.row),
+      (p) => p.top.addChild(p.row),
+    ],
+  ])("repeating for ever, stands while %s", (_name, hide, show) => {
+    const places: Places = {
+      top: new Node("Top"),
+      row: new Node("Row"),
+      node: new Node("Picture"),
+      off: new Node("Off"),
+    };
+    places.off.active = false;
+    places.top.addChild(places.row);
+    places.row.addChild(places.node);
+    tween(places.node).by(1, { angle: 360 }).repeatForever().start();
+    clock.advance(0.25, 0.05);
+    hide(places);
+    clock.advance(3, 0.05);
+    expect(places.node.angle).toBeCloseTo(90, 6);
+    show(places);
+    clock.advance(0.25, 0.05);
+    expect(places.node.angle).toBeCloseTo(180, 6);
+  });
+
+  it("repeating for ever, hidden and shown by a component's update, stands from its last step", () => {
+    const scene = new Node("Scene");
+    const node = new Node("Picture");
+    scene.addChild(node);
+    mountScene(scene);
+    const frames: ((n: Node) => void)[] = [];
+    class Switcher extends Component {
+      override update(): void {
+        frames.shift()?.(node);
+      }
+    }
+    scene.addComponent(Switcher);
+    tween(node).by(1, { angle: 360 }).repeatForever().start();
+    clock.advance(0.25, 0.05);
+    frames.push(
+      (n) => (n.active = false),
+      () => {},
+      () => {},
+      (n) => (n.active = true),
+    );
+    clock.advance(0.25, 0.05);
+    // Three of the five frames it stood.
+    expect(node.angle).toBeCloseTo(126, 6);
+  });
+
+  it("repeating for ever on a component, started while hidden, waits from its start", () => {
+    const parent = new Node("Parent");
+    parent.active = false;
+    const node = new Node("Bar");
+    parent.addChild(node);
+    const bar = node.addComponent(ProgressBar);
+    bar.progress = 0;
+    tween(bar).by(1, { progress: 1 }).repeatForever().start();
+    clock.advance(5, 0.05);
+    expect(bar.progress).toBe(0);
+    parent.active = true;
+    clock.advance(0.5, 0.05);
+    expect(bar.progress).toBeCloseTo(0.5, 6);
+  });
+
+  it.each([
+    ["stopAllByTarget", (node: Node) => stopAllByTarget(node)],
+    ["destroy", (node: Node) => node.destroy()],
+  ])("a hidden forever tween ended by %s never comes back", (_name, end) => {
+    const node = new Node("Picture");
+    tween(node).by(1, { angle: 360 }).repeatForever().start();
+    clock.advance(0.25, 0.05);
+    node.active = false;
+    end(node);
+    node.active = true;
+    clock.advance(1, 0.05);
+    expect(node.angle).toBeCloseTo(90, 6);
+  });
+
+  it("with an end, runs its course when its parent is switched off on the way", () => {
+    const parent = new Node("Row");
+    const node = new Node("Guard");
+    parent.addChild(node);
+    let at: number | null = null;
+    tween(node)
+      .delay(4)
+      .call(() => (at = clock.time))
+      .start();
+    clock.advance(1);
+    parent.active = false;
+    clock.advance(3);
+    expect(at).toBeCloseTo(4, 6);
+  });
+
+  it("stopAllByTarget stops that target's tweens only, hidden or not", () => {
+    const [a, b] = [new Node("A"), new Node("B")];
+    tween(a).by(1, { x: 10 }).start();
+    tween(a).by(1, { angle: 360 }).repeatForever().start();
+    tween(b).by(1, { x: 10 }).start();
+    a.active = false;
+    stopAllByTarget(a);
+    a.active = true;
+    clock.advance(1, 0.05);
+    expect([a.x, a.angle, b.x]).toEqual([0, 0, expect.closeTo(10, 6)]);
   });
 
   it("start() on a running tween starts it over", () => {
