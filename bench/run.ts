@@ -13,15 +13,7 @@ import type {
 } from "./engineFigures";
 import { TREE_CHANGES } from "./engineFigures";
 import type { EngineAsk } from "./engineWorker";
-import {
-  FRAME_BUDGET_US,
-  median,
-  missed,
-  ratios,
-  SHOWN,
-  tableLines,
-  type Figure,
-} from "./figures";
+import { FRAME_BUDGET_US, median, missed, ratios, SHOWN, tableLines, type Figure } from "./figures";
 import { frameRounds, type FrameRound } from "./frames";
 import { heapFigures, IDLE_FRAMES, PURCHASES } from "./heap";
 import { FAST_FPS, heapPerLogin, liveLoginRounds, LOGINS, SLOW_FPS } from "./logins";
@@ -42,7 +34,7 @@ const ROUNDS = {
   children: 3,
   stores: 3,
 } as const;
-const TRANSPORT_BATCH = 200;
+const TRANSPORT_BATCH = 400;
 const SIZES = [1, 10, 100] as const;
 /** A frame's share the scene may take at the largest size. */
 const FRAME_SHARE_TARGET = 0.5;
@@ -156,7 +148,10 @@ function frameFigures(size: number, nodes: number, rounds: readonly FrameRound[]
   return [
     {
       name: `${at}: idle frame / empty engine's`,
-      rounds: ratios(idle, rounds.map((r) => r.emptyUs)),
+      rounds: ratios(
+        idle,
+        rounds.map((r) => r.emptyUs),
+      ),
       unit: "x",
       target: SHOWN,
       note: `empty engine ${us(rounds.map((r) => r.emptyUs))} a frame`,
@@ -232,15 +227,13 @@ async function engineFigures(engine: Thread): Promise<Figure[]> {
       target: { atMost: 2 },
       note: `${us(restarts.map((r) => r.manyUs))} at 30,000, ${us(restarts.map((r) => r.fewUs))} at 100`,
     },
-    ...TREE_CHANGES.map(
-      (kind): Figure => ({
-        name: `frame after one ${kind}, 10,000 updating components / (2 x ordinary frame + 50 µs)`,
-        rounds: changes.map((r) => r.afterUs[kind] / (2 * r.ordinaryUs + 50)),
-        unit: "x",
-        target: { atMost: 1 },
-        note: `${us(changes.map((r) => r.afterUs[kind]))} after, ${us(ordinary)} ordinary`,
-      }),
-    ),
+    ...TREE_CHANGES.map((kind): Figure => ({
+      name: `frame after one ${kind}, 10,000 updating components / (2 x ordinary frame + 50 µs)`,
+      rounds: changes.map((r) => r.afterUs[kind] / (2 * r.ordinaryUs + 50)),
+      unit: "x",
+      target: { atMost: 1 },
+      note: `${us(changes.map((r) => r.afterUs[kind]))} after, ${us(ordinary)} ordinary`,
+    })),
     {
       name: "frame after attaching 1,000 copies of the home prefab's subtrees / after 100",
       rounds: attaching.map((r) => r.manyUs / r.fewUs),

@@ -60,4 +60,3 @@ export function player(server: GameServer, openid: string): Omit<StoreServer, "o
   state.home.sendMail(role.id, "welcome", []);
   return { userToken, roleId: role.id, openOrder: order().order_num };
 }
-

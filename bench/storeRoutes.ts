@@ -30,7 +30,12 @@ export const STORE_ROUTES: readonly RouteCall[] = [
     codes: [OK, ALREADY_CLAIMED],
   },
   { name: "Get_User_Balance", method: "POST", fields: () => ({ game_hash: SERVER_HASH }), codes: [OK] },
-  { name: "Get_Pay_State", method: "GET", fields: (server) => ({ order_num: server.openOrder }), codes: [OK] },
+  {
+    name: "Get_Pay_State",
+    method: "GET",
+    fields: (server) => ({ order_num: server.openOrder }),
+    codes: [OK],
+  },
   { name: "Chose_Role", method: "POST", fields: (server) => ({ role_id: server.roleId }), codes: [OK] },
   { name: "Get_Role_Bag", method: "GET", fields: () => ({}), codes: [OK] },
   { name: "Get_File", method: "GET", fields: () => ({}), codes: [OK] },

@@ -16,9 +16,11 @@ export function frameUs(): number {
 
 /** µs a frame over `frames` frames timed as one stretch. */
 export function stretchUs(frames: number): number {
-  return timeUs(() => {
-    for (let i = 0; i < frames; i++) clock.tick(FRAME_DT);
-  }) / frames;
+  return (
+    timeUs(() => {
+      for (let i = 0; i < frames; i++) clock.tick(FRAME_DT);
+    }) / frames
+  );
 }
 
 /** The median of `times` single timings of `work`, each after `before` (not timed). */
