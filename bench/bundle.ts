@@ -1,18 +1,17 @@
-// The client bundle as `npm run build` makes it (the engine and the game core left outside), built into
-// a scratch folder.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { BUNDLES, buildBundle } from "../scripts/bundles";
+// The client bundle's size, measured in a child process of its own (see bundleSize.ts).
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
 /** Gzipped bytes of the client bundle. */
-export async function bundleGzipBytes(): Promise<number> {
-  const client = BUNDLES.find((bundle) => bundle.name === "client");
-  if (!client) throw new Error("no client bundle among the builds");
-  const out = mkdtempSync(join(tmpdir(), "delvora-bundle-"));
-  try {
-    return (await buildBundle(client, out)).gzipBytes;
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+export function bundleGzipBytes(): Promise<number> {
+  const script = fileURLToPath(new URL("./bundleSize.ts", import.meta.url));
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ["--import", "tsx", script], (error, stdout) => {
+      if (error) return reject(error);
+      const lines = stdout.trim().split("\n");
+      const { gzipBytes } = JSON.parse(lines[lines.length - 1] ?? "{}") as { gzipBytes?: unknown };
+      if (typeof gzipBytes !== "number") return reject(new Error("the bundle build told no size"));
+      resolve(gzipBytes);
+    });
+  });
 }

@@ -1,5 +1,5 @@
 // The bench's one table: each figure is a ratio measured in this run, shown as min and median over its
-// rounds, against its target.
+// rounds, against its goal.
 export const FRAME_DT = 1 / 60;
 export const FRAME_BUDGET_US = 16_700;
 
@@ -9,15 +9,19 @@ export type Target =
   /** A figure shown for what it tells, with nothing to meet. */
   | { readonly none: true };
 
+export type Unit = "x" | "%" | "MB" | "KB" | "ms" | "µs";
+
 export interface Figure {
   readonly name: string;
   /** One value a round, or one value for a figure measured once. */
   readonly rounds: readonly number[];
-  readonly unit: "x" | "%" | "MB" | "KB";
+  readonly unit: Unit;
   readonly target: Target;
   /** What the figure is set against, in a few words. */
   readonly note?: string;
 }
+
+export const SHOWN: Target = { none: true };
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,17 +31,23 @@ export function median(values: readonly number[]): number {
     : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
-function show(value: number, unit: Figure["unit"]): string {
-  const digits = Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : Math.abs(value) >= 1 ? 2 : 3;
+/** Per-round ratios of two series measured side by side. */
+export function ratios(top: readonly number[], bottom: readonly number[]): number[] {
+  return top.map((value, i) => value / (bottom[i] ?? NaN));
+}
+
+export function show(value: number, unit: Unit): string {
+  const size = Math.abs(value);
+  const digits = size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3;
   return `${value.toFixed(digits)}${unit === "x" ? "x" : ` ${unit}`}`;
 }
 
-function targetText(target: Target, unit: Figure["unit"]): string {
+function targetText(target: Target, unit: Unit): string {
   if ("none" in target) return "-";
   return "atMost" in target ? `<= ${show(target.atMost, unit)}` : `>= ${show(target.atLeast, unit)}`;
 }
 
-/** Judged on the median: one lucky round does not meet a target. */
+/** Judged on the median: one lucky round does not meet a goal. A figure that is not a number misses. */
 export function meets(figure: Figure): boolean | undefined {
   const { target } = figure;
   if ("none" in target) return undefined;
@@ -45,7 +55,14 @@ export function meets(figure: Figure): boolean | undefined {
   return "atMost" in target ? m <= target.atMost : m >= target.atLeast;
 }
 
-export function printTable(figures: readonly Figure[]): void {
+export function missed(figures: readonly Figure[]): Figure[] {
+  return figures.filter((figure) => meets(figure) === false);
+}
+
+export const MISSED_MEANS =
+  "MISSED: the median of the rounds is on the wrong side of the goal; the run exits with 1 when any goal is missed.";
+
+export function tableLines(figures: readonly Figure[]): string[] {
   const rows = figures.map((f) => {
     const verdict = meets(f);
     return [
@@ -58,13 +75,12 @@ export function printTable(figures: readonly Figure[]): void {
       f.note ?? "",
     ];
   });
-  const head = ["figure", "min", "median", "rounds", "target", "", "against"];
+  const head = ["figure", "min", "median", "rounds", "goal", "", "against"];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
   const line = (cells: readonly string[]): string =>
     cells
       .map((c, i) => (i === 0 || i === 6 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
-      .join("  ");
-  console.log(line(head));
-  console.log(widths.map((w) => "-".repeat(w)).join("  "));
-  for (const row of rows) console.log(line(row));
+      .join("  ")
+      .trimEnd();
+  return [line(head), widths.map((w) => "-".repeat(w)).join("  "), ...rows.map(line), "", MISSED_MEANS];
 }

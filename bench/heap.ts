@@ -25,7 +25,7 @@ export interface HeapFigures {
   readonly granted: number;
 }
 
-function collectedHeapMb(): number {
+export function collectedHeapMb(): number {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error("run the bench with node --expose-gc (npm run bench does)");
   gc();

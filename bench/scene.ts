@@ -1,21 +1,10 @@
-// The scene under test, as one row: which running scene, and the subtree whose copies grow it.
-import { director, find, instantiate, type Node } from "engine";
+// The scene under test: the main scene with its home screen, grown by whole home screens (the home
+// prefab as the main scene loads it, with its components, timers and tweens) beside the first.
+import { clock, director, find, instantiate, loadPrefab, type Node, type Prefab } from "engine";
+import { HOME_LAYER_PREFAB } from "../platform/assets/homeLayer";
+import { untilDone } from "./client";
 
-export interface BenchScene {
-  readonly name: string;
-  /** The node whose children are copied, with their components, to grow the tree. */
-  growthRoot(scene: Node): Node;
-}
-
-/** The main scene with the home screen: the home prefab's subtrees are what grows. */
-export const BENCH_SCENE: BenchScene = {
-  name: "main scene with the home screen",
-  growthRoot: (scene) => {
-    const home = find("HomeNode/HomeLayer", scene);
-    if (!home) throw new Error("the main scene shows no home screen");
-    return home;
-  },
-};
+export const BENCH_SCENE = "main scene with the home screen";
 
 export function runningScene(): Node {
   const scene = director.getScene();
@@ -29,18 +18,37 @@ export function countNodes(node: Node): number {
   return n;
 }
 
-/** Grows the tree to `times` the size of the growth root's own subtrees; call with rising `times`. */
-export class TreeGrowth {
-  private readonly originals: readonly Node[];
-  private copies = 1;
+/** The home prefab, delivered as the engine delivers assets. */
+async function homePrefab(): Promise<Prefab> {
+  let prefab: Prefab | null = null;
+  let failure: Error | null = null;
+  loadPrefab(HOME_LAYER_PREFAB, (err, asset) => {
+    failure = err;
+    prefab = asset;
+  });
+  await untilDone("the home prefab", () => prefab !== null || failure !== null);
+  if (!prefab) throw failure ?? new Error(`no prefab ${HOME_LAYER_PREFAB}`);
+  return prefab;
+}
 
-  constructor(private readonly root: Node) {
-    this.originals = [...root.children];
+/** Grows the scene to `times` home screens; call with rising `times`. */
+export class HomeScreenGrowth {
+  private screens = 1;
+
+  private constructor(
+    private readonly holder: Node,
+    private readonly prefab: Prefab,
+  ) {}
+
+  static async of(scene: Node): Promise<HomeScreenGrowth> {
+    const holder = find("HomeNode", scene);
+    if (!holder?.getChildByName("HomeLayer")) throw new Error("the main scene shows no home screen");
+    return new HomeScreenGrowth(holder, await homePrefab());
   }
 
+  /** Each new screen gets its first frame (its start) before the figures run. */
   growTo(times: number): void {
-    for (; this.copies < times; this.copies++) {
-      for (const original of this.originals) this.root.addChild(instantiate(original));
-    }
+    for (; this.screens < times; this.screens++) this.holder.addChild(instantiate(this.prefab));
+    clock.tick(0);
   }
 }

@@ -1,10 +1,14 @@
 // The client's transport against raw node:http, side by side: the catalogue's cloud-save operation
 // through `HttpServer` and the Node HTTP object, and node:http replaying the very request it sent
-// (method, address, headers, body) to the same route, both on Node's global agent.
+// (method, address, headers, body) to the same route. Both run on callbacks with the same default agent
+// and frames on demand, so neither waits on a loop that spins; the main thread's busy time is each road's
+// CPU.
 import * as http from "node:http";
+import { performance } from "node:perf_hooks";
 import { clock, type HttpRequest } from "engine";
 import { PellorServer } from "../src/Script/Combat/server/PellorServer";
-import { counted, untilDone } from "./client";
+import { counted } from "./client";
+import { startFramesOnDemand } from "./onDemandFrames";
 
 /**
  * The client allows a route 10 requests in a 1000 ms window of its clock. Each send, raw or client, is
@@ -13,105 +17,121 @@ import { counted, untilDone } from "./client";
 const PACE_S = 0.101;
 const RATE_WINDOW_S = 1.1;
 const WARM_BATCHES = 15;
-const PARALLEL = 32;
+export const IN_FLIGHT = 32;
+
+interface Batch {
+  readonly ms: number;
+  /** The main thread's busy ms. */
+  readonly busyMs: number;
+}
 
 export interface TransportRound {
   /** Client requests per second over raw node:http's, one after another. */
   readonly sequential: number;
   /** The same with 32 requests in flight. */
   readonly parallel: number;
+  /** The client's main-thread busy time per request over raw node:http's, both batches together. */
+  readonly cpu: number;
 }
 
-function rawSend(request: HttpRequest): Promise<void> {
+/** Sends one request; `done` is called once it ended, with the error when it failed. */
+type Lane = (done: (error?: Error) => void) => void;
+
+/** Sends `total` requests, `inFlight` at a time, each lane sending its next as its last one ends. */
+function batch(total: number, inFlight: number, send: Lane): Promise<Batch> {
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(request.url, {
-      method: request.method,
-      headers: Object.fromEntries(request.headers),
-      agent: http.globalAgent,
-    });
+    const startUse = performance.eventLoopUtilization();
+    const start = performance.now();
+    let sent = 0;
+    let ended = 0;
+    const next = (): void => {
+      if (sent >= total) return;
+      sent++;
+      clock.tick(PACE_S);
+      try {
+        send((error) => {
+          if (error) return reject(error);
+          ended++;
+          if (ended === total) {
+            const use = performance.eventLoopUtilization(startUse);
+            resolve({ ms: performance.now() - start, busyMs: use.active });
+          } else next();
+        });
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    for (let i = 0; i < inFlight; i++) next();
+  });
+}
+
+function rawLane(request: HttpRequest): Lane {
+  const headers = Object.fromEntries(request.headers);
+  return (done) => {
+    const outgoing = http.request(request.url, { method: request.method, headers });
     // Read as text, as any client reads its answer.
     outgoing.on("response", (incoming) => {
       let body = "";
       incoming.setEncoding("utf8");
       incoming.on("data", (chunk: string) => (body += chunk));
       incoming.on("end", () =>
-        incoming.statusCode === 200 && body !== "" ? resolve() : reject(new Error("raw: no answer")),
+        done(incoming.statusCode === 200 && body !== "" ? undefined : new Error("raw node:http: no answer")),
       );
     });
-    outgoing.on("error", reject);
+    outgoing.on("error", done);
     outgoing.end(request.body);
-  });
-}
-
-// The raw road runs under the same frame loop as the client's, so both wait on the event loop alike.
-async function rawBatch(request: HttpRequest, total: number, inFlight: number): Promise<number> {
-  const start = performance.now();
-  let sent = 0;
-  let ended = 0;
-  const lane = async (): Promise<void> => {
-    while (sent < total) {
-      sent++;
-      clock.tick(PACE_S);
-      await rawSend(request);
-      ended++;
-    }
   };
-  void Promise.all(Array.from({ length: inFlight }, lane));
-  await untilDone("raw node:http's answers", () => ended === total);
-  return performance.now() - start;
 }
 
-async function clientBatch(total: number, inFlight: number): Promise<number> {
-  const start = performance.now();
-  const endAt = counted.ended + total;
-  let sent = 0;
-  while (counted.ended < endAt) {
-    while (sent < total && counted.inFlight < inFlight) {
-      clock.tick(PACE_S);
-      const before = counted.sent;
-      PellorServer.Instance.setPlayerData();
-      if (counted.sent === before) throw new Error("the client sent no request (out of service or refused)");
-      sent++;
-    }
-    await untilDone(
-      "the client's answers",
-      () => counted.ended >= endAt || (sent < total && counted.inFlight < inFlight),
-    );
-  }
-  return performance.now() - start;
-}
+const clientLane: Lane = (done) => {
+  const sent = counted.watchNext(
+    () => PellorServer.Instance.setPlayerData(),
+    () => done(),
+  );
+  if (!sent) done(new Error("the client sent no request (out of service or refused)"));
+};
 
 /** One request of the client's, to replay. */
 async function sampleRequest(): Promise<HttpRequest> {
-  await clientBatch(1, 1);
+  await batch(1, 1, clientLane);
   const request = counted.last;
   if (!request) throw new Error("the client sent nothing");
   return request;
 }
 
 export async function transportRounds(rounds: number, total: number): Promise<TransportRound[]> {
-  const request = await sampleRequest();
-  // Warm both roads (the client's code takes a few thousand requests to settle) and the agent's sockets.
-  for (let i = 0; i < WARM_BATCHES; i++) {
-    await rawBatch(request, total, PARALLEL);
-    await clientBatch(total, PARALLEL);
-  }
-  const out: TransportRound[] = [];
-  // Each pair of batches runs back to back, the one that goes first taking turns, so drift in the
-  // machine's load falls on both roads alike.
-  const pair = async (inFlight: number, rawFirst: boolean): Promise<number> => {
-    if (rawFirst) {
-      const raw = await rawBatch(request, total, inFlight);
-      return raw / (await clientBatch(total, inFlight));
+  const stop = startFramesOnDemand();
+  try {
+    const raw = rawLane(await sampleRequest());
+    // Warm both roads (the client's code takes a few thousand requests to settle) and the agent's sockets.
+    for (let i = 0; i < WARM_BATCHES; i++) {
+      await batch(total, IN_FLIGHT, raw);
+      await batch(total, IN_FLIGHT, clientLane);
     }
-    const client = await clientBatch(total, inFlight);
-    return (await rawBatch(request, total, inFlight)) / client;
-  };
-  for (let r = 0; r < rounds; r++) {
-    const sequential = await pair(1, r % 2 === 0);
-    out.push({ sequential, parallel: await pair(PARALLEL, r % 2 === 1) });
+    // Each pair of batches runs back to back, the one that goes first taking turns, so drift in the
+    // machine's load falls on both roads alike.
+    const pair = async (inFlight: number, rawFirst: boolean): Promise<{ raw: Batch; client: Batch }> => {
+      if (rawFirst) {
+        const r = await batch(total, inFlight, raw);
+        return { raw: r, client: await batch(total, inFlight, clientLane) };
+      }
+      const c = await batch(total, inFlight, clientLane);
+      return { raw: await batch(total, inFlight, raw), client: c };
+    };
+    const out: TransportRound[] = [];
+    for (let r = 0; r < rounds; r++) {
+      const one = await pair(1, r % 2 === 0);
+      const many = await pair(IN_FLIGHT, r % 2 === 1);
+      out.push({
+        sequential: one.raw.ms / one.client.ms,
+        parallel: many.raw.ms / many.client.ms,
+        cpu: (one.client.busyMs + many.client.busyMs) / (one.raw.busyMs + many.raw.busyMs),
+      });
+    }
+    return out;
+  } finally {
+    stop();
+    // The route's last window passes, so the next cloud save of the client goes out.
+    clock.advance(RATE_WINDOW_S);
   }
-  // The route's last window passes, so the next cloud save of the client goes out.
-  clock.advance(RATE_WINDOW_S);
-  return out;
 }
