@@ -3,8 +3,9 @@
 // routes would leave them.
 import type { GameServer } from "../server";
 import { DEFAULT_GIFTS, SHOP_MONTH_CARD } from "../server/claimTable";
+import { loginWorld } from "../server/loginWorld";
+import { payByNotice } from "../server/paidGoods";
 import { toFen } from "../server/payCenter";
-import { loginWorld } from "../server/routes/loginWorld";
 import { cashPrice } from "../server/shopTable";
 
 export const STORE_RECORDS = 100_000;
@@ -53,10 +54,9 @@ export function player(server: GameServer, openid: string): Omit<StoreServer, "o
       game_hash: SERVER_HASH,
     });
   const paid = order();
-  state.pay.providerPaid({ order_num: paid.order_num, amount: toFen(price), goods_id: card.id });
-  const goods = state.shop.find(ITEM_GOODS);
-  if (goods) state.purchases.add(role.id, goods, 1);
-  if (CARD_GIFT) state.claims.record(role.id, `gift ${CARD_GIFT.id}`, CARD_GIFT.rule);
+  payByNotice(state, { order_num: paid.order_num, amount: toFen(price), goods_id: card.id });
+  state.ledger.add(role.id, "item", ITEM_GOODS);
+  if (CARD_GIFT) state.ledger.add(role.id, "claim", `gift ${CARD_GIFT.id}`);
   state.home.sendMail(role.id, "welcome", []);
   return { userToken, roleId: role.id, openOrder: order().order_num };
 }
