@@ -72,6 +72,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  await closeNodeHttp();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
