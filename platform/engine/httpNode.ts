@@ -102,7 +102,8 @@ class Exchange implements Dispatcher.DispatchHandler {
 /** The pools of one run; once closed, nothing of theirs reaches a caller. */
 class Connections {
   open = true;
-  private readonly agent = new Agent();
+  // The request's own time-out on the clock is the only one: the pool keeps no real-time timers of its own.
+  private readonly agent = new Agent({ connect: { timeout: 0 }, headersTimeout: 0, bodyTimeout: 0 });
 
   send(request: HttpRequest, onEnd: HttpEndFn): void {
     checkRequest(request);
