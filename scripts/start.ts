@@ -7,7 +7,7 @@ import { bootPlatform, isRunHost, RUN_HOSTS, type RunHost } from "../platform/bo
 import { LoginPlayer } from "../platform/assets/loginPlayer";
 import { LOADER_SCENE } from "../platform/assets/loaderScene";
 import { replyCode, watchMainSceneStart } from "../platform/assets/mainSceneRun";
-import { nodeHttp } from "../platform/engine/httpNode";
+import { closeNodeHttp, nodeHttp } from "../platform/engine/httpNode";
 import { startGameServer, type GameServer } from "../server";
 import { connectSdkLogins } from "../server/sdkLogins";
 import { AdServer } from "../src/Script/ad/AdServer";
@@ -132,6 +132,7 @@ async function main(): Promise<number> {
     console.error(`The demo failed: ${messageOf(error)}`);
     code = 1;
   }
+  await closeNodeHttp();
   await within("stopping the local server", LIMIT_S.serverStop, server.stop());
   if (code === 0) say("local game server stopped");
   return code;

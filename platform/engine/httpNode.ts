@@ -1,44 +1,147 @@
-// The HTTP object of live Node runs and end-to-end tests, over node:http and node:https.
-import * as http from "node:http";
-import * as https from "node:https";
-import { checkRequest, RequestEnd, type HttpEndFn, type HttpFactory, type HttpRequest } from "./http";
+// The HTTP object of live Node runs and end-to-end tests: kept-alive connections pooled per origin.
+import { Agent, type Dispatcher } from "undici";
+import {
+  checkRequest,
+  RequestEnd,
+  type HttpEnd,
+  type HttpEndFn,
+  type HttpFactory,
+  type HttpRequest,
+} from "./http";
+import { onEngineReset } from "./reset";
 
-function transportFor(url: URL): typeof http | typeof https {
-  if (url.protocol === "http:") return http;
-  if (url.protocol === "https:") return https;
-  throw new TypeError(`Unsupported URL scheme: ${url.protocol}`);
+/**
+ * An absolute http(s) URL already in the form a URL parser gives back: lower-case scheme, a plain host and
+ * port, a path and query of characters sent as they are. Anything else (a fragment, text to escape,
+ * another scheme) is parsed.
+ */
+const PLAIN_URL = /^(https?:\/\/[a-z0-9.-]+(?::\d{1,5})?)((?:\/[\w\-.~!$&*+,;=:@%/?]*)?)$/;
+/** A dot segment, written out or escaped: a parser folds it away. */
+const DOT_SEGMENT = /\/(?:\.|%2e)/i;
+
+interface Target {
+  readonly origin: string;
+  readonly path: string;
 }
 
-function send(request: HttpRequest, onEnd: HttpEndFn): void {
-  checkRequest(request);
-  const url = new URL(request.url);
-  const transport = transportFor(url);
-  // Checked before the request exists: once created it connects, and a throw then would leave it open.
-  for (const [name, value] of request.headers) {
-    http.validateHeaderName(name);
-    http.validateHeaderValue(name, value);
+function targetOf(url: string): Target {
+  const plain = PLAIN_URL.exec(url);
+  const path = plain?.[2];
+  if (plain && path !== undefined && !DOT_SEGMENT.test(path)) return { origin: plain[1]!, path: path || "/" };
+  const parsed = new URL(url);
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
+    throw new TypeError(`Unsupported URL scheme: ${parsed.protocol}`);
   }
-  const outgoing = transport.request(url, { method: request.method });
-  // appendHeader keeps the caller's order (and a repeated name as a second line).
-  for (const [name, value] of request.headers) outgoing.appendHeader(name, value);
-
-  outgoing.on("response", (incoming) => {
-    // A decoder keeps a character split across chunks whole.
-    incoming.setEncoding("utf8");
-    let body = "";
-    incoming.on("data", (chunk: string) => (body += chunk));
-    incoming.on("end", () => end.deliver({ status: incoming.statusCode ?? 0, body }));
-    incoming.on("error", () => end.deliver("error"));
-    incoming.on("close", () => {
-      if (!incoming.complete) end.deliver("error");
-    });
-  });
-  outgoing.on("error", () => end.deliver("error"));
-  // A text body goes out as UTF-8, with its byte length as Content-Length.
-  outgoing.end(request.body);
-  // Made once the send went through (the listeners above only run later). The time-out is a clock
-  // timer, so a test that advances the clock drives it with no real wait.
-  const end = new RequestEnd(request.timeoutMs, onEnd, () => outgoing.destroy(), "atOnce");
+  return { origin: parsed.origin, path: parsed.pathname + parsed.search };
 }
 
-export const nodeHttp: HttpFactory = () => ({ send });
+/** The header pairs as the flat name, value list the pool takes, in the caller's order. */
+function flatHeaders(request: HttpRequest): string[] {
+  const flat: string[] = [];
+  for (const [name, value] of request.headers) flat.push(name, value);
+  return flat;
+}
+
+const ABANDONED = new Error("the request's time-out passed");
+
+/** One request's road through the pool, from its dispatch to its one end. */
+class Exchange implements Dispatcher.DispatchHandler {
+  private readonly chunks: Buffer[] = [];
+  private status = 0;
+  private controller: Dispatcher.DispatchController | undefined;
+  private abandoned = false;
+  private end: RequestEnd | undefined;
+  /** Why the pool refused the request before it went out (a bad header, a closed pool). */
+  refusal: Error | undefined;
+
+  constructor(
+    private readonly connections: Connections,
+    private readonly onEnd: HttpEndFn,
+  ) {}
+
+  /** Once the dispatch went through; the time-out is a clock timer, driven by a test with no real wait. */
+  started(timeoutMs: number): void {
+    this.end = new RequestEnd(timeoutMs, this.handOver, this.abandon, "atOnce");
+  }
+
+  onRequestStart(controller: Dispatcher.DispatchController): void {
+    this.controller = controller;
+    if (this.abandoned) controller.abort(ABANDONED);
+  }
+
+  onResponseStart(_: Dispatcher.DispatchController, status: number): void {
+    this.status = status;
+  }
+
+  onResponseData(_: Dispatcher.DispatchController, chunk: Buffer): void {
+    this.chunks.push(chunk);
+  }
+
+  onResponseEnd(): void {
+    // Decoded once whole, so a character split across chunks stays whole.
+    const bytes = this.chunks.length === 1 ? this.chunks[0]! : Buffer.concat(this.chunks);
+    this.end?.deliver({ status: this.status, body: bytes.toString("utf8") });
+  }
+
+  onResponseError(_: Dispatcher.DispatchController, error: Error): void {
+    if (this.end) this.end.deliver("error");
+    else this.refusal = error;
+  }
+
+  private readonly handOver = (end: HttpEnd): void => {
+    if (this.connections.open) this.onEnd(end);
+  };
+
+  /** The time-out won: the connection is dropped, and a request still waiting for one never goes out. */
+  private readonly abandon = (): void => {
+    this.abandoned = true;
+    this.controller?.abort(ABANDONED);
+  };
+}
+
+/** The pools of one run; once closed, nothing of theirs reaches a caller. */
+class Connections {
+  open = true;
+  // The request's own time-out on the clock is the only one: the pool keeps no real-time timers of its own.
+  private readonly agent = new Agent({ connect: { timeout: 0 }, headersTimeout: 0, bodyTimeout: 0 });
+
+  send(request: HttpRequest, onEnd: HttpEndFn): void {
+    checkRequest(request);
+    const { origin, path } = targetOf(request.url);
+    const exchange = new Exchange(this, onEnd);
+    this.agent.dispatch(
+      { origin, path, method: request.method, headers: flatHeaders(request), body: request.body ?? null },
+      exchange,
+    );
+    if (exchange.refusal) throw exchange.refusal;
+    exchange.started(request.timeoutMs);
+  }
+
+  close(): Promise<void> {
+    this.open = false;
+    return this.agent.destroy();
+  }
+}
+
+let connections: Connections | undefined;
+
+/**
+ * Closes the run's connections, so nothing keeps the process alive; a request still in flight ends with
+ * nothing handed back. A later send opens new ones.
+ */
+export function closeNodeHttp(): Promise<void> {
+  const closing = connections;
+  connections = undefined;
+  return closing ? closing.close() : Promise.resolve();
+}
+
+// A fresh engine keeps no connection, and hands no late answer, of the run before.
+onEngineReset(() => void closeNodeHttp());
+
+const object = {
+  send(request: HttpRequest, onEnd: HttpEndFn): void {
+    (connections ??= new Connections()).send(request, onEnd);
+  },
+};
+
+export const nodeHttp: HttpFactory = () => object;

@@ -1,9 +1,9 @@
 // End-to-end runs: a local game server per test file, the settings pointing at it, and the real Node
 // HTTP object, watched so a test can tell an answer that reached the transport from one that did not.
 import { setImmediate as nextTurn } from "node:timers/promises";
-import { beforeEach } from "vitest";
+import { afterAll, beforeEach } from "vitest";
 import { clock, useHttpImplementation, type HttpEnd, type HttpObject } from "engine";
-import { nodeHttp } from "../../platform/engine/httpNode";
+import { closeNodeHttp, nodeHttp } from "../../platform/engine/httpNode";
 import { Settings } from "../../src/Script/common/Settings";
 import type { GameServer, GameServerOptions } from "../../server";
 import { useLocalServer } from "../server/localServer";
@@ -25,9 +25,13 @@ function watchedNodeHttp(ends: HttpEnd[]): HttpObject {
   };
 }
 
-/** Starts a server for the file; before each test: a fresh server state, the settings, the Node HTTP object. */
+/**
+ * Starts a server for the file; before each test: a fresh server state, the settings, the Node HTTP object.
+ * The file's connections close with it.
+ */
 export function useGameServer(options?: GameServerOptions): LiveServer {
   const local = useLocalServer(options);
+  afterAll(() => closeNodeHttp());
   let ends: HttpEnd[] = [];
   beforeEach(() => {
     Settings.load({ development: true, gameServerOrigin: local.server.origin });

@@ -154,7 +154,9 @@ function answerOnce<Args extends unknown[], Target>(
   fn: ((this: Target, ...args: Args) => void) | null | undefined,
   target: Target | undefined,
 ): (...args: Args) => void {
-  const forLogin = typeof fn === "function" ? forThisLogin(url.split("?")[0] ?? url, fn) : fn;
+  const query = url.indexOf("?");
+  const path = query < 0 ? url : url.slice(0, query);
+  const forLogin = typeof fn === "function" ? forThisLogin(path, fn) : fn;
   return callbackOnce(forLogin, target);
 }
 
@@ -231,11 +233,11 @@ export class HttpServer {
   }
 
   post<Target>(url: string, body: object, callback?: HttpCallback<Target> | null, target?: Target): void {
-    this.sendGame("POST", url, () => JSON.stringify(body), answerOnce(url, callback, target));
+    this.sendGame("POST", url, body, answerOnce(url, callback, target));
   }
 
   get<Target>(url: string, callback?: HttpCallback<Target> | null, target?: Target): void {
-    this.sendGame("GET", url, () => undefined, answerOnce(url, callback, target));
+    this.sendGame("GET", url, undefined, answerOnce(url, callback, target));
   }
 
   /** A GET to an outside endpoint: no game headers, no rate limit. */
@@ -330,7 +332,8 @@ export class HttpServer {
   private sendGame(
     method: HttpMethod,
     url: string,
-    body: () => string | undefined,
+    /** A POST's body; its JSON text is made inside the send, so a body that cannot be written ends with -1. */
+    body: object | undefined,
     call: (...outcome: HttpOutcome) => void,
   ): void {
     const address = gameAddress(url);
@@ -341,7 +344,7 @@ export class HttpServer {
     try {
       const path = address.apiPath ?? url;
       if (this.logSign) log(`<http request> ${method.toLowerCase()} url: ${path}`);
-      const text = body();
+      const text = body === undefined ? undefined : JSON.stringify(body);
       const startMs = clock.now();
       const headers = this.gameHeaders(address.own);
       const request: HttpRequest =

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { clock, startLiveClock, type HttpEnd, type HttpRequest } from "engine";
-import { nodeHttp } from "../../../platform/engine/httpNode";
+import { clock, resetEngine, startLiveClock, type HttpEnd, type HttpRequest } from "engine";
+import { closeNodeHttp, nodeHttp } from "../../../platform/engine/httpNode";
 import { settle } from "../../../platform/engine/nodeTesting";
 import { GAME_HEADERS } from "./gameHeaders";
 
@@ -12,13 +12,24 @@ interface Seen {
   url: string;
   rawHeaders: string[];
   body: string;
+  /** The client's end of the connection the request came on. */
+  port: number | undefined;
 }
 
-/** A loopback server: "/echo" answers 200, "/fail" 500 with a body, "/hang" never answers. */
+/** "ü" in a JSON body, sent in two chunks that cut the character in half. */
+const SPLIT_BODY = Buffer.from('{"data":"ü"}');
+const SPLIT_AT = SPLIT_BODY.indexOf(0xbc);
+
+/**
+ * A loopback server: "/echo" answers 200, "/fail" 500 with a body, "/split" a body in two chunks, "/hang"
+ * never answers, and any other path answers with the path and query it got.
+ */
 let server: Server;
 let base = "";
 let seen: Seen[] = [];
 const hanging: { req: IncomingMessage; res: ServerResponse; closed: boolean }[] = [];
+/** Every connection the server took, and whether it has closed. */
+const connections: { closed: boolean }[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -31,15 +42,24 @@ beforeAll(async () => {
         url: req.url ?? "",
         rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString("utf8"),
+        port: req.socket.remotePort,
       });
       if (path === "/echo") res.end('{"code":1,"msg":"","data":"ü"}');
       else if (path === "/fail") res.writeHead(500).end("server broke");
-      else {
+      else if (path === "/split") {
+        res.write(SPLIT_BODY.subarray(0, SPLIT_AT));
+        setImmediate(() => res.end(SPLIT_BODY.subarray(SPLIT_AT)));
+      } else if (path === "/hang") {
         const entry = { req, res, closed: false };
         res.on("close", () => (entry.closed = true));
         hanging.push(entry);
-      }
+      } else res.end(req.url);
     });
+  });
+  server.on("connection", (socket) => {
+    const entry = { closed: false };
+    socket.on("close", () => (entry.closed = true));
+    connections.push(entry);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -47,10 +67,12 @@ beforeAll(async () => {
 
 afterEach(() => {
   seen = [];
+  connections.splice(0);
   for (const h of hanging.splice(0)) h.res.destroy();
 });
 
 afterAll(async () => {
+  await closeNodeHttp();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -170,6 +192,89 @@ describe("Node HTTP object against a loopback server", () => {
     await settle(() => false, { maxSeconds: 2 });
     expect(ends).toEqual([]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe("the Node HTTP object's pooled connections", () => {
+  it.each<[string, (base: string) => string, string]>([
+    ["a fragment", (b) => `${b}/which#part`, "/which"],
+    ["a dot segment", (b) => `${b}/a/../which`, "/which"],
+    ["an escaped dot segment", (b) => `${b}/a/%2E%2e/which`, "/which"],
+    ["a space in the query", (b) => `${b}/which?q=a b`, "/which?q=a%20b"],
+    ["an apostrophe in the query", (b) => `${b}/which?x=it's`, "/which?x=it%27s"],
+    ["an upper-case scheme and host", (b) => b.replace("http", "HTTP") + "/which", "/which"],
+    ["no path", (b) => b, "/"],
+    ["a plain path and query", (b) => `${b}/which?a=1&b=%C3%BC`, "/which?a=1&b=%C3%BC"],
+  ])("sends a URL with %s as a URL parser reads it", async (_, url, path) => {
+    const ends = send({ method: "GET", url: url(base), headers: [], timeoutMs: 15000 });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual([{ status: 200, body: path }]);
+  });
+
+  it("keeps each answer with its own request when many are in flight", async () => {
+    const ends = Array.from({ length: 32 }, (_, i) =>
+      send({
+        method: "POST",
+        url: `${base}/which?n=${i}`,
+        headers: GAME_HEADERS,
+        body: "{}",
+        timeoutMs: 15000,
+      }),
+    );
+    expect(await settle(() => ends.every((e) => e.length > 0), { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual(ends.map((_, i) => [{ status: 200, body: `/which?n=${i}` }]));
+  });
+
+  it("sends requests one after another on kept-alive connections, not one each", async () => {
+    const requests = 6;
+    for (let i = 0; i < requests; i++) {
+      const ends = send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 });
+      expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    }
+    expect(seen).toHaveLength(requests);
+    expect(connections.length).toBeLessThan(requests);
+  });
+
+  it("keeps a character whole that arrives cut across two chunks", async () => {
+    const ends = send({ method: "GET", url: `${base}/split`, headers: [], timeoutMs: 15000 });
+    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(ends).toEqual([{ status: 200, body: '{"data":"ü"}' }]);
+  });
+
+  it("never sends a request whose time-out passed before its connection was made", async () => {
+    const ends = send({
+      method: "POST",
+      url: `${base}/echo`,
+      headers: GAME_HEADERS,
+      body: "{}",
+      timeoutMs: 1000,
+    });
+    clock.advance(2);
+    expect(ends).toEqual(["timeout"]);
+    expect(await settle(() => connections[0]?.closed === true, { maxSeconds: 15 })).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["closing the connections", () => closeNodeHttp()],
+    ["an engine reset", () => resetEngine()],
+  ])("%s drops the connection of a request in flight and hands nothing back", async (_, close) => {
+    const ends = send({
+      method: "POST",
+      url: `${base}/hang`,
+      headers: GAME_HEADERS,
+      body: "{}",
+      timeoutMs: 15000,
+    });
+    expect(await settle(() => hanging.length > 0, { maxSeconds: 5 })).toBe(true);
+    await close();
+    expect(await settle(() => hanging[0]?.closed === true, { maxSeconds: 5 })).toBe(true);
+    clock.advance(20, 1);
+    expect(ends).toEqual([]);
+
+    const next = send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 });
+    expect(await settle(() => next.length > 0, { maxSeconds: 15 })).toBe(true);
+    expect(next).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
   });
 });
 
