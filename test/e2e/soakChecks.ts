@@ -129,6 +129,8 @@ function periodIndex(period: LedgerPeriod, ms: number): number {
 export class LimitWatch {
   /** Per role and goods: the period being counted and what had been sold before it began. */
   private readonly periods = new Map<string, { index: number; soldBefore: number }>();
+  /** Per role and goods: the count at the last look. */
+  private readonly lastSold = new Map<string, number>();
   /** Per role, goods and period: the most sold over the limit seen. */
   private readonly over = new Map<string, number>();
 
@@ -160,8 +162,6 @@ export class LimitWatch {
       }
     }
   }
-
-  private readonly lastSold = new Map<string, number>();
 
   /** Units or orders sold past a limit, over every period looked at. */
   get soldOverLimit(): number {

@@ -17,7 +17,7 @@ import {
   useHttpImplementation,
   useStorage,
 } from "engine";
-import { ConfigData, GameData, GameEventServer, MainLogic, resetCore } from "core";
+import { ConfigData, GameData, GameEventServer, MainLogic, resetCore, type RoleRecord } from "core";
 import { registerAssets } from "../../platform/assets";
 import { LoginPlayer } from "../../platform/assets/loginPlayer";
 import { LOADER_SCENE } from "../../platform/assets/loaderScene";
@@ -93,6 +93,9 @@ const MIDNIGHT_CHANCE = 0.5;
 /** How often a payment is followed by a logout, a role switch or the app killed before its verdict. */
 const BREAK_CHANCE = 0.3;
 const LATE_ITEM_CHANCE = 0.15;
+const OTHER_ROLE_CHANCE = 0.5;
+/** The hero of the player's second role, made on the first switch to another role. */
+const OTHER_HERO = 1002;
 const LATE_ITEM_MS = 3000;
 const LOGOUT_AFTER_ITEM_S = 1;
 /** The server's day starts at noon, so only a moved clock passes a midnight. */
@@ -140,6 +143,10 @@ class Run {
   private readonly toldPaid: string[] = [];
   readonly openIds = new Set<string>();
   readonly rolesGivenPurse = new Set<number>();
+  /** The role played last, picked again on the next login. */
+  private lastRole: number | undefined;
+  /** Set while a switch to another role than this one is under way. */
+  private switchingFrom: number | undefined;
 
   constructor(
     readonly seed: number,
@@ -244,14 +251,19 @@ class Run {
     const hubBefore = MainLogic.Instance;
     const entered = (): boolean =>
       MainLogic.Instance !== hubBefore && MainLogic.Instance.calls.argsOf("intoGame").length > 0;
-    const player = new LoginPlayer({
-      developerOpenId: `soak-player-${this.seed}`,
-      role: (roles) => roles[0],
-    });
+    const player = new LoginPlayer(
+      {
+        developerOpenId: `soak-player-${this.seed}`,
+        role: (roles) => this.chooseRole(roles),
+        newHero: this.switchingFrom === undefined ? undefined : OTHER_HERO,
+      },
+      (line) => this.step(line),
+    );
     player.start();
     if (entry === "appStart") director.loadScene(LOADER_SCENE);
     const inGame = await this.runFor(LOGIN_LIMIT_S, entered);
     player.stop();
+    this.switchingFrom = undefined;
     if (!inGame) {
       const step = LoginStep[PellorLogin.Instance.taskFinish];
       this.violations.push(
@@ -263,6 +275,7 @@ class Run {
     this.openIds.add(GameData.Instance.openId);
     ConfigData.Instance.loadShopConfig(clientShopConfig(SOAK_GOODS));
     const role = this.role();
+    this.lastRole = role?.id;
     if (role && !this.rolesGivenPurse.has(role.id)) {
       this.rolesGivenPurse.add(role.id);
       role.bag.item = PURSE.map((stack) => ({ ...stack }));
@@ -331,8 +344,20 @@ class Run {
     this.payHost(this.random.chance(0.7) ? "paid" : "cancelled");
   }
 
+  /** The role page's pick: the role played last, or after a switch at times another one, made if need be. */
+  private chooseRole(roles: readonly RoleRecord[]): RoleRecord | undefined {
+    const { switchingFrom } = this;
+    if (switchingFrom === undefined) return roles.find((role) => role.id === this.lastRole) ?? roles[0];
+    return roles.find((role) => role.id !== switchingFrom);
+  }
+
   /** Ends the stay in the main scene as `fault` does. */
   private breakOff(fault: Break, hit: string): Entry {
+    const role = this.role()?.id;
+    if (fault === "roleSwitch" && this.random.chance(OTHER_ROLE_CHANCE)) {
+      this.switchingFrom = role;
+      hit += ", to another role";
+    }
     this.log.add(fault, hit);
     if (fault === "logout") this.guard("the logout", () => backToLogin());
     else if (fault === "roleSwitch") this.guard("the role switch", switchRole);
