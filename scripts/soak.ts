@@ -1,17 +1,17 @@
 // `npm run soak -- --runs N [--seed S] [--verbose]`: the whole road under seeded faults, N runs on the
-// virtual clock against one local server, alternating the web and Android hosts. Each run prints its seed;
-// `--seed S --runs 1` replays one. Ends with a table; exits with 1 when any run broke an invariant.
+// virtual clock against one local server, the seed picking the host. Each run prints its seed;
+// `--seed S --runs 1` replays one, fault by fault. Ends with a table per host; exits with 1 when any run
+// broke an invariant.
 import { startGameServer } from "../server";
 import { BAD_USAGE, readCommandLine } from "./commandLine";
-import { soakRun, type SoakHost, type SoakResult } from "../test/e2e/soakRun";
-
-const HOSTS: readonly SoakHost[] = ["web", "android"];
+import { SOAK_HOSTS, soakRun, soakServerWallMs, type SoakResult } from "../test/e2e/soakRun";
 
 const COMMAND = {
   command: "npm run soak --",
   says:
-    "Runs the whole road under seeded faults on the virtual clock against one local server, alternating " +
-    `the hosts ${HOSTS.join(", ")}; ends with a table and exits 1 when a run broke an invariant.`,
+    "Runs the whole road under seeded faults on the virtual clock against one local server, on the hosts " +
+    `${SOAK_HOSTS.join(", ")} (the seed modulo ${SOAK_HOSTS.length} picks one); ends with a table per host ` +
+    "and exits 1 when a run broke an invariant.",
   options: {
     runs: { type: "string", default: "20", value: "N", says: "how many runs" },
     seed: {
@@ -20,7 +20,11 @@ const COMMAND = {
       value: "S",
       says: "the first run's seed; each next run takes the next",
     },
-    verbose: { type: "boolean", default: false, says: "tells each run's steps and faults as they happen" },
+    verbose: {
+      type: "boolean",
+      default: false,
+      says: "tells each run's steps as they happen, then its faults in order with what each hit",
+    },
   },
 } as const;
 
@@ -44,29 +48,54 @@ function options(): Options | number {
   return { runs, seed, verbose: line.values.verbose };
 }
 
+type Counted =
+  "faults" | "paidOrders" | "grantedOnce" | "lost" | "grantedTwice" | "crashes" | "soldOverLimit";
+
+const COLUMNS: readonly (readonly [title: string, counted: Counted | "runs"])[] = [
+  ["runs", "runs"],
+  ["faults", "faults"],
+  ["paid orders", "paidOrders"],
+  ["granted once", "grantedOnce"],
+  ["lost", "lost"],
+  ["granted twice", "grantedTwice"],
+  ["crashes", "crashes"],
+  ["sold over a limit", "soldOverLimit"],
+];
+
+const count = (results: readonly SoakResult[], counted: Counted | "runs"): number =>
+  counted === "runs" ? results.length : results.reduce((sum, result) => sum + result[counted], 0);
+
 function table(results: readonly SoakResult[]): string[] {
-  const sum = (key: "faults" | "paidOrders" | "grantedOnce" | "lost" | "grantedTwice") =>
-    results.reduce((total, result) => total + result[key], 0);
-  const rows: [string, number][] = [
-    ["runs", results.length],
-    ["faults injected", sum("faults")],
-    ["paid orders", sum("paidOrders")],
-    ["granted once", sum("grantedOnce")],
-    ["lost", sum("lost")],
-    ["granted twice", sum("grantedTwice")],
+  const rows: [string, readonly SoakResult[]][] = [
+    ...SOAK_HOSTS.map((host): [string, SoakResult[]] => [host, results.filter((r) => r.host === host)]),
+    ["all", results],
   ];
-  return rows.map(([name, value]) => `${name.padEnd(16)}${String(value).padStart(8)}`);
+  const first = Math.max(...rows.map(([name]) => name.length));
+  const line = (name: string, cells: readonly string[]) =>
+    [name.padEnd(first), ...cells.map((cell, i) => cell.padStart((COLUMNS[i]?.[0] ?? "").length))].join("  ");
+  return [
+    line(
+      "host",
+      COLUMNS.map(([title]) => title),
+    ),
+    ...rows.map(([name, own]) =>
+      line(
+        name,
+        COLUMNS.map(([, counted]) => String(count(own, counted))),
+      ),
+    ),
+  ];
 }
 
 async function main(): Promise<number> {
   const chosen = options();
   if (typeof chosen === "number") return chosen;
-  const server = await startGameServer();
+  const server = await startGameServer({ wallMs: soakServerWallMs });
   const results: SoakResult[] = [];
   try {
     for (let i = 0; i < chosen.runs; i++) {
       const seed = chosen.seed + i;
-      const host = HOSTS[seed % HOSTS.length] ?? "web";
+      const host = SOAK_HOSTS[seed % SOAK_HOSTS.length] ?? "web";
       const tell = chosen.verbose ? (line: string) => console.log(`  ${line}`) : undefined;
       const result = await soakRun(seed, host, server, tell);
       results.push(result);
@@ -74,6 +103,7 @@ async function main(): Promise<number> {
       console.log(
         `seed ${seed} (${host}): ${result.faults} faults, ${result.paidOrders} paid orders: ${verdict}`,
       );
+      if (chosen.verbose) for (const fault of result.faultLog) console.log(`    fault ${fault}`);
     }
   } finally {
     await server.stop();

@@ -27,6 +27,8 @@ export interface GameServerOptions {
   readonly requestLogSize?: number;
   /** Offer a newer Android package and a content update (the center's version answer names them). */
   readonly offerUpdates?: boolean;
+  /** The wall clock the server counts its days from; the real one by default. */
+  readonly wallMs?: () => number;
 }
 
 export interface GameServer {
@@ -71,7 +73,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const routes = new RouteRegistry(options.routes ?? GAME_ROUTES);
   const outsideRoutes = new Map(OUTSIDE_ROUTES.map((route) => [route.path, route]));
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-  const state = new GameServerState();
+  const state = new GameServerState(options.wallMs);
   const faults = new FaultTable();
   const requests = new RequestLog(options.requestLogSize);
   const delays = new Set<NodeJS.Timeout>();

@@ -17,12 +17,12 @@ import { UserTokenStore } from "./userTokens";
 import { Wardrobes } from "./wardrobes";
 
 export class GameServerState {
-  readonly clock = new ServerClock();
+  readonly clock: ServerClock;
   /** What each role bought, paid and claimed: the judge of every limit. */
-  readonly ledger = new Ledger(this.clock);
+  readonly ledger: Ledger;
   readonly userTokens = new UserTokenStore();
   readonly shop = new ShopTable();
-  readonly pay = new PayCenter(this.clock);
+  readonly pay: PayCenter;
   readonly dungeons = new DungeonRuns();
   login = new LoginWorld();
   readonly maintenance = new Maintenance();
@@ -35,6 +35,13 @@ export class GameServerState {
   readonly wardrobes = new Wardrobes();
   /** Set once at start by the server's `offerUpdates`; a reset keeps it. */
   updateOffer: UpdateOffer | undefined = undefined;
+
+  /** `wallMs`: the wall clock the server's own clock reads, the real one when not given. */
+  constructor(wallMs?: () => number) {
+    this.clock = new ServerClock(wallMs);
+    this.ledger = new Ledger(this.clock);
+    this.pay = new PayCenter(this.clock);
+  }
 
   /** Back to a server that has seen nobody. */
   reset(): void {

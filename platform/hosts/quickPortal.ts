@@ -86,11 +86,11 @@ export class SimulatedQuickSdk implements QuickSdk {
     this.accounts.setTokenIssuer(issuer);
   }
 
-  /** Logs a new account in for the oldest login; undefined when none waits. */
-  answerLogin(): SdkAccount | undefined {
+  /** Logs in for the oldest login: with `userId` that account again, else a new one; undefined when none waits. */
+  answerLogin(userId?: string): SdkAccount | undefined {
     const handler = this.logins.shift();
     if (!handler) return undefined;
-    const account = this.accounts.next();
+    const account = userId === undefined ? this.accounts.next() : this.accounts.again(userId);
     const answer: QuickLoginAnswer = {
       status: true,
       uid: account.userId,

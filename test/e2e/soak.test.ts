@@ -1,23 +1,24 @@
-// The soak's short form: a few fixed seeds of the whole road under faults, on the web and Android hosts.
+// The soak's short form: a few fixed seeds of the whole road under faults on every host, and a replay.
 import { describe, expect, it } from "vitest";
 import { useLocalServer } from "../server/localServer";
-import { soakRun, type SoakHost } from "./soakRun";
+import { SOAK_HOSTS, soakRun, soakServerWallMs } from "./soakRun";
 
-const live = useLocalServer();
+const live = useLocalServer({ wallMs: soakServerWallMs });
 
-const SEEDS: readonly [number, SoakHost][] = [
-  [1, "web"],
-  [2, "android"],
-];
+/** Each host gets the seeds the command line would give it, as the seed picks the host there. */
+const SEEDS_PER_HOST = 2;
+const SEEDS = SOAK_HOSTS.flatMap((host, at) =>
+  Array.from({ length: SEEDS_PER_HOST }, (_, round) => [at + round * SOAK_HOSTS.length, host] as const),
+);
 
 describe("the whole road under faults", () => {
-  it.each(SEEDS)("seed %i on the %s host: no paid order lost or granted twice", async (seed, host) => {
+  it.each(SEEDS)("seed %i on the %s host: every invariant holds", async (seed, host) => {
     const result = await soakRun(seed, host, live.server);
     expect(result.violations).toEqual([]);
-    expect(result.lost + result.grantedTwice).toBe(0);
+    expect(result.crashes + result.grantedTwice + result.soldOverLimit).toBe(0);
   });
 
-  it("replays a seed: the same faults, orders and verdicts", async () => {
+  it("replays a seed: the same faults, fault by fault, orders and verdicts", async () => {
     const first = await soakRun(3, "android", live.server);
     const again = await soakRun(3, "android", live.server);
     expect(first.faults).toBeGreaterThan(0);

@@ -1,10 +1,12 @@
 // The faults of the soak, drawn from one seeded generator so that a seed replays: an HTTP object over the
 // real one that drops, delays, spoils or doubles answers on the virtual clock, an outage window standing
-// for a server restart, and a payment provider whose notices come on time, late, twice or never.
+// for a server restart, and a payment provider whose notices come on time, late, twice or never. Each
+// fault is written into the run's fault log with what it hit, so two runs of a seed compare fault by fault.
 import { clock, RequestEnd, type HttpEnd, type HttpEndFn, type HttpObject, type HttpRequest } from "engine";
 import type { GameServer } from "../../server";
 import type { ProviderPayment } from "../../server/paymentProvider";
 import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "../../server/routes/payProvider";
+import { HTTP_URL } from "../../src/Script/common/HttpUrl";
 
 /** mulberry32: small, fast and the same on every machine. */
 export class SeededRandom {
@@ -36,6 +38,34 @@ export class SeededRandom {
     if (choice === undefined) throw new Error("nothing to pick from");
     return choice;
   }
+}
+
+/** The faults a run met, in order, each with the time it came at and what it hit. */
+export class FaultLog {
+  readonly entries: string[] = [];
+  // The device's wall clock, which goes on across an app kill where the engine's own time starts again.
+  private readonly startMs = clock.now();
+
+  add(fault: string, hit: string): void {
+    const at = ((clock.now() - this.startMs) / 1000).toFixed(1);
+    this.entries.push(`${at} s ${fault}: ${hit}`);
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+}
+
+const ROUTE_NAMES = new Map<string, string>(Object.entries(HTTP_URL).map(([name, path]) => [path, name]));
+
+/** The route a request is of, by the last parts of its address. */
+export function routeOf(url: string): string {
+  const parts = (url.split("?")[0] ?? url).split("/");
+  for (let from = Math.max(0, parts.length - 2); from < parts.length; from++) {
+    const name = ROUTE_NAMES.get(parts.slice(from).join("/"));
+    if (name) return name;
+  }
+  return parts.at(-1) ?? url;
 }
 
 export type AnswerFault =
@@ -92,6 +122,12 @@ function spoiled(end: HttpEnd, fault: AnswerFault | undefined): HttpEnd {
   }
 }
 
+/** A delay set for the next request of one route. */
+interface PlannedDelay {
+  readonly route: string;
+  readonly ms: number;
+}
+
 /**
  * The client's HTTP object for the soak. Requests reach the server one at a time, in the order sent, and
  * answers are handed on only by `deliverDue`, in send order: the run does the same thing for a seed.
@@ -99,17 +135,20 @@ function spoiled(end: HttpEnd, fault: AnswerFault | undefined): HttpEnd {
 export class FaultyNetwork {
   /** Faults are drawn only while this holds. */
   faulty = false;
-  faultsInjected = 0;
   private seq = 0;
   private outageUntilMs = -1;
-  private readonly queue: { waiting: Waiting; send: () => void }[] = [];
+  private queue: { waiting: Waiting; send: () => void }[] = [];
   private sending = false;
-  private readonly arrived: Arrived[] = [];
+  private arrived: Arrived[] = [];
+  private planned: PlannedDelay | undefined;
+  /** Moves on when the app is killed: what its requests get back afterwards reaches nobody. */
+  private appRun = 0;
 
   constructor(
     private readonly real: () => HttpObject,
     private readonly random: SeededRandom,
     private readonly faultRate: number,
+    private readonly log: FaultLog,
   ) {}
 
   /** No request has reached the server without its answer being back here. */
@@ -120,7 +159,20 @@ export class FaultyNetwork {
   /** Every request for `seconds` fails to connect, as while the server restarts. */
   restartServer(seconds: number): void {
     this.outageUntilMs = clock.now() + seconds * 1000;
-    this.faultsInjected++;
+    this.log.add("server restart", `${seconds} s without connections`);
+  }
+
+  /** The next request of `route` is answered `ms` late. */
+  delayNext(route: string, ms: number): void {
+    this.planned = { route, ms };
+  }
+
+  /** The app is gone: the requests it sent get no answer, though those the server took are still done. */
+  killApp(): void {
+    this.appRun++;
+    this.queue = [];
+    this.arrived = [];
+    this.planned = undefined;
   }
 
   http(): HttpObject {
@@ -140,11 +192,23 @@ export class FaultyNetwork {
     }
   }
 
+  private plannedDelay(route: string): number | undefined {
+    if (this.planned?.route !== route) return undefined;
+    const { ms } = this.planned;
+    this.planned = undefined;
+    this.log.add("late answer", `${route} answered ${ms / 1000} s late`);
+    return ms;
+  }
+
   private send(request: HttpRequest, onEnd: HttpEndFn): void {
     const clientEnd = new RequestEnd(request.timeoutMs, onEnd);
+    const route = routeOf(request.url);
+    const lateMs = this.plannedDelay(route);
     const fault =
-      this.faulty && this.random.chance(this.faultRate) ? this.random.pick(ANSWER_FAULTS) : undefined;
-    if (fault) this.faultsInjected++;
+      lateMs === undefined && this.faulty && this.random.chance(this.faultRate)
+        ? this.random.pick(ANSWER_FAULTS)
+        : undefined;
+    if (fault) this.log.add(fault, route);
     const waiting: Waiting = { seq: ++this.seq, request, clientEnd, onEnd, fault };
     if (clock.now() < this.outageUntilMs) {
       clientEnd.deliver("error");
@@ -153,11 +217,13 @@ export class FaultyNetwork {
     if (fault === "lostRequest") return;
     const errorCode = fault === "errorCode" ? this.random.pick(ERROR_CODES) : 0;
     const delayMs =
-      fault === "pastTimeout"
+      lateMs ??
+      (fault === "pastTimeout"
         ? request.timeoutMs + 1000
         : fault === "delay"
           ? this.random.between(200, Math.max(200, request.timeoutMs / 2))
-          : 0;
+          : 0);
+    const appRun = this.appRun;
     this.queue.push({
       waiting,
       send: () => {
@@ -165,7 +231,7 @@ export class FaultyNetwork {
         const sent = { ...request, timeoutMs: 3_600_000 };
         this.real().send(sent, (end) => {
           this.sending = false;
-          if (fault !== "lostAnswer") {
+          if (fault !== "lostAnswer" && appRun === this.appRun) {
             const answer: HttpEnd =
               fault === "errorCode" && typeof end !== "string"
                 ? { status: 200, body: JSON.stringify({ code: errorCode, msg: "故障", data: null }) }
@@ -197,19 +263,21 @@ interface PlannedNotice {
 
 /** The provider: each payment the host takes is noticed to the center as the seed says. */
 export class FaultyProvider {
-  faultsInjected = 0;
   private planned: PlannedNotice[] = [];
   private readonly sending: Promise<unknown>[] = [];
 
   constructor(
     private readonly server: GameServer,
     private readonly random: SeededRandom,
+    private readonly log: FaultLog,
+    /** How the run names an order in its log: order numbers differ from one run of a seed to the next. */
+    private readonly orderName: (orderNum: string) => string,
   ) {}
 
   /** The host took `payment`. */
   readonly notify = (payment: ProviderPayment): void => {
     const fault = this.random.pick<NoticeFault>(["onTime", "onTime", "onTime", "late", "lost", "duplicated"]);
-    if (fault !== "onTime") this.faultsInjected++;
+    if (fault !== "onTime") this.log.add(`notice ${fault}`, this.orderName(payment.order_num));
     const now = clock.now();
     if (fault === "lost") return;
     const lateMs = this.random.between(3000, 20000);

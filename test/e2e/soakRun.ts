@@ -1,67 +1,80 @@
 // One soak run of the whole road on the virtual clock against the local server, under the faults its seed
-// draws: login, the main scene, item and cash purchases, the return to login, at times a newer cloud save
-// from another device, the next login with the stamp shop tab shown once, then the checks that no paid order
-// was lost or granted twice.
+// draws: login, the main scene, item and cash purchases, and between a payment and its verdict at times a
+// logout, a role switch or the app killed; then the next logins, at times across a midnight of the server
+// clock or with a newer cloud save from another device, the stamp shop tab shown once at the last, and the
+// checks that no paid order was lost or granted twice and no goods sold past its limit.
 import { setImmediate as nextTurn } from "node:timers/promises";
 import {
   buildTree,
   clock,
   director,
   find,
+  MemoryStorage,
   Node,
   registerPrefab,
   resetEngine,
   ScrollView,
   useHttpImplementation,
+  useStorage,
 } from "engine";
-import {
-  ConfigData,
-  GameData,
-  GameEventServer,
-  MainLogic,
-  readDeviceSave,
-  readStacks,
-  resetCore,
-  type SaveOwner,
-} from "core";
+import { ConfigData, GameData, GameEventServer, MainLogic, resetCore, type RoleRecord } from "core";
 import { registerAssets } from "../../platform/assets";
 import { LoginPlayer } from "../../platform/assets/loginPlayer";
 import { LOADER_SCENE } from "../../platform/assets/loaderScene";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { nodeHttp } from "../../platform/engine/httpNode";
-import { installAndroidSdkHost, installWebHost, type SimulatedNativeSdk } from "../../platform/hosts";
+import type { HostPayment } from "../../platform/core/ad/OutsideHost";
 import type { GameServer } from "../../server";
 import { clientShopConfig } from "../../server/clientConfig";
-import { MAIL_READ } from "../../server/homeData";
-import type { CashOrderRecord } from "../../server/payCenter";
 import { loginWorld, type Role } from "../../server/loginWorld";
-import { connectSdkLogins } from "../../server/sdkLogins";
-import { DEFAULT_SHOP_GOODS, paidBagGoods, paidMailGoods, type ShopGoods } from "../../server/shopTable";
+import type { CashOrderRecord } from "../../server/payCenter";
+import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
 import { bootClient } from "../../src/Script/boot";
+import { switchRole } from "../../src/Script/Combat/Home/RoleSwitch";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
 import { ShopItem } from "../../src/Script/Combat/Home/Item/ShopItem";
 import { ShopStampLayer } from "../../src/Script/Combat/Home/Layer/ShopStampLayer";
+import { currentLogin } from "../../src/Script/common/LoginGeneration";
 import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { LoginStep } from "../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../src/Script/common/PellorLogin";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { Settings } from "../../src/Script/common/Settings";
 import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
-import { FaultyNetwork, FaultyProvider, SeededRandom } from "./soakFaults";
+import {
+  checkServerBag,
+  LimitWatch,
+  sameStacks,
+  stackMap,
+  stacksText,
+  tallyOrders,
+  type OrderTally,
+} from "./soakChecks";
+import { FaultLog, FaultyNetwork, FaultyProvider, SeededRandom } from "./soakFaults";
+import {
+  installSoakHost,
+  rechecksOrders,
+  type HostAccount,
+  type SoakHost,
+  type SoakHostDriver,
+} from "./soakHosts";
 
-export type SoakHost = "web" | "android";
+export type { SoakHost } from "./soakHosts";
+export { SOAK_HOSTS } from "./soakHosts";
 
-export interface SoakTally {
+export interface SoakTally extends OrderTally {
   readonly faults: number;
-  readonly paidOrders: number;
-  readonly grantedOnce: number;
-  readonly lost: number;
-  readonly grantedTwice: number;
+  /** Exceptions thrown out of a frame, or out of the client while the player used it. */
+  readonly crashes: number;
+  /** Units or orders sold past a goods' limit in one of its periods. */
+  readonly soldOverLimit: number;
 }
 
 export interface SoakResult extends SoakTally {
   readonly seed: number;
   readonly host: SoakHost;
+  /** Each fault, in order, with its time and what it hit. */
+  readonly faultLog: readonly string[];
   /** What broke an invariant, in a few words each; empty when the run held them all. */
   readonly violations: readonly string[];
 }
@@ -70,57 +83,70 @@ const FRAME_S = 0.1;
 const FAULT_RATE = 0.3;
 const LOGIN_LIMIT_S = 120;
 const RECHECK_S = 20;
-const STAMP = 1002;
 const ITEM_GOODS = 101;
 const CASH_GOODS = 401;
 const LOCAL_GRANT_GOODS = 403;
-const PURSE = [{ item_id: STAMP, number: 100 }];
-const PAID_STATE = 1;
+const LIMITED_CASH_GOODS = 4001;
+const PURSE = [{ item_id: 1002, number: 300 }];
 const NEWER_CLOUD_SAVE_CHANCE = 0.3;
+const MIDNIGHT_CHANCE = 0.5;
+/** How often a payment is followed by a logout, a role switch or the app killed before its verdict. */
+const BREAK_CHANCE = 0.3;
+const LATE_ITEM_CHANCE = 0.15;
+const OTHER_ROLE_CHANCE = 0.5;
+/** The hero of the player's second role, made on the first switch to another role. */
+const OTHER_HERO = 1002;
+const LATE_ITEM_MS = 3000;
+const LOGOUT_AFTER_ITEM_S = 1;
+/** The server's day starts at noon, so only a moved clock passes a midnight. */
+const SERVER_START_SHIFT_MS = 12 * 3_600_000;
+const DAY_MS = 86_400_000;
 
-/** The simulated host as the soak's player uses it. */
-interface Host {
-  readonly provider: { setProviderNotifier(notifier: FaultyProvider["notify"] | undefined): void };
-  readonly waitingPayments: () => number;
-  /** The player's answer to the oldest payment dialog. */
-  pay(choice: "paid" | "cancelled", interimFirst: boolean): void;
-  /** Answers the host's own login, where it has one: the same account every time. */
-  answerLogin?: () => void;
-}
+/** A cash goods sold once a day on the server's cash road. */
+const LIMITED_CASH: ShopGoods = {
+  id: LIMITED_CASH_GOODS,
+  name: "节日礼包",
+  buy_type: 4,
+  shop_type: 40,
+  limit_type: 1,
+  buy_limit: 1,
+  costList: [6],
+  itemList: [[2, 1003, 60]],
+};
+const SOAK_GOODS: readonly ShopGoods[] = [...DEFAULT_SHOP_GOODS, LIMITED_CASH];
+const ITEM_ROAD_GOODS = SOAK_GOODS.filter((goods) => goods.buy_type === 1 && goods.costList2);
 
-function webHost(): Host {
-  const host = installWebHost();
-  return {
-    provider: host,
-    waitingPayments: () => host.waiting.payments,
-    pay: (choice) => host.answerPayment(choice === "paid" ? 0 : 1),
-  };
-}
+/** What ends a stay in the main scene before a payment's verdict, and how the player comes back. */
+type Break = "logout" | "roleSwitch" | "appKill";
+type Entry = "appStart" | "loadingScene";
 
-function androidHost(server: GameServer): Host {
-  const sdk: SimulatedNativeSdk = installAndroidSdkHost("quick_kolp");
-  connectSdkLogins(sdk, server);
-  let userId: string | undefined;
-  return {
-    provider: sdk,
-    waitingPayments: () => sdk.pendingPayments.length,
-    pay: (choice, interimFirst) => {
-      if (interimFirst) sdk.bridge.callBack("tvPayCallback", 3);
-      sdk.answerPayment(choice);
-    },
-    answerLogin: () => {
-      userId = sdk.answerLogin(userId)?.userId ?? userId;
-    },
-  };
-}
+let serverShiftMs = SERVER_START_SHIFT_MS;
+
+/** The wall clock the soak's server reads: the device's clock, moved on where a run moves it. */
+export const soakServerWallMs = (): number => clock.now() + serverShiftMs;
 
 class Run {
   readonly random: SeededRandom;
   readonly violations: string[] = [];
+  readonly log: FaultLog;
   readonly network: FaultyNetwork;
   readonly provider: FaultyProvider;
-  readonly host: Host;
-  private readonly itemAnswers: number[] = [];
+  readonly limits: LimitWatch;
+  crashes = 0;
+  host: SoakHostDriver;
+  private readonly account: HostAccount = {};
+  /** The device's storage, which outlives the app. */
+  private readonly device = new MemoryStorage();
+  private readonly itemAnswers: { answers: number; late: boolean }[] = [];
+  private readonly orderNames = new Map<string, string>();
+  /** The paid orders told to the game events, from every run of the app. */
+  private readonly toldPaid: string[] = [];
+  readonly openIds = new Set<string>();
+  readonly rolesGivenPurse = new Set<number>();
+  /** The role played last, picked again on the next login. */
+  private lastRole: number | undefined;
+  /** Set while a switch to another role than this one is under way. */
+  private switchingFrom: number | undefined;
 
   constructor(
     readonly seed: number,
@@ -129,10 +155,57 @@ class Run {
     private readonly tell: (line: string) => void,
   ) {
     this.random = new SeededRandom(seed);
-    this.network = new FaultyNetwork(nodeHttp, this.random, FAULT_RATE);
-    this.provider = new FaultyProvider(server, this.random);
-    this.host = hostName === "web" ? webHost() : androidHost(server);
-    this.host.provider.setProviderNotifier(this.provider.notify);
+    this.log = new FaultLog();
+    this.network = new FaultyNetwork(nodeHttp, this.random, FAULT_RATE, this.log);
+    this.provider = new FaultyProvider(server, this.random, this.log, (n) => this.orderName(n));
+    this.limits = new LimitWatch(server, SOAK_GOODS);
+    this.host = this.startApp();
+  }
+
+  /** A fresh client on this device: the engine and core as at start, the device's storage as it was. */
+  startApp(): SoakHostDriver {
+    useStorage(this.device);
+    Settings.load({ development: true, gameServerOrigin: this.server.origin });
+    registerOutsideAdapters();
+    registerAssets();
+    const host = installSoakHost(this.hostName, this.server, this.provider.notify, this.account);
+    bootClient();
+    ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
+    const { network } = this;
+    useHttpImplementation(() => network.http());
+    return host;
+  }
+
+  /** The app is gone mid-run: its memory, timers and requests with it; the device and its clock stay. */
+  killApp(): void {
+    this.rememberToldPaid();
+    this.network.killApp();
+    const deviceMs = clock.now();
+    resetEngine();
+    resetCore();
+    clock.setEpoch(deviceMs + this.random.between(1, 30) * 1000);
+    this.host = this.startApp();
+  }
+
+  private rememberToldPaid(): void {
+    const told = GameEventServer.Instance.calls.argsOf("addPayComplete").map((args) => String(args[3]));
+    this.toldPaid.push(...told);
+    GameEventServer.Instance.calls.clear();
+  }
+
+  /** Tells what the player does, at the device's time. */
+  step(what: string): void {
+    this.tell(`seed ${this.seed} at ${clock.time.toFixed(1)} s: ${what}`);
+  }
+
+  orderName(orderNum: string): string {
+    let name = this.orderNames.get(orderNum);
+    if (!name) {
+      const goods = this.server.state.pay.order(orderNum)?.goods_id ?? "?";
+      name = `order ${this.orderNames.size + 1} (goods ${goods})`;
+      this.orderNames.set(orderNum, name);
+    }
+    return name;
   }
 
   /** Frames of no time until every request is back and every notice due is in; nothing sleeps. */
@@ -147,10 +220,16 @@ class Run {
   }
 
   frame(dt: number): void {
+    this.guard("a frame", () => clock.tick(dt));
+  }
+
+  /** Runs one thing the player or the host does to the client; what it throws is a crash. */
+  guard(what: string, act: () => void): void {
     try {
-      clock.tick(dt);
+      act();
     } catch (error) {
-      this.violations.push(`uncaught error: ${error instanceof Error ? error.message : String(error)}`);
+      this.crashes++;
+      this.violations.push(`${what} threw: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -159,33 +238,50 @@ class Run {
     const endS = clock.time + seconds;
     while (clock.time < endS && !done()) {
       await this.settle();
-      this.host.answerLogin?.();
+      if (this.host.answerLogin) this.guard("the host's login answer", this.host.answerLogin);
       this.frame(FRAME_S);
     }
     await this.settle();
     return done();
   }
 
-  async logIn(): Promise<boolean> {
+  /** Into the main scene: from the app's start, or from the loading scene a logout or a switch opened. */
+  async enter(entry: Entry): Promise<boolean> {
     // The main scene makes a new hub as it loads, which records its entry into the game.
     const hubBefore = MainLogic.Instance;
     const entered = (): boolean =>
       MainLogic.Instance !== hubBefore && MainLogic.Instance.calls.argsOf("intoGame").length > 0;
-    const player = new LoginPlayer({
-      developerOpenId: `soak-player-${this.seed}`,
-      role: (roles) => roles[0],
-    });
+    const player = new LoginPlayer(
+      {
+        developerOpenId: `soak-player-${this.seed}`,
+        role: (roles) => this.chooseRole(roles),
+        newHero: this.switchingFrom === undefined ? undefined : OTHER_HERO,
+      },
+      (line) => this.step(line),
+    );
     player.start();
-    director.loadScene(LOADER_SCENE);
+    if (entry === "appStart") director.loadScene(LOADER_SCENE);
     const inGame = await this.runFor(LOGIN_LIMIT_S, entered);
     player.stop();
+    this.switchingFrom = undefined;
     if (!inGame) {
       const step = LoginStep[PellorLogin.Instance.taskFinish];
       this.violations.push(
         `the login did not reach the main scene (${director.sceneName ?? "no scene"}, ${step})`,
       );
-    } else this.tell(`seed ${this.seed}: in the main scene at ${clock.time.toFixed(1)} s`);
-    return inGame;
+      return false;
+    }
+    this.step("in the main scene");
+    this.openIds.add(GameData.Instance.openId);
+    ConfigData.Instance.loadShopConfig(clientShopConfig(SOAK_GOODS));
+    const role = this.role();
+    this.lastRole = role?.id;
+    if (role && !this.rolesGivenPurse.has(role.id)) {
+      this.rolesGivenPurse.add(role.id);
+      role.bag.item = PURSE.map((stack) => ({ ...stack }));
+      await this.reloadBag();
+    }
+    return true;
   }
 
   role(): Role | undefined {
@@ -194,171 +290,205 @@ class Run {
     return roleId === undefined ? undefined : world.role(roleId);
   }
 
+  roles(): Role[] {
+    const world = loginWorld(this.server.state);
+    return [...this.rolesGivenPurse].flatMap((id) => world.role(id) ?? []);
+  }
+
+  orders(): CashOrderRecord[] {
+    return [...this.openIds].flatMap((openid) => this.server.state.pay.ordersOf(openid));
+  }
+
   async reloadBag(): Promise<boolean> {
     let reloaded = false;
     const scene = MainLogic.Instance.combatScene ?? {};
-    getRoleBagList(scene, scene, () => (reloaded = true));
+    this.guard("the bag reload", () => getRoleBagList(scene, scene, () => (reloaded = true)));
     return this.runFor(10, () => reloaded);
   }
 
-  buyItem(): void {
-    const index = this.itemAnswers.push(0) - 1;
-    MainLogic.Instance.shopLogic.buyShopItem(ITEM_GOODS, 1, PAGE_NAME.Shop, null, () => {
-      this.itemAnswers[index] = (this.itemAnswers[index] ?? 0) + 1;
-    });
+  buyItem(units: number): void {
+    this.step(`buys ${units} of goods ${ITEM_GOODS}`);
+    const bought = { answers: 0, late: false };
+    this.itemAnswers.push(bought);
+    const login = currentLogin();
+    this.guard("an item purchase", () =>
+      MainLogic.Instance.shopLogic.buyShopItem(ITEM_GOODS, units, PAGE_NAME.Shop, null, () => {
+        bought.answers++;
+        if (currentLogin() !== login) bought.late = true;
+      }),
+    );
   }
 
-  buyForCash(): void {
-    discountCashRow(CASH_GOODS).getShopRewardByCash();
+  buyForCash(goods: number): void {
+    this.step(`buys goods ${goods} for cash`);
+    this.guard("a cash purchase", () => discountCashRow(goods).getShopRewardByCash());
   }
 
   buyWithLocalGrant(tab: ShopStampLayer): void {
     const cell = tab.shopItemList.find((item) => item.shopInfo?.id === LOCAL_GRANT_GOODS);
     if (!cell) throw new Error(`the stamp shop tab sells no goods ${LOCAL_GRANT_GOODS}`);
-    cell.onClickBtn(null, 5);
+    this.step(`buys goods ${LOCAL_GRANT_GOODS} on the stamp shop tab`);
+    this.guard("a local-grant purchase", () => cell.onClickBtn(null, 5));
   }
 
-  /** The player answers the payment dialog the host shows, if it shows one, as the seed says. */
-  async answerPayment(): Promise<void> {
-    const asked = await this.runFor(this.random.between(1, 4), () => this.host.waitingPayments() > 0);
-    if (!asked) return;
-    const choice = this.random.next();
-    // Some dialogs stay open: the player leaves with the payment unanswered.
-    if (choice < 0.15) return;
-    this.host.pay(choice < 0.8 ? "paid" : "cancelled", this.random.chance(0.3));
-    if (this.random.chance(0.15)) this.network.restartServer(this.random.between(1, 6));
+  private payHost(choice: "paid" | "cancelled"): void {
+    const interim = this.hostName === "android" && this.random.chance(0.3);
+    const oldest = this.host.pendingPayments()[0];
+    this.step(`${choice} on the host: ${oldest ? this.orderName(oldest.order_num) : "no payment"}`);
+    this.guard("the host's payment answer", () => this.host.pay(choice, interim));
   }
 
-  /** Purchases under faults; returns when the player goes back to the login. */
-  async purchases(): Promise<void> {
-    const tab = stampShopTab();
-    this.network.faulty = true;
-    const actions = this.random.between(3, 7);
-    for (let i = 0; i < actions; i++) {
-      const kind = this.random.pick(["item", "cash", "localGrant"] as const);
-      if (kind === "item") this.buyItem();
-      else {
-        if (kind === "cash") this.buyForCash();
-        else this.buyWithLocalGrant(tab);
-        await this.answerPayment();
-      }
-      await this.runFor(this.random.between(0, 10));
-    }
-    await this.runFor(this.random.between(0, 25));
-    this.network.faulty = false;
+  /** On a host whose payment screen is modal, the player finishes the payment left open first. */
+  private finishOpenPayment(): void {
+    if (!this.host.modalPayments || this.host.pendingPayments().length === 0) return;
+    this.payHost(this.random.chance(0.7) ? "paid" : "cancelled");
   }
 
-  owner(): SaveOwner {
-    const data = GameData.Instance;
-    return { openid: data.openId, server: data.gameHash, role: data.serverPlayerData?.curr_role_id ?? 0 };
+  /** The role page's pick: the role played last, or after a switch at times another one, made if need be. */
+  private chooseRole(roles: readonly RoleRecord[]): RoleRecord | undefined {
+    const { switchingFrom } = this;
+    if (switchingFrom === undefined) return roles.find((role) => role.id === this.lastRole) ?? roles[0];
+    return roles.find((role) => role.id !== switchingFrom);
   }
 
-  /** The checks at the end of the run; each broken one is a violation. */
-  check(role: Role, owner: SaveOwner): SoakTally {
-    const pay = this.server.state.pay;
-    const orders = [...pay.ordersOf(owner.openid)];
-    const paid = orders.filter((order) => order.paid);
-    const grants = pay.grantsOf(owner.openid);
-    const grantCount = (order: CashOrderRecord) =>
-      grants.filter((g) => g.order_num === order.order_num).length;
-    const saved = readDeviceSave(owner)?.payOrderList ?? {};
-    const toldPaid = GameEventServer.Instance.calls.argsOf("addPayComplete").map((args) => String(args[3]));
-
-    let grantedOnce = 0;
-    let lost = 0;
-    let grantedTwice = 0;
-    for (const order of paid) {
-      const count = grantCount(order);
-      const unsettled = saved[order.order_num] !== PAID_STATE;
-      if (count > 1) grantedTwice++;
-      else if (count === 0 || unsettled) lost++;
-      else grantedOnce++;
-      if (unsettled)
-        this.violations.push(`paid order ${short(order)} left in state ${saved[order.order_num]}`);
+  /** Ends the stay in the main scene as `fault` does. */
+  private breakOff(fault: Break, hit: string): Entry {
+    const role = this.role()?.id;
+    if (fault === "roleSwitch" && this.random.chance(OTHER_ROLE_CHANCE)) {
+      this.switchingFrom = role;
+      hit += ", to another role";
     }
-    for (const order of orders.filter((o) => !o.paid)) {
-      if (saved[order.order_num] === PAID_STATE)
-        this.violations.push(`unpaid order ${short(order)} in state 1`);
-      if (toldPaid.includes(order.order_num)) this.violations.push(`unpaid order ${short(order)} granted`);
-    }
-    for (const orderNum of new Set(toldPaid)) {
-      if (toldPaid.filter((n) => n === orderNum).length > 1) this.violations.push(`order told paid twice`);
-    }
-    if (this.itemAnswers.some((n) => n > 1)) this.violations.push("an item purchase answered twice");
-    if (grantedTwice > 0) this.violations.push(`${grantedTwice} paid orders granted twice`);
-    this.checkServerBag(role, paid);
-    this.checkClientBag(role);
-    return {
-      faults: this.network.faultsInjected + this.provider.faultsInjected,
-      paidOrders: paid.length,
-      grantedOnce,
-      lost,
-      grantedTwice,
-    };
+    this.log.add(fault, hit);
+    if (fault === "logout") this.guard("the logout", () => backToLogin());
+    else if (fault === "roleSwitch") this.guard("the role switch", switchRole);
+    else this.killApp();
+    return fault === "appKill" ? "appStart" : "loadingScene";
   }
 
   /**
-   * The role's bag is its purse, its item purchases and each paid order's goods exactly once; goods sent by
-   * mail come as one mail per paid order, in the bag once that mail is claimed.
+   * The player answers the payment dialog the host shows, if it shows one, as the seed says; at times the
+   * stay ends before the verdict, with the dialog answered or still open. Returns how to come back then.
    */
-  private checkServerBag(role: Role, paid: readonly CashOrderRecord[]): void {
-    const expected = new Map<number, number>(PURSE.map((s) => [s.item_id, s.number]));
-    const add = (id: number, n: number) => expected.set(id, (expected.get(id) ?? 0) + n);
-    const item = goodsOf(ITEM_GOODS);
-    const bought = this.server.state.ledger.bought(role.id, "item", item);
-    for (const [, id, n] of item.costList2 ?? []) add(id, -n * bought);
-    for (const [, id, n] of item.itemList) add(id, n * bought);
-    const earlier = new Map<number, number>();
-    for (const order of paid) {
-      const before = earlier.get(order.goods_id) ?? 0;
-      for (const [, id, n] of paidBagGoods(order.goods, before)) add(id, n);
-      earlier.set(order.goods_id, before + 1);
+  async answerPayment(): Promise<Entry | undefined> {
+    const asked = await this.runFor(this.random.between(1, 4), () => this.host.pendingPayments().length > 0);
+    if (!asked) return undefined;
+    const payment = this.host.pendingPayments()[0] as HostPayment;
+    const draw = this.random.next();
+    // Some dialogs stay open: the player leaves with the payment unanswered.
+    const choice = draw < 0.15 ? undefined : draw < 0.8 ? "paid" : "cancelled";
+    const broken = this.random.chance(BREAK_CHANCE)
+      ? this.random.pick<Break>(["logout", "roleSwitch", "appKill"])
+      : undefined;
+    const hit = this.orderName(payment.order_num);
+    if (broken && this.random.chance(0.5)) {
+      // The dialog is still open as the stay ends; the player answers it afterwards.
+      if (broken === "appKill" && choice === "paid") this.provider.notify(payment);
+      const entry = this.breakOff(broken, `${hit}, its dialog open`);
+      if (broken !== "appKill" && choice) {
+        await this.runFor(this.random.between(1, 3));
+        this.payHost(choice);
+      }
+      return entry;
     }
-    const mails = this.server.state.home.of(role.id).mails;
-    const mailed = paid.filter((order) => paidMailGoods(order.goods).length > 0).length;
-    if (mails.length !== mailed)
-      this.violations.push(`${mails.length} mails for ${mailed} paid orders by mail`);
-    for (const mail of mails.filter((entry) => entry.status === MAIL_READ)) {
-      for (const { item_id, number } of mail.reward) add(item_id, number);
-    }
-    const actual = stackMap(role.bag.item);
-    if (!sameStacks(actual, expected)) {
-      this.violations.push(`server bag ${text(actual)} is not ${text(expected)}`);
-    }
+    if (choice) this.payHost(choice);
+    if (this.random.chance(0.15)) this.network.restartServer(this.random.between(1, 6));
+    if (!broken) return undefined;
+    await this.runFor(this.random.between(0, 10) / 10);
+    return this.breakOff(broken, `${hit}, ${choice ?? "unanswered"} on the host`);
   }
 
-  private checkClientBag(role: Role): void {
+  /** An item purchase answered late, and the logout before its answer. */
+  async lateItemAfterLogout(): Promise<Entry> {
+    this.network.delayNext("Get_Shop_Reward1", LATE_ITEM_MS);
+    this.buyItem(1);
+    await this.runFor(LOGOUT_AFTER_ITEM_S);
+    return this.breakOff("logout", `the item purchase ${this.itemAnswers.length} not yet answered`);
+  }
+
+  /** Purchases under faults, until a fault or the player ends the stay; returns how the player comes back. */
+  async purchases(): Promise<Entry> {
+    const tab = stampShopTab();
+    this.network.faulty = true;
+    try {
+      const actions = this.random.between(3, 7);
+      for (let i = 0; i < actions; i++) {
+        const kind = this.random.pick(["item", "items", "cash", "limited", "localGrant"] as const);
+        if (kind === "item" || kind === "items") {
+          if (this.random.chance(LATE_ITEM_CHANCE)) return await this.lateItemAfterLogout();
+          this.buyItem(kind === "item" ? 1 : 3);
+        } else {
+          this.finishOpenPayment();
+          if (kind === "localGrant") this.buyWithLocalGrant(tab);
+          else this.buyForCash(kind === "cash" ? CASH_GOODS : LIMITED_CASH_GOODS);
+          const broken = await this.answerPayment();
+          if (broken) return broken;
+        }
+        await this.runFor(this.random.between(0, 10));
+      }
+      await this.runFor(this.random.between(0, 25));
+    } finally {
+      this.network.faulty = false;
+    }
+    this.guard("the logout", () => backToLogin());
+    return "loadingScene";
+  }
+
+  /** The server clock passes the next UTC midnight, the limits of the day before counted first. */
+  async pastMidnight(): Promise<void> {
+    await this.settle();
+    this.limits.look(this.roles(), this.paidOrders());
+    const serverMs = this.server.state.clock.nowMs();
+    const toMidnightMs = DAY_MS - (serverMs % DAY_MS);
+    serverShiftMs += toMidnightMs + this.random.between(1, 60) * 1000;
+    this.log.add("midnight", `the server clock moved ${Math.round(toMidnightMs / 60_000)} min on`);
+  }
+
+  paidOrders(): CashOrderRecord[] {
+    return this.orders().filter((order) => order.paid);
+  }
+
+  /** The checks at the end of the run; each broken one is a violation. */
+  check(): SoakTally {
+    this.rememberToldPaid();
+    if (this.itemAnswers.some((item) => item.answers > 1)) {
+      this.violations.push("an item purchase answered twice");
+    }
+    if (this.itemAnswers.some((item) => item.late)) {
+      this.violations.push("an item purchase of an earlier login answered in a later one");
+    }
+    const orders = this.orders();
+    const lostIsFault = rechecksOrders(this.hostName);
+    const tally = tallyOrders(orders, this.server, this.toldPaid, lostIsFault, this.violations);
+    const paid = orders.filter((order) => order.paid);
+    for (const role of this.roles()) {
+      checkServerBag(this.server, role, PURSE, ITEM_ROAD_GOODS, paid, this.violations);
+    }
+    this.checkClient();
+    this.limits.look(this.roles(), paid);
+    const { soldOverLimit } = this.limits;
+    if (soldOverLimit > 0) this.violations.push(`${soldOverLimit} sold over a limit`);
+    return { ...tally, faults: this.log.count, crashes: this.crashes, soldOverLimit };
+  }
+
+  /** The client's bag and today's counts are the server's. */
+  private checkClient(): void {
+    const role = this.role();
+    if (!role) return;
     const client = stackMap(GameData.Instance.serverPlayerData?.itemList);
     const server = stackMap(role.bag.item);
     if (!sameStacks(client, server)) {
-      this.violations.push(`client bag ${text(client)} is not the server's ${text(server)}`);
+      this.violations.push(`client bag ${stacksText(client)} is not the server's ${stacksText(server)}`);
+    }
+    const goods = SOAK_GOODS.find((entry) => entry.id === ITEM_GOODS);
+    const serverCount = goods ? this.server.state.ledger.bought(role.id, "item", goods) : 0;
+    const clientCount = MainLogic.Instance.temporaryData.getShopCount(ITEM_GOODS);
+    if (clientCount !== serverCount) {
+      this.violations.push(
+        `the client counts ${clientCount} of goods ${ITEM_GOODS}, the server ${serverCount}`,
+      );
     }
   }
 }
-
-function goodsOf(id: number): ShopGoods {
-  const goods = DEFAULT_SHOP_GOODS.find((entry) => entry.id === id);
-  if (!goods) throw new Error(`no goods ${id}`);
-  return goods;
-}
-
-const short = (order: CashOrderRecord) => `${order.goods_id}:${order.order_num.slice(0, 6)}`;
-
-function stackMap(list: unknown): Map<number, number> {
-  const stacks = new Map<number, number>();
-  for (const stack of readStacks(list)) {
-    if (stack.number !== 0) stacks.set(stack.item_id, (stacks.get(stack.item_id) ?? 0) + stack.number);
-  }
-  return stacks;
-}
-
-function sameStacks(a: Map<number, number>, b: Map<number, number>): boolean {
-  const ids = new Set([...a.keys(), ...b.keys()]);
-  return [...ids].every((id) => (a.get(id) ?? 0) === (b.get(id) ?? 0));
-}
-
-const text = (stacks: Map<number, number>) =>
-  [...stacks].map(([id, n]) => `${id}×${n}`).join(", ") || "(empty)";
 
 /**
  * Another device of the player's uploads the cloud save at a higher level: the next login takes it, and the
@@ -385,7 +515,20 @@ function stampShopTab(): ShopStampLayer {
   return tab;
 }
 
-/** One whole-road run; the engine, the game core and the server start afresh. */
+const NO_TALLY: SoakTally = {
+  faults: 0,
+  paidOrders: 0,
+  grantedOnce: 0,
+  lost: 0,
+  grantedTwice: 0,
+  crashes: 0,
+  soldOverLimit: 0,
+};
+
+/**
+ * One whole-road run; the engine, the game core and the server start afresh. The server must read its wall
+ * clock from `soakServerWallMs`, so that the run can move it past a midnight.
+ */
 export async function soakRun(
   seed: number,
   hostName: SoakHost,
@@ -394,42 +537,43 @@ export async function soakRun(
 ): Promise<SoakResult> {
   resetEngine();
   resetCore();
+  serverShiftMs = SERVER_START_SHIFT_MS;
   server.state.reset();
-  Settings.load({ development: true, gameServerOrigin: server.origin });
-  registerOutsideAdapters();
-  registerAssets();
+  server.state.shop.load(SOAK_GOODS);
+  if (Math.abs(server.state.clock.nowMs() - soakServerWallMs()) > DAY_MS) {
+    throw new Error("the soak's server reads its wall clock from soakServerWallMs");
+  }
   const run = new Run(seed, hostName, server, tell);
-  bootClient();
-  ConfigData.Instance.loadPlatformConstants({ is_examine: [0] });
-  const { network } = run;
-  useHttpImplementation(() => network.http());
+  const result = (tally: SoakTally): SoakResult => ({
+    seed,
+    host: hostName,
+    ...tally,
+    faults: run.log.count,
+    crashes: run.crashes,
+    faultLog: run.log.entries,
+    violations: run.violations,
+  });
 
-  const empty = { faults: 0, paidOrders: 0, grantedOnce: 0, lost: 0, grantedTwice: 0 };
-  if (!(await run.logIn())) return { seed, host: hostName, ...empty, violations: run.violations };
-  const role = run.role();
-  if (!role) return { seed, host: hostName, ...empty, violations: ["no role chosen on the server"] };
-  role.bag.item = PURSE.map((stack) => ({ ...stack }));
-  ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
-  await run.reloadBag();
-
-  await run.purchases();
-  const owner = run.owner();
-  backToLogin();
-  // The provider's late notices are all in before the player comes back.
-  await run.runFor(1);
-  run.provider.sendDue(true);
-  await run.settle();
-  if (run.random.chance(NEWER_CLOUD_SAVE_CHANCE)) {
-    raiseCloudSave(role);
-    tell(`seed ${seed}: another device uploaded a newer cloud save`);
+  if (!(await run.enter("appStart"))) return result(NO_TALLY);
+  const stays = run.random.between(2, 3);
+  for (let stay = 1; stay <= stays; stay++) {
+    const entry = await run.purchases();
+    if (stay === stays) {
+      // The provider's late notices are all in before the player comes back the last time.
+      await run.runFor(1);
+      run.provider.sendDue(true);
+      await run.settle();
+    }
+    if (run.random.chance(MIDNIGHT_CHANCE)) await run.pastMidnight();
+    const role = run.role() ?? run.roles()[0];
+    if (role && run.random.chance(NEWER_CLOUD_SAVE_CHANCE)) {
+      raiseCloudSave(role);
+      run.log.add("newer cloud save", `role ${role.id} uploaded from another device`);
+    }
+    if (!(await run.enter(entry))) return result(run.check());
   }
-
-  if (await run.logIn()) {
-    ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
-    stampShopTab().review();
-    await run.runFor(RECHECK_S);
-    if (!(await run.reloadBag())) run.violations.push("the bag reload got no answer");
-  }
-  const tally = run.check(role, owner);
-  return { seed, host: hostName, ...tally, violations: run.violations };
+  stampShopTab().review();
+  await run.runFor(RECHECK_S);
+  if (!(await run.reloadBag())) run.violations.push("the bag reload got no answer");
+  return result(run.check());
 }

@@ -94,6 +94,24 @@ describe("the simulated QuickSDK portal", () => {
     expect(events).toEqual([{ order_num: "ord-2", amount: 1990, goods_id: undefined }, { status: true }]);
   });
 
+  it("logs the same player in again when told the user id, with a fresh token", () => {
+    const sdk = installQuickPortalHost();
+    let issued = 0;
+    sdk.setTokenIssuer((userId) => `token-${++issued}-of-${userId}`);
+    const uids: unknown[] = [];
+    sdk.login((answer) => uids.push([answer?.uid, answer?.token]));
+    sdk.login((answer) => uids.push([answer?.uid, answer?.token]));
+    const first = sdk.answerLogin();
+    expect(sdk.answerLogin(first?.userId)).toEqual({
+      userId: "quick-user-1",
+      token: "token-2-of-quick-user-1",
+    });
+    expect(uids).toEqual([
+      ["quick-user-1", "token-1-of-quick-user-1"],
+      ["quick-user-1", "token-2-of-quick-user-1"],
+    ]);
+  });
+
   it("has no account switch or logout before the client set its notices", () => {
     const sdk = installQuickPortalHost();
     expect([sdk.switchAccount(), sdk.logout(), sdk.answerLogin(), sdk.refuseLogin("cancel")]).toEqual([
