@@ -67,7 +67,15 @@ const SCHEMA = {
     format: { pattern: /^[A-Za-z0-9]{16}$/, says: "16 letters and digits" },
   },
   /** Decrypts the dungeon-start field; only ever given by a settings source. */
-  dungeonRsaPrivateKey: { kind: "text", secret: true },
+  dungeonRsaPrivateKey: {
+    kind: "text",
+    secret: true,
+    format: {
+      pattern:
+        /^$|^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n[A-Za-z0-9+/=\r\n]+-----END \1PRIVATE KEY-----\s*$/,
+      says: 'empty, or an unencrypted "PRIVATE KEY" or "RSA PRIVATE KEY" PEM block',
+    },
+  },
 } as const satisfies Record<string, SettingSpec>;
 
 export type SettingName = keyof typeof SCHEMA;

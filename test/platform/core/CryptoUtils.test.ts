@@ -56,8 +56,12 @@ describe("CryptoUtils.decryptRsa", () => {
   });
 
   const sealed = { cipher: "aes-256-cbc", passphrase: "pass" } as const;
+  it("gives nothing with a PEM block that is no key as the key", () => {
+    Settings.load({ dungeonRsaPrivateKey: "-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----" });
+    expect(CryptoUtils.decryptRsa(encrypt("run"))).toBeUndefined();
+  });
+
   it.each([
-    ["a PEM block that is no key", "-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----"],
     ["text that is no PEM", "no key at all"],
     ["the public key", own.publicKey.export({ type: "spki", format: "pem" }).toString()],
     [
@@ -68,8 +72,10 @@ describe("CryptoUtils.decryptRsa", () => {
       "a PKCS#1 key under a pass phrase",
       own.privateKey.export({ type: "pkcs1", format: "pem", ...sealed }).toString(),
     ],
-  ])("gives nothing with %s as the key", (_label, pem) => {
-    Settings.load({ dungeonRsaPrivateKey: pem });
+  ])("refuses %s as the key when the settings are read, and keeps decrypting with none", (_label, pem) => {
+    expect(() => Settings.load({ dungeonRsaPrivateKey: pem })).toThrow(
+      /dungeonRsaPrivateKey must be empty, or/,
+    );
     expect(CryptoUtils.decryptRsa(encrypt("run"))).toBeUndefined();
   });
 });

@@ -102,6 +102,12 @@ describe("Settings values", () => {
     ["a chat key of another form", { chatKey: "123456-SECRETSECRET1" }, "chatKey", /13 lower-case/],
     ["a video unit id with a letter", { iosVideoUnitId: "10000000x" }, "iosVideoUnitId", /9 digits/],
     ["a portal app id in lower case", { qnAppId: "0123456789abcdef0" }, "qnAppId", /17 upper-case/],
+    [
+      "an RSA key that is no PEM block",
+      { dungeonRsaPrivateKey: "SecretRsaKey" },
+      "dungeonRsaPrivateKey",
+      /PEM/,
+    ],
   ])("refuses %s, naming the setting and not its value", (_label, values, name, reason) => {
     const err = refusal(values);
     expect(err.setting).toBe(name);
@@ -144,7 +150,7 @@ describe("Settings values", () => {
       quickSdkKolpProductKey: "73578123",
       quickSdkVbqProductKey: "91827364",
       qnAppKey: "SecretQnAppKey16",
-      dungeonRsaPrivateKey: "SecretRsaKey",
+      dungeonRsaPrivateKey: "-----BEGIN PRIVATE KEY-----\nSecretRsaKey\n-----END PRIVATE KEY-----",
     };
     Settings.load(secrets);
     const shown = [JSON.stringify(Settings.describe()), JSON.stringify(Settings), String(Settings)].join(
