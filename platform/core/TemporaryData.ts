@@ -38,6 +38,8 @@ function bucketOf(id: number): number {
 
 export class TemporaryData {
   private serverSeconds = 0;
+  /** Set once a server reading set the running clock: only then does it tell the server's day. */
+  private clockOnServer = false;
   /** Run when a reading of the server clock begins a later server day than any seen. */
   onServerNewDay: (() => void) | undefined = undefined;
   serverMute = 0;
@@ -47,9 +49,23 @@ export class TemporaryData {
     return this.serverSeconds;
   }
 
+  /** A reading of the server clock: the running clock takes it and the new-day detector sees it. */
   set serverTime(seconds: number) {
     this.serverSeconds = seconds;
+    this.clockOnServer = true;
     this.seeServerTime(seconds);
+  }
+
+  /** The running clock starts from the device clock, which may be a day off: it tells no day until a server reading. */
+  startClock(deviceSeconds: number): void {
+    this.serverSeconds = deviceSeconds;
+    this.clockOnServer = false;
+  }
+
+  /** The running clock moves on; once a server reading set it, a midnight it passes is a new day. */
+  runClock(dt: number): void {
+    this.serverSeconds += dt;
+    if (this.clockOnServer) this.seeServerTime(this.serverSeconds);
   }
 
   private seeServerTime(seconds: number): void {
