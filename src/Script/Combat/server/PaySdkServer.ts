@@ -11,7 +11,7 @@ import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTy
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
 import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
-import { currentOwner, writeOwnedOrderState } from "./OrderOwner";
+import { writeOwnedOrderState } from "./OrderOwner";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -47,7 +47,7 @@ class Payment {
   settled = false;
   /** The login it was made in, and whose save its order's state goes into. */
   readonly login = currentLogin();
-  readonly owner = currentOwner();
+  readonly owner = GameData.Instance.playerDataOwner;
 
   constructor(
     readonly order: CashOrder,
@@ -161,7 +161,7 @@ export class PaySdkServer {
             done();
           },
         },
-        status === 2 ? failedReportVerdict(owner ?? currentOwner(), orderNum) : undefined,
+        status === 2 ? failedReportVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum) : undefined,
       ),
       orderNum,
       status,
@@ -231,7 +231,7 @@ export class PaySdkServer {
             done();
           },
         },
-        statusVerdict(owner ?? currentOwner(), orderNum),
+        statusVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum),
       ),
       orderNum,
     );
@@ -279,7 +279,7 @@ export class PaySdkServer {
   /** `payment` is the one the report was sent for, if any: only it hears the answer. */
   private report(payment: Payment | undefined, status: ReportStatus, orderNum: string): void {
     const paidReport = status === 1;
-    const owner = payment?.owner ?? currentOwner();
+    const owner = payment?.owner ?? GameData.Instance.playerDataOwner;
     PellorServer.Instance.appearOrderState(
       this,
       this.answer(
@@ -313,7 +313,7 @@ export class PaySdkServer {
             if (payment) this.settle(payment, 1);
           },
         },
-        statusVerdict(payment?.owner ?? currentOwner(), orderNum),
+        statusVerdict(payment?.owner ?? GameData.Instance.playerDataOwner, orderNum),
       ),
       orderNum,
     );
@@ -476,12 +476,12 @@ function keepClientResult(payment: Payment, code: PayResultCode): void {
 }
 
 /** An accepted failed report of an earlier login: the order is closed in its owner's save. */
-function failedReportVerdict(owner: SaveOwner, orderNum: string): () => void {
+function failedReportVerdict(owner: SaveOwner | undefined, orderNum: string): () => void {
   return () => writeOwnedOrderState(owner, orderNum, PayOrderState.FailedOrClosed);
 }
 
 /** A center status of an earlier login: paid or failed goes into the owner's save; pending tells nothing. */
-function statusVerdict(owner: SaveOwner, orderNum: string): (reply: ServerReply) => void {
+function statusVerdict(owner: SaveOwner | undefined, orderNum: string): (reply: ServerReply) => void {
   return (reply) => {
     const status = statusOf(reply);
     if (status !== CenterOrderStatus.Pending) writeOwnedOrderState(owner, orderNum, status);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director, Node } from "engine";
 import { GameData, MainLogic, readDeviceSave, ServerPlayerData, type CombatSceneSlot } from "core";
 import { switchRole } from "../../../../../src/Script/Combat/Home/RoleSwitch";
+import { moveLoginOn } from "../../../../../src/Script/common/LoginGeneration";
 import { backToLogin } from "../../../../../src/Script/common/ReturnToLogin";
 import {
   accepted,
@@ -90,6 +91,21 @@ describe("a verdict on an order of an earlier login", () => {
     GameData.Instance.localStorage();
     expect(readDeviceSave(BUYER)?.payOrderList).toEqual({ "o-1": 1 });
     expect(b.outcomes).toEqual([]);
+  });
+
+  it("an order asked about once the next role is chosen, before its data is read, stays the data's own", () => {
+    GameData.Instance.playerData.payOrderList["o-5"] = 0;
+    GameData.Instance.localStorage();
+    b.center.script("Pay/index", "hold");
+    switchRole();
+    GameData.Instance.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OTHER.role });
+    tracker().queryOrderState("o-5");
+    moveLoginOn("game login");
+    mainSceneOf(OTHER);
+    b.center.release(0, status(1));
+    run(0.1);
+    expect(readDeviceSave(BUYER)?.payOrderList).toEqual({ "o-5": 1 });
+    expect(orderState("o-5")).toBeUndefined();
   });
 
   it.each([
