@@ -174,15 +174,18 @@ export class PaySdkServer {
 
   /**
    * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
-   * stops, the open payment calls nobody back, and its order is saved in a state the old-order re-check of
-   * the next login looks at. Verdicts that come later still reach the order's owner.
+   * stops, the open payment calls nobody back, and its order is saved as it stands for the old-order re-check
+   * of the next login (one still created is asked of the center, never reported paid). Verdicts that come
+   * later still reach the order's owner.
    */
   leaveMainScene(): void {
     const payment = this.payment;
     this.stopTimer();
     this.payment = undefined;
     if (!payment || payment.settled) return;
-    keepForRecheck(payment.order.order_num, true);
+    // The pay-URL road keeps no state; there is nothing to re-check.
+    if (GameData.Instance.playerData.payOrderList[payment.order.order_num] !== undefined)
+      GameData.Instance.localStorage();
   }
 
   /** One poll tick: the paid report until the center accepted it, then the poll. */
@@ -327,9 +330,7 @@ export class PaySdkServer {
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
-    // The host may still take the replaced payment: the re-check asks the center about it.
-    const replaced = this.payment;
-    if (replaced && !replaced.settled) keepForRecheck(replaced.order.order_num, false);
+    // The host may still take the replaced payment: its order stays as it stands, for the re-check.
     const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
     this.payment = payment;
     return payment;
@@ -448,18 +449,6 @@ export class PaySdkServer {
     timers.clearInterval(this.timelnterval);
     this.timelnterval = undefined;
   }
-}
-
-/**
- * An order whose payment ends without a verdict: still created (0) it counts as paid on the client (3), so
- * the old-order re-check asks the center; `save` saves the player data as it stands even when it stays.
- */
-function keepForRecheck(orderNum: string, save: boolean): void {
-  const state = GameData.Instance.playerData.payOrderList[orderNum];
-  // The pay-URL road keeps no state; there is nothing to re-check.
-  if (state === undefined) return;
-  if (state === PayOrderState.Created) setPayOrderState(orderNum, PayOrderState.ClientPaid);
-  else if (save) GameData.Instance.localStorage();
 }
 
 /**

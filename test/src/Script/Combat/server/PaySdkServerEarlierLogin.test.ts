@@ -111,7 +111,7 @@ describe("a verdict on an order of an earlier login", () => {
   it.each([
     ["paid", 0, 3],
     ["failed", 1, 4],
-    ["no result yet", 3, 3],
+    ["no result yet", 3, 0],
   ] as const)(
     "the host's %s answer after the return to login is the buyer's client result",
     (_s, answer, kept) => {
