@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   click,
   clock,
+  director,
   find,
   mountScene,
   Node,
@@ -33,6 +34,7 @@ import { LIMIT_REACHED } from "../../server/replies";
 import type { ShopGoods } from "../../server/shopTable";
 import { NewPeopleTaskLayer } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
+import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { Settings } from "../../src/Script/common/Settings";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
@@ -215,6 +217,23 @@ describe("the new-player gift, sold once for cash", () => {
     expect(orders().map((order) => order.paid)).toEqual([true]);
     expect(MainLogic.Instance.itemLogic.getItemCount(COIN)).toBe(0);
     expect([serverCoins(), live.server.state.home.of(role.id).mails.length]).toEqual([500, 1]);
+  });
+});
+
+describe("the new-player gift ordered just before a logout", () => {
+  it("the order answered after the logout is reported failed, so the next login buys the gift", async () => {
+    director.registerScene("LoadingScene", () => new Node());
+    tapBuy(openGiftPage());
+    backToLogin();
+    expect(await runFor(2, () => orders()[0]?.failed === true)).toBe(true);
+    expect([host.waiting.payments, pop.calls.argsOf("popCodeMsg")]).toEqual([0, []]);
+
+    newLogin();
+    await buyOnce(openGiftPage());
+    expect(orders().map((order) => [order.paid, order.failed])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
   });
 });
 
