@@ -220,6 +220,26 @@ describe("the new-player gift, sold once for cash", () => {
   });
 });
 
+describe("the new-player gift after a new login's entry into the game", () => {
+  it("bought on the first login: the server's counts hide its buy button before any tap", async () => {
+    await buyOnce(openGiftPage());
+    newLogin();
+    MainLogic.Instance.intoGame();
+    expect(
+      await runFor(2, () => MainLogic.Instance.temporaryData.getShopBuyTimes(1, NEW_PLAYER_GIFT.id) > 0),
+    ).toBe(true);
+    const page = openGiftPage();
+    expect(find("Right/Buy", page.node)?.active).toBe(false);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it("not bought yet: its buy button shows after the entry", async () => {
+    MainLogic.Instance.intoGame();
+    await runFor(1, () => false);
+    expect(find("Right/Buy", openGiftPage().node)?.active).toBe(true);
+  });
+});
+
 describe("the new-player gift ordered just before a logout", () => {
   it("the order answered after the logout is reported failed, so the next login buys the gift", async () => {
     director.registerScene("LoadingScene", () => new Node());
