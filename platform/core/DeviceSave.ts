@@ -87,11 +87,28 @@ const MEMBER_READERS: { readonly [K in keyof PlayerData]: (value: unknown) => Pl
   latestServerDay: finiteNumber,
 };
 
-/** Whether `value` nests at most `levels` levels of objects and lists; never looks deeper than that. */
-function nestsWithin(value: unknown, levels: number): boolean {
-  if (typeof value !== "object" || value === null) return true;
-  if (levels === 0) return false;
-  return Object.values(value).every((member) => nestsWithin(member, levels - 1));
+/**
+ * Drops, in place, each member or list entry of `value` that would nest past `levels` levels (`value` itself
+ * being the first), and logs it by its path; never looks deeper than that.
+ */
+function dropTooDeep(value: object, levels: number, path: string): void {
+  const list = Array.isArray(value) ? (value as unknown[]) : undefined;
+  const keys = list ? list.map((_, i) => i).reverse() : Object.keys(value);
+  for (const key of keys) {
+    const member: unknown = (value as Record<string | number, unknown>)[key];
+    if (typeof member !== "object" || member === null) continue;
+    const at = list ? `${path}[${key}]` : `${path}.${key}`;
+    if (levels > 1) {
+      dropTooDeep(member, levels - 1, at);
+      continue;
+    }
+    if (list) list.splice(Number(key), 1);
+    else delete (value as Record<string, unknown>)[key];
+    TimeLogSerer.log(
+      true,
+      `DeviceSave: the save member ${at} is past ${MAX_SAVE_DEPTH} levels and was dropped`,
+    );
+  }
 }
 
 function utf8Bytes(text: string): number {
@@ -104,8 +121,9 @@ function utf8Bytes(text: string): number {
 }
 
 /**
- * Drops each member that would make the save nest deeper or weigh more than the server takes, the members
- * the game reads first, so the save can always be written and uploaded again.
+ * Drops what would make the save nest deeper or weigh more than the server takes, so the save can always be
+ * written and uploaded again: past the depth, the nested member or list entry alone; past the size, whole
+ * members, the members the game reads kept first.
  */
 function keepWithinBounds(save: Record<string, unknown>): void {
   const names = Object.keys(save);
@@ -114,15 +132,17 @@ function keepWithinBounds(save: Record<string, unknown>): void {
   let bytesLeft = MAX_SAVE_BYTES - 2;
   for (const name of inOrder) {
     const value = save[name];
-    const within = nestsWithin(value, MAX_SAVE_DEPTH - 1);
-    const bytes = within ? utf8Bytes(JSON.stringify(name)) + utf8Bytes(JSON.stringify(value) ?? "") + 2 : 0;
-    if (within && bytes <= bytesLeft) {
+    if (typeof value === "object" && value !== null) dropTooDeep(value, MAX_SAVE_DEPTH - 1, `"${name}"`);
+    const bytes = utf8Bytes(JSON.stringify(name)) + utf8Bytes(JSON.stringify(value) ?? "") + 2;
+    if (bytes <= bytesLeft) {
       bytesLeft -= bytes;
       continue;
     }
     delete save[name];
-    const bound = within ? `${MAX_SAVE_BYTES} bytes` : `${MAX_SAVE_DEPTH} levels`;
-    TimeLogSerer.log(true, `DeviceSave: the save member "${name}" is past ${bound} and was dropped`);
+    TimeLogSerer.log(
+      true,
+      `DeviceSave: the save member "${name}" is past ${MAX_SAVE_BYTES} bytes and was dropped`,
+    );
   }
 }
 

@@ -29,7 +29,16 @@ const freshToday = (day: number): TodayKept => ({
 });
 
 const BUCKETS = [1, 2] as const;
+const BUY_CASH = 4;
 const LIFETIME = 0;
+
+/**
+ * A cash goods is never in the server's item book: its shop count is the server's count of its paid orders
+ * (`buy_times`), as the server's limit of its orders counts them.
+ */
+function soldForCash(id: number): boolean {
+  return ConfigData.Instance.shopList.get(id)?.buy_type === BUY_CASH;
+}
 
 /** Cash purchases of goods whose `recharge_type` is 2 count in bucket 2, of all others in bucket 1. */
 function bucketOf(id: number): number {
@@ -38,6 +47,8 @@ function bucketOf(id: number): number {
 
 export class TemporaryData {
   private serverSeconds = 0;
+  /** Set once a server reading set the running clock: only then does it tell the server's day. */
+  private clockOnServer = false;
   /** Run when a reading of the server clock begins a later server day than any seen. */
   onServerNewDay: (() => void) | undefined = undefined;
   serverMute = 0;
@@ -47,9 +58,23 @@ export class TemporaryData {
     return this.serverSeconds;
   }
 
+  /** A reading of the server clock: the running clock takes it and the new-day detector sees it. */
   set serverTime(seconds: number) {
     this.serverSeconds = seconds;
+    this.clockOnServer = true;
     this.seeServerTime(seconds);
+  }
+
+  /** The running clock starts from the device clock, which may be a day off: it tells no day until a server reading. */
+  startClock(deviceSeconds: number): void {
+    this.serverSeconds = deviceSeconds;
+    this.clockOnServer = false;
+  }
+
+  /** The running clock moves on; once a server reading set it, a midnight it passes is a new day. */
+  runClock(dt: number): void {
+    this.serverSeconds += dt;
+    if (this.clockOnServer) this.seeServerTime(this.serverSeconds);
   }
 
   private seeServerTime(seconds: number): void {
@@ -124,7 +149,8 @@ export class TemporaryData {
   /**
    * Takes what the server's player record tells of the purchases: each count is of the period current at
    * its `server_time` (the client's clock when it sends none), and a goods a count list leaves out has
-   * bought nothing in that period. A member the server does not send leaves the client's own counts.
+   * bought nothing in that period; the shop count of a cash goods is its count in `buy_times`. A member
+   * the server does not send leaves the client's own counts.
    */
   loadUserInfo(data: ServerMap): void {
     const ledger = readUserInfoLedger(data);
@@ -132,9 +158,11 @@ export class TemporaryData {
     const day = ledger.serverTime === undefined ? latestServerDay() : serverDay(ledger.serverTime);
     const periodThen = (id: number): number => this.periodOf(id, day);
     const every = (): boolean => true;
-    if (ledger.shopCount) this.takeCounts(this.shopCounts, ledger.shopCount, periodThen, every);
+    const notCash = (id: number): boolean => !soldForCash(id);
+    if (ledger.shopCount) this.takeCounts(this.shopCounts, ledger.shopCount, periodThen, notCash);
     const { buyTimes } = ledger;
     if (buyTimes) {
+      this.takeCounts(this.shopCounts, buyTimes, periodThen, soldForCash);
       for (const bucket of BUCKETS) {
         this.takeCounts(this.bucket(bucket), buyTimes, periodThen, (id) => bucketOf(id) === bucket);
       }

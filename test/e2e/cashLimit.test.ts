@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   click,
   clock,
+  director,
   find,
   mountScene,
   Node,
@@ -33,6 +34,7 @@ import { LIMIT_REACHED } from "../../server/replies";
 import type { ShopGoods } from "../../server/shopTable";
 import { NewPeopleTaskLayer } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
+import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { Settings } from "../../src/Script/common/Settings";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
@@ -215,6 +217,43 @@ describe("the new-player gift, sold once for cash", () => {
     expect(orders().map((order) => order.paid)).toEqual([true]);
     expect(MainLogic.Instance.itemLogic.getItemCount(COIN)).toBe(0);
     expect([serverCoins(), live.server.state.home.of(role.id).mails.length]).toEqual([500, 1]);
+  });
+});
+
+describe("the new-player gift after a new login's entry into the game", () => {
+  it("bought on the first login: the server's counts hide its buy button before any tap", async () => {
+    await buyOnce(openGiftPage());
+    newLogin();
+    MainLogic.Instance.intoGame();
+    expect(
+      await runFor(2, () => MainLogic.Instance.temporaryData.getShopBuyTimes(1, NEW_PLAYER_GIFT.id) > 0),
+    ).toBe(true);
+    const page = openGiftPage();
+    expect(find("Right/Buy", page.node)?.active).toBe(false);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it("not bought yet: its buy button shows after the entry", async () => {
+    MainLogic.Instance.intoGame();
+    await runFor(1, () => false);
+    expect(find("Right/Buy", openGiftPage().node)?.active).toBe(true);
+  });
+});
+
+describe("the new-player gift ordered just before a logout", () => {
+  it("the order answered after the logout is reported failed, so the next login buys the gift", async () => {
+    director.registerScene("LoadingScene", () => new Node());
+    tapBuy(openGiftPage());
+    backToLogin();
+    expect(await runFor(2, () => orders()[0]?.failed === true)).toBe(true);
+    expect([host.waiting.payments, pop.calls.argsOf("popCodeMsg")]).toEqual([0, []]);
+
+    newLogin();
+    await buyOnce(openGiftPage());
+    expect(orders().map((order) => [order.paid, order.failed])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
   });
 });
 

@@ -12,7 +12,7 @@ import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { clientShopConfig } from "../../server/clientConfig";
 import { loginWorld } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
-import { untilDone, useGameServer } from "./harness";
+import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
 
 registerOutsideAdapters();
 
@@ -24,10 +24,12 @@ const STAMP = 1002;
 const COIN_PACK = 101;
 const DELAY_MS = 300;
 const scene = { name: "main scene" };
+let network: CountedHttp;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
+  network = useCountedNodeHttp();
   registerLogic();
   director.registerScene("LoadingScene", () => new Node());
   const world = loginWorld(live.server.state);
@@ -58,10 +60,12 @@ async function reloadBag(): Promise<void> {
   expect(await untilDone(() => loaded)).toBe(true);
 }
 
-/** Real turns of the event loop, long enough for a delayed answer to arrive. */
-async function waitPastDelay(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, DELAY_MS * 2));
-  await untilDone(() => false, 200);
+/** Turns of the event loop enough for the server's delay many times over. */
+const TURNS_PAST_DELAY = 5_000_000;
+
+/** Until every request sent has ended: the delayed answer has reached the client. */
+async function untilAnswered(): Promise<void> {
+  expect(await untilDone(() => network.inFlight === 0, TURNS_PAST_DELAY)).toBe(true);
 }
 
 describe("an answer of an earlier login against the local server", () => {
@@ -71,7 +75,7 @@ describe("an answer of an earlier login against the local server", () => {
     const answers: unknown[] = [];
     MainLogic.Instance.shopLogic.buyShopItem(COIN_PACK, 1, 4, null, (code) => answers.push(code));
     switchRole();
-    await waitPastDelay();
+    await untilAnswered();
     expect(answers).toEqual([]);
     // The same role's login: same user token, same role, its bag read afresh from the server.
     await reloadBag();
@@ -84,7 +88,7 @@ describe("an answer of an earlier login against the local server", () => {
     const heard: unknown[] = [];
     PellorServer.Instance.cashBuy(scene, (...answer) => heard.push(answer), 402);
     backToLogin();
-    await waitPastDelay();
+    await untilAnswered();
     expect(heard).toEqual([]);
   });
 });

@@ -115,7 +115,7 @@ export class CombatScene extends Component implements CombatSceneSlot {
     const nodes = findMainSceneNodes(root);
     this.gameBg = nodes.gameBg;
     // The server clock runs from the device clock until the first cloud-save answer; the new hub keeps it.
-    MainLogic.Instance.temporaryData.serverTime = this.startGameTime / 1000;
+    MainLogic.Instance.temporaryData.startClock(this.startGameTime / 1000);
     MainLogic.reset();
 
     const hub = MainLogic.Instance;
@@ -219,7 +219,7 @@ export class CombatScene extends Component implements CombatSceneSlot {
 
   onlineTime(dt: number): void {
     GameData.Instance.playerData.onlineTime += dt;
-    MainLogic.Instance.temporaryData.serverTime += dt;
+    MainLogic.Instance.temporaryData.runClock(dt);
   }
 
   onServerEvent(dt: number): void {

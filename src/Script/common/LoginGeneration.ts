@@ -33,17 +33,19 @@ export function ofAnyLogin<F extends object>(fn: F): F {
 
 /**
  * `fn` for `login` (the current one when not given): a call once another login is current is logged (as
- * `what`) and dropped. A function marked with `ofAnyLogin` is returned as it is.
+ * `what`) and dropped, handed to `dropped` when given. A function marked with `ofAnyLogin` is returned as it is.
  */
 export function forThisLogin<T, A extends unknown[]>(
   what: string,
   fn: (this: T, ...args: A) => void,
   login: LoginGeneration = current,
+  dropped?: (...args: A) => void,
 ): (this: T, ...args: A) => void {
   if (ANY_LOGIN.has(fn)) return fn;
   return function (this: T, ...args: A): void {
     if (login !== current) {
       TimeLogSerer.log(true, `${what}: of an earlier login, dropped`);
+      dropped?.(...args);
       return;
     }
     fn.apply(this, args);

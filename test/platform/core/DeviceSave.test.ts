@@ -83,36 +83,60 @@ const saveText = (members: Record<string, string>): string =>
 
 const droppedLines = () => TimeLogSerer.lines.filter((line) => line.text.includes("was dropped"));
 
+/** What a list nested deeper than a member may be leaves: `levels` levels, the innermost empty. */
+const emptied = (levels: number): string => `${"[".repeat(levels)}${"]".repeat(levels)}`;
+
 describe("the bounds of a save", () => {
-  it.each<[string, Record<string, string>, string[]]>([
-    ["a member nesting 31 levels, the save 32", { festival: nested(31) }, []],
-    ["a member nesting 32 levels, the save 33", { festival: nested(32) }, ["festival"]],
-    ["a member nesting thousands of levels", { festival: nested(5000), pets: '{"a":1}' }, ["festival"]],
+  it.each<[string, Record<string, string>, Record<string, string | undefined>]>([
+    ["a member nesting 31 levels, the save 32", { festival: nested(31) }, { festival: nested(31) }],
+    [
+      "a member nesting 32 levels, the save 33: its innermost list goes",
+      { festival: nested(32) },
+      { festival: emptied(31) },
+    ],
+    [
+      "a member nesting thousands of levels: what lies past the 32nd goes",
+      { festival: nested(5000), pets: '{"a":1}' },
+      { festival: emptied(31), pets: '{"a":1}' },
+    ],
     [
       "a member that would take the save past the server's limit, listed before the members the game reads",
       { log: JSON.stringify("x".repeat(MAX_SAVE_BYTES)), payOrderList: '{"o-1":3}' },
-      ["log"],
+      { log: undefined, payOrderList: '{"o-1":3}' },
     ],
     [
       "text of many bytes a character",
       { note: JSON.stringify("存".repeat(MAX_SAVE_BYTES / 3 - 100)), more: JSON.stringify("存".repeat(100)) },
-      ["more"],
+      { note: JSON.stringify("存".repeat(MAX_SAVE_BYTES / 3 - 100)), more: undefined },
     ],
-  ])("%s: only the member past the bound is dropped, logged", (_, members, dropped) => {
+  ])("%s: only what is past the bound is dropped, and logged", (_, members, kept) => {
     const save = readPlayerData(saveText({ playerDataLevel: "3", onlineTime: "9", ...members }));
     expect(save).toMatchObject({ playerDataLevel: 3, onlineTime: 9 });
-    for (const [name, value] of Object.entries(members)) {
-      if (dropped.includes(name)) expect(save).not.toHaveProperty([name]);
+    for (const [name, value] of Object.entries(kept)) {
+      if (value === undefined) expect(save).not.toHaveProperty([name]);
       else expect(save).toHaveProperty([name], JSON.parse(value));
     }
-    expect(droppedLines()).toHaveLength(dropped.length);
+    const untouched = Object.entries(members).every(([name, value]) => kept[name] === value);
+    expect(droppedLines()).toHaveLength(untouched ? 0 : 1);
     expect(new TextEncoder().encode(JSON.stringify(save)).length).toBeLessThanOrEqual(MAX_SAVE_BYTES);
   });
 
-  it("a member the game reads, dropped, starts fresh", () => {
+  it("an entry nesting too deep loses the member past the bound, and its list keeps every other entry", () => {
+    const deep = `{"shopId":2,"rewardCount":1,"extra":${nested(40)}}`;
     const save = readPlayerData(
-      saveText({ mainTaskId: "4", shopDataMap: `[{"shopId":1,"extra":${nested(40)}}]` }),
+      saveText({ mainTaskId: "4", shopDataMap: `[{"shopId":1},${deep},{"shopId":3}]` }),
     );
+    expect(save?.shopDataMap).toEqual([
+      { shopId: 1 },
+      { shopId: 2, rewardCount: 1, extra: JSON.parse(emptied(29)) },
+      { shopId: 3 },
+    ]);
+    expect([save?.mainTaskId, droppedLines().length]).toEqual([4, 1]);
+  });
+
+  it("a member the game reads, dropped, starts fresh", () => {
+    const huge = JSON.stringify("x".repeat(MAX_SAVE_BYTES));
+    const save = readPlayerData(saveText({ mainTaskId: "4", shopDataMap: `[{"shopId":1,"note":${huge}}]` }));
     expect([save?.shopDataMap, save?.mainTaskId, droppedLines().length]).toEqual([[], 4, 1]);
   });
 
@@ -131,6 +155,7 @@ describe("the bounds of a save", () => {
       playerDataLevel: 6,
       payOrderList: { "o-1": 3 },
       onlineTime: 30,
+      festival: JSON.parse(emptied(31)),
     });
   });
 });

@@ -109,13 +109,25 @@ describe("MainLogic duties toward the client's logic", () => {
     const saved = readPlayerData(ownSaveText() ?? "");
     if (!saved) throw new Error("no device save");
     GameData.Instance.playerData = saved;
-    MainLogic.Instance.temporaryData.serverTime = deviceClockS;
+    MainLogic.Instance.temporaryData.startClock(deviceClockS);
     MainLogic.reset();
     MainLogic.Instance.intoGame();
   }
 
   it.each<[string, string, string | undefined, number]>([
-    ["a login on a later day clears yesterday's daily videos", "2026-03-05T09:00:00Z", undefined, 0],
+    [
+      "a login on a later day clears yesterday's daily videos at the first server reading",
+      "2026-03-05T09:00:00Z",
+      "2026-03-05T09:00:02Z",
+      0,
+    ],
+    ["the device clock alone moves no day", "2026-03-05T09:00:00Z", undefined, 1],
+    [
+      "a device clock ahead of the server's keeps today's at the first cloud-save answer",
+      "2026-03-05T10:00:00Z",
+      "2026-03-04T12:30:00Z",
+      1,
+    ],
     [
       "a device clock behind the server's keeps today's at the first cloud-save answer",
       "2026-03-03T23:59:00Z",

@@ -77,6 +77,16 @@ describe("TemporaryData shop counts on the server clock", () => {
     expect(newDays).toBe(1);
   });
 
+  it("reads a daily goods at its limit sold out while the device clock runs a day ahead", () => {
+    ConfigData.Instance.loadShopConfig([goods({ id: 30, limit_type: 1, buy_limit: 1 })]);
+    const t = new TemporaryData();
+    t.startClock(at("2026-03-05T10:00:00Z"));
+    t.runClock(1);
+    t.loadUserInfo({ server_time: WEDNESDAY_NOON, shop_count: { 30: 1 } });
+    t.runClock(1);
+    expect(t.getShopCount(30)).toBe(1);
+  });
+
   it("ends today's spend, daily gifts and pass videos at the server's new day", () => {
     const t = new TemporaryData();
     t.serverTime = WEDNESDAY_NOON;

@@ -1,7 +1,7 @@
 // The home screen's requests: the temporary (numen) bag, the mail tip and the shortcut-start gift. Each
 // answers in the one frame: code 1 applies, another code shows its pop-up and toast, 4004 its pop-up.
 import type { Node } from "engine";
-import { GameData, MainLogic, TimeLogSerer, TweenUtils } from "core";
+import { MainLogic, TweenUtils } from "core";
 import { AdServer } from "../../ad/AdServer";
 import { PLAT_FORM } from "../../common/PublicEnum";
 import { PublicConst } from "../../common/PublicConst";
@@ -88,17 +88,9 @@ export function claimShortcutGift(target: object): void {
   if (AdServer.Instance.getSceneStr() !== SHORTCUT_SCENE) return;
   const gift = hub.giftBagLoigc.getShortcutGiftStarGame();
   if (!gift) return;
-  // The claim belongs to the role that asked: after a role switch (the hub cleared or another role in)
-  // its answer would mark the next role's store.
-  const role = GameData.Instance.serverPlayerData?.curr_role_id;
-  const store = hub.temporaryData;
   const answer = answerFrame({
     applied: (data) => {
       const now = MainLogic.Instance;
-      if (now.temporaryData !== store || GameData.Instance.serverPlayerData?.curr_role_id !== role) {
-        TimeLogSerer.log(true, "shortcut gift answer for another role dropped");
-        return;
-      }
       if (now.moneyLogic.getRewardList(data)) reloadBag();
       now.temporaryData.setLifeTimeGift(String(gift.id), 1);
       now.roleLogic.setPlayerDataNumber(SHORTCUT_TAKEN, 1);

@@ -11,7 +11,7 @@ import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTy
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
 import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
-import { currentOwner, writeOwnedOrderState } from "./OrderOwner";
+import { writeOwnedOrderState } from "./OrderOwner";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -47,7 +47,7 @@ class Payment {
   settled = false;
   /** The login it was made in, and whose save its order's state goes into. */
   readonly login = currentLogin();
-  readonly owner = currentOwner();
+  readonly owner = GameData.Instance.playerDataOwner;
 
   constructor(
     readonly order: CashOrder,
@@ -161,7 +161,7 @@ export class PaySdkServer {
             done();
           },
         },
-        status === 2 ? failedReportVerdict(owner ?? currentOwner(), orderNum) : undefined,
+        status === 2 ? failedReportVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum) : undefined,
       ),
       orderNum,
       status,
@@ -174,15 +174,18 @@ export class PaySdkServer {
 
   /**
    * The main scene is left (before the hub is cleared, while the player data is still its owner's): the poll
-   * stops, the open payment calls nobody back, and its order is saved in a state the old-order re-check of
-   * the next login looks at. Verdicts that come later still reach the order's owner.
+   * stops, the open payment calls nobody back, and its order is saved as it stands for the old-order re-check
+   * of the next login (one still created is asked of the center, never reported paid). Verdicts that come
+   * later still reach the order's owner.
    */
   leaveMainScene(): void {
     const payment = this.payment;
     this.stopTimer();
     this.payment = undefined;
     if (!payment || payment.settled) return;
-    keepForRecheck(payment.order.order_num, true);
+    // The pay-URL road keeps no state; there is nothing to re-check.
+    if (GameData.Instance.playerData.payOrderList[payment.order.order_num] !== undefined)
+      GameData.Instance.localStorage();
   }
 
   /** One poll tick: the paid report until the center accepted it, then the poll. */
@@ -231,7 +234,7 @@ export class PaySdkServer {
             done();
           },
         },
-        statusVerdict(owner ?? currentOwner(), orderNum),
+        statusVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum),
       ),
       orderNum,
     );
@@ -279,7 +282,7 @@ export class PaySdkServer {
   /** `payment` is the one the report was sent for, if any: only it hears the answer. */
   private report(payment: Payment | undefined, status: ReportStatus, orderNum: string): void {
     const paidReport = status === 1;
-    const owner = payment?.owner ?? currentOwner();
+    const owner = payment?.owner ?? GameData.Instance.playerDataOwner;
     PellorServer.Instance.appearOrderState(
       this,
       this.answer(
@@ -313,7 +316,7 @@ export class PaySdkServer {
             if (payment) this.settle(payment, 1);
           },
         },
-        statusVerdict(payment?.owner ?? currentOwner(), orderNum),
+        statusVerdict(payment?.owner ?? GameData.Instance.playerDataOwner, orderNum),
       ),
       orderNum,
     );
@@ -327,9 +330,7 @@ export class PaySdkServer {
   /** The payment it replaces gets no more ticks: they would act on the new order. */
   private begin<T>(order: CashOrder, target: T, callback: PayCallback<T> | null | undefined): Payment {
     this.stopTimer();
-    // The host may still take the replaced payment: the re-check asks the center about it.
-    const replaced = this.payment;
-    if (replaced && !replaced.settled) keepForRecheck(replaced.order.order_num, false);
+    // The host may still take the replaced payment: its order stays as it stands, for the re-check.
     const payment = new Payment(order, (callback ?? undefined) as PayCallback<unknown> | undefined, target);
     this.payment = payment;
     return payment;
@@ -451,18 +452,6 @@ export class PaySdkServer {
 }
 
 /**
- * An order whose payment ends without a verdict: still created (0) it counts as paid on the client (3), so
- * the old-order re-check asks the center; `save` saves the player data as it stands even when it stays.
- */
-function keepForRecheck(orderNum: string, save: boolean): void {
-  const state = GameData.Instance.playerData.payOrderList[orderNum];
-  // The pay-URL road keeps no state; there is nothing to re-check.
-  if (state === undefined) return;
-  if (state === PayOrderState.Created) setPayOrderState(orderNum, PayOrderState.ClientPaid);
-  else if (save) GameData.Instance.localStorage();
-}
-
-/**
  * The host's result for a payment that is no longer followed (replaced, or of an earlier login): only its
  * own order's state is recorded, in its owner's save.
  */
@@ -476,12 +465,12 @@ function keepClientResult(payment: Payment, code: PayResultCode): void {
 }
 
 /** An accepted failed report of an earlier login: the order is closed in its owner's save. */
-function failedReportVerdict(owner: SaveOwner, orderNum: string): () => void {
+function failedReportVerdict(owner: SaveOwner | undefined, orderNum: string): () => void {
   return () => writeOwnedOrderState(owner, orderNum, PayOrderState.FailedOrClosed);
 }
 
 /** A center status of an earlier login: paid or failed goes into the owner's save; pending tells nothing. */
-function statusVerdict(owner: SaveOwner, orderNum: string): (reply: ServerReply) => void {
+function statusVerdict(owner: SaveOwner | undefined, orderNum: string): (reply: ServerReply) => void {
   return (reply) => {
     const status = statusOf(reply);
     if (status !== CenterOrderStatus.Pending) writeOwnedOrderState(owner, orderNum, status);

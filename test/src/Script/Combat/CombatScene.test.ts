@@ -5,6 +5,7 @@ import {
   clock,
   director,
   emitHide,
+  fakeHttp,
   emitShow,
   find,
   Node,
@@ -33,7 +34,15 @@ import { AdServer } from "../../../../src/Script/ad/AdServer";
 import type { UserInfo } from "../../../../src/Script/ad/AdTypes";
 import { PublicConst } from "../../../../src/Script/common/PublicConst";
 import { RES_VERSION } from "../../../../src/Script/common/PublicEnum";
-import { hub, loadMainScene, prepareMainScene, sendTimes, sentTo, type LogicCalls } from "./sceneFixture";
+import {
+  hub,
+  loadMainScene,
+  prepareMainScene,
+  routeOf,
+  sendTimes,
+  sentTo,
+  type LogicCalls,
+} from "./sceneFixture";
 
 let logic: LogicCalls;
 
@@ -183,6 +192,35 @@ describe("the timers", () => {
     expect(hub().temporaryData.serverTime).toBeCloseTo(serverTime + 0.75);
     expect(GameData.Instance.playerData.onlineTime).toBeCloseTo(online + 0.75);
     expect(scene.startGameTime / 1000).toBeLessThan(hub().temporaryData.serverTime);
+  });
+
+  describe("the server day", () => {
+    const DAY_MS = 86_400_000;
+    const dayOf = (iso: string): number => Math.floor(Date.parse(iso) / DAY_MS);
+    /** The cloud save answers with the server's clock at `iso`. */
+    function cloudSaveAt(iso: string): void {
+      const saved = { code: 1, msg: "", data: { now: Date.parse(iso) / 1000, system_mute: 0 } };
+      fakeHttp.setHandler((request) =>
+        routeOf(request) === "Set_File" ? { status: 200, body: JSON.stringify(saved) } : "none",
+      );
+    }
+
+    it.each([
+      ["a day ahead", "2026-03-05T10:00:00Z"],
+      ["a day behind", "2026-03-03T23:59:00Z"],
+    ])(
+      "is the server's with the device clock %s, and moves at the server's midnight mid-session",
+      (_, device) => {
+        GameData.Instance.playerData.latestServerDay = dayOf("2026-03-04T08:00:00Z");
+        clock.setEpoch(Date.parse(device));
+        cloudSaveAt("2026-03-04T23:59:50Z");
+        loadMainScene();
+        clock.advance(1);
+        expect(GameData.Instance.playerData.latestServerDay).toBe(dayOf("2026-03-04T08:00:00Z"));
+        clock.advance(15);
+        expect(GameData.Instance.playerData.latestServerDay).toBe(dayOf("2026-03-05T00:00:00Z"));
+      },
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, localStorage, Node } from "engine";
+import { clock, Component, director, localStorage, Node } from "engine";
 import {
   AssetUtils,
   GameData,
@@ -12,6 +12,7 @@ import {
 import { LoginStep } from "../../../../src/Script/common/LoginStep";
 import { PellorLogin } from "../../../../src/Script/common/PellorLogin";
 import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
+import { OldOrderCheck } from "../../../../src/Script/Combat/OldOrderCheck";
 import { setShopData } from "../../../../src/Script/Combat/Logic/ShopCounters";
 import { order, payBench, pending, run, status, tracker } from "../Combat/server/payFixture";
 
@@ -91,11 +92,11 @@ function loggedIn(): void {
 
 describe("a payment still open at the return to login", () => {
   it.each([
-    ["paid on the client and polling; the center's paid answer and then the host's arrive late", 0, 1],
-    ["still waiting for the host, whose paid answer arrives late", undefined, 3],
+    ["paid on the client and polling; the center's paid answer and then the host's arrive late", 0, 3, 1],
+    ["still waiting for the host, whose paid answer arrives late", undefined, 0, 3],
   ] as const)(
     "%s: the poll stops, no one is called back, the order's last word is in the player's own save",
-    (_name, answer, kept) => {
+    (_name, answer, atLeave, kept) => {
       const b = payBench();
       loggedIn();
       b.center.script("Pay/index", pending(), "hold", status(1));
@@ -106,7 +107,7 @@ describe("a payment still open at the return to login", () => {
       const polls = b.center.sent("Pay/index").length;
 
       backToLogin();
-      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": 3 });
+      expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": atLeave });
       if (polls > 1) b.center.release(0, status(1));
       b.adapter.answer(0);
       run(5);
@@ -116,6 +117,32 @@ describe("a payment still open at the return to login", () => {
       expect(readDeviceSave(OWNER)?.payOrderList).toEqual({ "o-1": kept });
     },
   );
+});
+
+describe("the next login's re-check of an order left open at the return to login", () => {
+  it.each([
+    ["still waiting for the host is asked of the center only", undefined, 0, ["Pay/index"]],
+    ["paid on the host is reported paid, as it was", 0, 3, ["Pay/back 1", "Pay/index"]],
+  ] as const)("an order %s", (_name, answer, left, recheck) => {
+    const b = payBench();
+    loggedIn();
+    director.registerScene("LoadingScene", () => new Node());
+    tracker().cashPay(order(), {}, b.offer.callback);
+    if (answer !== undefined) b.adapter.answer(answer);
+    run(0.5);
+    backToLogin();
+    run(5);
+    const before = b.center.requests.length;
+
+    loggedIn();
+    expect(GameData.Instance.playerData.payOrderList).toEqual({ "o-1": left });
+    new OldOrderCheck(new Node("main scene").addComponent(Component)).checkOldOrderList();
+    run(0.5);
+    const sent = b.center.requests
+      .slice(before)
+      .map((r) => (r.route === "Pay/back" ? `Pay/back ${String(r.fields.status)}` : r.route));
+    expect(sent).toEqual(recheck);
+  });
 });
 
 describe("a save after the return to login", () => {

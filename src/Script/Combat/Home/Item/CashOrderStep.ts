@@ -1,8 +1,9 @@
 // The order step of both cash roads: the pay-wait overlay and the center's order, completed and reported,
 // then the payment on the host or, for Douyin on iOS, through the pay link.
-import { MainLogic, type ShopInfo } from "core";
+import { MainLogic, TimeLogSerer, type ShopInfo } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
 import type { HttpCallback } from "../../../common/HttpTypes";
+import { currentLogin, forThisLogin, ofAnyLogin } from "../../../common/LoginGeneration";
 import { PublicConst } from "../../../common/PublicConst";
 import { PLAT_FORM } from "../../../common/PublicEnum";
 import { popCodeAndToast } from "../../server/handlers/replyMessage";
@@ -13,6 +14,7 @@ import { sendOrderCreated } from "./OfferEvents";
 import type { OfferHost, OfferOrder } from "./OfferRow";
 
 const REFUSED_BY_RATE_LIMIT = 4004;
+const FAILED_REPORT = 2;
 
 export interface OrderAnswers {
   /** After the order-created event. */
@@ -57,10 +59,28 @@ function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
   };
 }
 
+/**
+ * An order made for a login that has ended can never be paid: the center is told it failed (the client's
+ * failure report), so it does not stay waiting and hold the goods' limit. Nothing is written here.
+ */
+function releaseOrderOfEarlierLogin(...outcome: Parameters<HttpCallback>): void {
+  if (outcome[0] !== 0 || outcome[1].code !== 1) return;
+  const orderNum = (outcome[1].data as Partial<CashOrder> | null)?.order_num;
+  if (typeof orderNum !== "string" || orderNum === "") return;
+  TimeLogSerer.log(true, `order ${orderNum} of an earlier login: reported failed to the center`);
+  PellorServer.Instance.appearOrderState(null, null, orderNum, FAILED_REPORT);
+}
+
 /** Shows the pay-wait overlay and asks the center for an order of `record`. */
 export function placeOrder(host: OfferHost, record: ShopInfo, answers: OrderAnswers): void {
   MainLogic.Instance.combatScene?.showPayWaitLayer();
-  PellorServer.Instance.cashBuy(host, orderAnswer(record, answers), record.id);
+  const answer = forThisLogin(
+    "Get_Pay_Order",
+    orderAnswer(record, answers),
+    currentLogin(),
+    releaseOrderOfEarlierLogin,
+  );
+  PellorServer.Instance.cashBuy(host, ofAnyLogin(answer), record.id);
 }
 
 function paysByLink(): boolean {

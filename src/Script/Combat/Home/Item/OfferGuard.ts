@@ -2,6 +2,7 @@
 // busy when no answer comes.
 import { stopAllByTarget, timers, tween } from "engine";
 import { MainLogic } from "core";
+import { forThisLogin } from "../../../common/LoginGeneration";
 import type { OfferHost } from "./OfferRow";
 import type { GuardKind } from "./OfferRoadTypes";
 
@@ -14,7 +15,11 @@ export function occupyRow(host: OfferHost, guard: GuardKind): boolean {
   if (host.shopRewardState) return false;
   host.shopRewardState = true;
   if (guard === "timer") {
-    timers.setTimeout(() => freeRow(host), GUARD_S * 1000);
+    // A timer of the login that started it: once the main scene is left it frees nothing.
+    timers.setTimeout(
+      forThisLogin("offer guard", () => freeRow(host)),
+      GUARD_S * 1000,
+    );
     return true;
   }
   tween(host.node)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetRequests, click, clock, Label, Widget } from "engine";
+import { assetRequests, click, clock, fakeHttp, Label, Widget } from "engine";
 import {
   AssetUtils,
   ConfigData,
@@ -22,6 +22,7 @@ import { AdServer } from "../../../../../src/Script/ad/AdServer";
 import { Common_Use_Item_Id, PAGE_NAME, PLAT_FORM } from "../../../../../src/Script/common/PublicEnum";
 import { PublicConst } from "../../../../../src/Script/common/PublicConst";
 import { HomeLayer } from "../../../../../src/Script/Combat/Home/HomeLayer";
+import { switchRole } from "../../../../../src/Script/Combat/Home/RoleSwitch";
 import { PellorServer } from "../../../../../src/Script/Combat/server/PellorServer";
 import { goods, setItems } from "../Logic/logicFixture";
 import { at, homeBench, ok, openHome, sentOf, shownOf, type HomeBench } from "./homeFixture";
@@ -611,11 +612,17 @@ describe("an answer after the role switch", () => {
     vi.spyOn(AdServer.Instance, "getSceneStr").mockReturnValue("021020");
     const hub = MainLogic.Instance;
     hub.giftBagLoigc.shortcutGiftStarGame = { id: 77, itemList: [], coefficient_type: 0 };
+    // The claim goes out on the real request road, and its answer arrives after the switch.
+    vi.mocked(PellorServer.Instance.getGiftReward).mockRestore();
+    fakeHttp.setAnswerDelay(1);
+    fakeHttp.reply({ status: 200, body: JSON.stringify({ code: 1, msg: "", data: [] }) });
     openHome();
-    hub.clearData();
-    sentOf(bench, "getGiftReward")[0]?.answer(...ok([]));
-    expect(hub.temporaryData.getLifeTimeGiftState("77", 1)).not.toBe(1);
-    expect(hub.roleLogic.getPlayerDataNumber(21)).toBe(0);
+    expect(fakeHttp.requests).toHaveLength(1);
+    switchRole();
+    clock.advance(2);
+    const next = MainLogic.Instance;
+    expect(next.temporaryData.getLifeTimeGiftState("77", 1)).not.toBe(1);
+    expect(next.roleLogic.getPlayerDataNumber(21)).toBe(0);
   });
 });
 

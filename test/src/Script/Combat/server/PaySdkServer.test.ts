@@ -468,11 +468,11 @@ describe("a new payment replaces the current one", () => {
     expect(b.scene.calls).toEqual([]);
   });
 
-  it("a payment replaced before the adapter answered leaves its order paid on the client for the re-check", () => {
+  it("a payment replaced before the adapter answered leaves its order created for the re-check", () => {
     const b = payBench();
     pay(b);
     tracker().cashPay(order("o-2"), T, b.offer.callback);
-    expect([savedOrderState("o-1"), savedOrderState("o-2")]).toEqual([3, 0]);
+    expect([savedOrderState("o-1"), savedOrderState("o-2")]).toEqual([0, 0]);
     b.adapter.payments[0]?.answer(1);
     expect(savedOrderState("o-1")).toBe(4);
     expect(b.outcomes).toEqual([]);

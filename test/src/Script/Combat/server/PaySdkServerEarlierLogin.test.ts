@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director, Node } from "engine";
 import { GameData, MainLogic, readDeviceSave, ServerPlayerData, type CombatSceneSlot } from "core";
 import { switchRole } from "../../../../../src/Script/Combat/Home/RoleSwitch";
+import { moveLoginOn } from "../../../../../src/Script/common/LoginGeneration";
 import { backToLogin } from "../../../../../src/Script/common/ReturnToLogin";
 import {
   accepted,
@@ -92,10 +93,25 @@ describe("a verdict on an order of an earlier login", () => {
     expect(b.outcomes).toEqual([]);
   });
 
+  it("an order asked about once the next role is chosen, before its data is read, stays the data's own", () => {
+    GameData.Instance.playerData.payOrderList["o-5"] = 0;
+    GameData.Instance.localStorage();
+    b.center.script("Pay/index", "hold");
+    switchRole();
+    GameData.Instance.serverPlayerData = Object.assign(new ServerPlayerData(), { curr_role_id: OTHER.role });
+    tracker().queryOrderState("o-5");
+    moveLoginOn("game login");
+    mainSceneOf(OTHER);
+    b.center.release(0, status(1));
+    run(0.1);
+    expect(readDeviceSave(BUYER)?.payOrderList).toEqual({ "o-5": 1 });
+    expect(orderState("o-5")).toBeUndefined();
+  });
+
   it.each([
     ["paid", 0, 3],
     ["failed", 1, 4],
-    ["no result yet", 3, 3],
+    ["no result yet", 3, 0],
   ] as const)(
     "the host's %s answer after the return to login is the buyer's client result",
     (_s, answer, kept) => {

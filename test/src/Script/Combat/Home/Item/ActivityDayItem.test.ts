@@ -157,6 +157,20 @@ describe("the purchases of ActivityDayItem", () => {
     refreshed(owner, 302);
   });
 
+  const DAILY_CASH = { ...CASH, id: 304, limit_type: 1, buy_limit: 1 };
+  it.each([
+    ["as the local server counts it, in its cash book", { shop_count: {}, buy_times: { 304: 1 } }],
+    ["from a server that sends no cash book", { shop_count: { 301: 1 } }],
+  ])("keeps a paid daily cash gift sold out after the player record %s", (_, record) => {
+    const { item } = dayRow(DAILY_CASH);
+    item.onClickBtn();
+    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    bench.answer("cashPay", 0);
+    MainLogic.Instance.temporaryData.loadUserInfo(record);
+    item.review();
+    expect([textAt(item.node, "Limit"), buyable(item)]).toEqual(["每日限购：1/1", false]);
+  });
+
   it.each([
     [
       "a failed payment",

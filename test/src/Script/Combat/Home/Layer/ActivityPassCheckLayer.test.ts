@@ -14,6 +14,7 @@ import { ActivityLayer, ActivityWarOrderItem, ConfigData, MainLogic, type PassCh
 import { ActivityPassCheckLayer } from "../../../../../../src/Script/Combat/Home/Layer/ActivityPassCheckLayer";
 import { nodeAt, partAt, textAt, useRewardCells } from "../Item/giftRowFixture";
 import { goods, useOfferBench } from "../Item/offerFixture";
+import { moveLoginOn } from "../../../../../../src/Script/common/LoginGeneration";
 
 const bench = useOfferBench();
 const ORDER = { order_num: "o-9", price: 30 };
@@ -183,6 +184,18 @@ describe("ActivityPassCheckLayer", () => {
     clock.advance(4.1, 0.1);
     layer.onClickBtn(null, "3");
     expect(bench.argsOf("cashBuy")).toHaveLength(3);
+  });
+
+  it.each([
+    ["while the tab is hidden, frees the button after 4 s", false, false],
+    ["once the main scene is left, frees nothing of the left login", true, true],
+  ])("the high track's guard %s", (_, leave, busy) => {
+    const { layer } = tab();
+    layer.onClickBtn(null, "3");
+    layer.node.active = false;
+    if (leave) moveLoginOn("main scene left");
+    clock.advance(4.1, 0.1);
+    expect(layer.shopRewardState).toBe(busy);
   });
 
   it("claims nothing and opens message page 6 when the bag has no room", () => {
