@@ -45,6 +45,8 @@ const LOGIN_HEAP_KB = 16;
 const LOGIN_FRAME_WAITS = 8;
 const LIVE_SLACK_MS = 30;
 const BUNDLE_BUDGET_BYTES = 256 * 1024;
+/** 10 times the copies: linear, with slack. */
+const ATTACH_GROWTH = 12;
 const TIME_LIMIT_MS = 280_000;
 const PACED = "a 101 ms frame before each send: <= 10 in the limit's 1 s";
 
@@ -238,7 +240,7 @@ async function engineFigures(engine: Thread): Promise<Figure[]> {
       name: "frame after attaching 1,000 copies of the home prefab's subtrees / after 100",
       rounds: attaching.map((r) => r.manyUs / r.fewUs),
       unit: "x",
-      target: SHOWN,
+      target: { atMost: ATTACH_GROWTH },
       note: `${us(attaching.map((r) => r.manyUs))} after 1,000, ${us(attaching.map((r) => r.fewUs))} after 100; 10x: linear`,
     },
     {

@@ -31,9 +31,12 @@ const frameWork = new TreeOrder<ComponentState>({
   rootRank: (root) => (root === runningScene ? 0 : rootRank(root)),
 });
 
-/** The subtree under `node` has a new place in the tree: moved, put among its siblings anew, taken out. */
+/**
+ * The subtree under `node`, live in the running world before, has a new place in the tree: moved, put
+ * among its siblings anew, taken out. A subtree that joins the world holds no frame work to re-place:
+ * its components join one by one as they go live.
+ */
 export function subtreeMoved(node: Node): void {
-  // Off the running world it holds no frame work; joining the world later moves it again.
   if (node.activeInHierarchy) frameWork.moved(node);
 }
 
@@ -99,7 +102,7 @@ export function syncComponent(component: Component): void {
   const want = component.enabled && st.node.activeInHierarchy && !st.destroyed;
   if (want && !st.live) {
     st.live = true;
-    if (!st.started || hasUpdate(component)) frameWork.add(st);
+    if (hasFrameWork(st)) frameWork.add(st);
     component.onEnable?.();
   } else if (!want && st.live) {
     st.live = false;
@@ -153,6 +156,11 @@ export function launchScene(root: Node): void {
 
 function hasUpdate(component: Component): boolean {
   return typeof component.update === "function";
+}
+
+/** A start still to run or an update: a component with neither has nothing for the frame to call. */
+function hasFrameWork(st: ComponentState): boolean {
+  return hasUpdate(st.component) || (!st.started && typeof st.component.start === "function");
 }
 
 /** Persistent roots without a parent come after the scene, in the order they were made persistent. */

@@ -75,6 +75,13 @@ export class LiveFileSystem implements FileSystemForm {
     }
   }
 
+  /** Bytes in the longest path that placing the file `path` writes; undefined outside the folder. */
+  placedPathBytes(path: string): number | undefined {
+    const full = this.resolve(path);
+    if (full === undefined) return undefined;
+    return Math.max(Buffer.byteLength(full), Buffer.byteLength(join(dirname(full), PARTIAL_NAME)));
+  }
+
   /** Writes the file beside its place and then moves it in, so no reader sees half of it; why not, when it fails. */
   placeFile(path: string, content: string | Uint8Array): string | undefined {
     const full = this.resolve(path);

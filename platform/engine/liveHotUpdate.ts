@@ -43,6 +43,8 @@ export interface LiveHotUpdateOptions extends LiveDownloadOptions {
 export const STORED_MANIFEST = "project.manifest";
 /** The longest name a folder can hold. */
 const MAX_NAME_BYTES = 255;
+/** The longest path the system takes (4096 bytes with its closing zero). */
+const MAX_PATH_BYTES = 4095;
 const ASSET_PATH = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 const SHA256 = /^[0-9a-f]{64}$/;
 
@@ -86,14 +88,21 @@ export function readManifest(text: string | undefined): ContentManifest | undefi
 
 /**
  * Why the files of a manifest cannot all be put in place, however often the update is tried: a name too
- * long for a folder to hold, or one path that is both a file and a folder. Undefined when they can.
+ * long for a folder to hold, a whole path too long for the system (`placedBytes` tells the bytes of the
+ * longest path placing a file writes), or one path that is both a file and a folder. Undefined when they can.
  */
-export function refusedLayout(paths: readonly string[]): string | undefined {
+export function refusedLayout(
+  paths: readonly string[],
+  placedBytes: (path: string) => number | undefined,
+): string | undefined {
   const files = new Set(paths);
   for (const path of paths) {
     const parts = path.split("/");
     if (parts.some((part) => Buffer.byteLength(part) > MAX_NAME_BYTES)) {
       return `a file name longer than ${MAX_NAME_BYTES} bytes`;
+    }
+    if ((placedBytes(path) ?? 0) > MAX_PATH_BYTES) {
+      return `a path longer than ${MAX_PATH_BYTES} bytes in the update folder`;
     }
     for (let end = 1; end < parts.length; end++) {
       const folder = parts.slice(0, end).join("/");
@@ -182,7 +191,9 @@ class LiveHotUpdate implements HotUpdateForm {
   private run(list: readonly string[]): void {
     const remote = this.remote;
     if (this.updating || !remote) return;
-    const refused = refusedLayout(Object.keys(remote.assets));
+    const refused = refusedLayout(Object.keys(remote.assets), (path) =>
+      this.options.files.placedPathBytes(this.folder + path),
+    );
     if (refused !== undefined) {
       this.remote = null;
       this.pending = [];

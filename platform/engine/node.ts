@@ -142,11 +142,12 @@ export class Node {
     if (!this.#valid || !child.#valid) throw new Error(`Cannot add "${child.name}": a node is destroyed`);
     if (child === this || this.#hasAncestor(child))
       throw new Error(`Cannot add "${child.name}" under itself`);
+    const wasLive = child.activeInHierarchy;
     child.#detach();
     child.#parent = this;
     if (zIndex !== undefined) child.#zIndex = zIndex;
     this.#putIn(child, this.#groupEnd(child.#zIndex));
-    subtreeMoved(child);
+    if (wasLive) subtreeMoved(child);
     syncTree(child);
   }
 

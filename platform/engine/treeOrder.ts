@@ -35,9 +35,10 @@ export class TreeOrder<T extends TreeItem> {
 
   constructor(private readonly world: TreeWorld<T>) {}
 
+  /** An item dropped and added again before the list was placed takes a new place: its node may have moved. */
   add(item: T): void {
     item.inList = true;
-    if (!item.placed) this.joining.add(item);
+    this.joining.add(item);
   }
 
   drop(item: T): void {
@@ -78,6 +79,7 @@ export class TreeOrder<T extends TreeItem> {
     for (const item of this.joining) {
       if (!item.inList || item.round === round) continue;
       item.round = round;
+      pullOut ||= item.placed;
       blocks.push([item]);
     }
     this.movedRoots.clear();

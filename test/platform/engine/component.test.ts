@@ -38,6 +38,27 @@ describe("life cycle", () => {
     expect(takeLog()).toEqual(["A:update", "A1:update", "B:update"]);
   });
 
+  it("starts a subtree's components once, in tree order, those with no update among them", () => {
+    const scene = new Node("scene");
+    mountScene(scene);
+    const root = buildTree(["A/A1", "B/B1"]);
+    find("A", root)!.addComponent(Probe);
+    probe(find("A/A1", root)!);
+    find("B", root)!.addComponent(Component);
+    find("B", root)!.addComponent(Probe);
+    find("B/B1", root)!.addComponent(Probe);
+    scene.addChild(root);
+    find("B", root)!.addChild(find("A/A1", root)!);
+    takeLog();
+    clock.tick(0.016);
+    expect(takeLog()).toEqual(["A:start", "B:start", "B1:start", "A1:start", "A1:update"]);
+    root.active = false;
+    root.active = true;
+    takeLog();
+    clock.tick(0.016);
+    expect(takeLog()).toEqual(["A1:update"]);
+  });
+
   it("starts nothing off the running world; instantiate + addChild loads it", () => {
     const scene = new Node("scene");
     mountScene(scene);
@@ -197,6 +218,29 @@ describe("update order", () => {
           (f) => f.root.addChild(f.at("A/A2")),
           (f) => f.at("C").addChild(f.probed("B")),
           (f) => f.at("D").addChild(f.probed("A1")),
+        ],
+      ],
+    ],
+    [
+      "a subtree taken out and put back elsewhere in one frame",
+      [
+        [
+          (f) => {
+            const a = f.at("A");
+            a.removeFromParent();
+            f.at("D").addChild(a);
+          },
+        ],
+      ],
+    ],
+    [
+      "a subtree switched off, moved and switched on in one frame",
+      [
+        [
+          (f) => (f.at("B").active = false),
+          (f) => f.root.addChild(f.at("B")),
+          (f) => (f.at("B").active = true),
+          (f) => f.at("B/B1").addChild(f.at("A")),
         ],
       ],
     ],

@@ -90,12 +90,12 @@ describe("the hot update", () => {
     ),
   });
 
-  /** A manager on the hot-update folder whose server offers `content` as version 2. */
-  async function offered(content: Record<string, string>) {
+  /** A manager on the hot-update folder of `disk` whose server offers `content` as version 2. */
+  async function offered(content: Record<string, string>, disk: LiveFileSystem = files) {
     for (const [path, text] of Object.entries(content)) served.set(`/content/${path}`, Buffer.from(text));
     served.set("/remote.manifest", Buffer.from(JSON.stringify(manifest("2", content))));
     const bundled = new Map([[LOCAL, manifest("1", {})]]);
-    useHotUpdateForm(liveHotUpdate({ ...OPTIONS, files, bundled }));
+    useHotUpdateForm(liveHotUpdate({ ...OPTIONS, files: disk, bundled }));
     const manager = new HotUpdateManager(files.writablePath + HOT);
     const events: HotUpdateEvent[] = [];
     manager.setEventHandler((event) => events.push(event));
@@ -140,6 +140,11 @@ describe("the hot update", () => {
       /"res\/a" is both a file and a folder/,
     ],
     ["a name over 255 bytes", { "res/ok.bin": "ok", [`res/${long(300)}`]: "x" }, /longer than 255 bytes/],
+    [
+      "a path the system will not take",
+      { "res/ok.bin": "ok", [Array.from({ length: 20 }, (_, i) => `${i}${long(240)}`).join("/")]: "deep" },
+      /a path longer than 4095 bytes/,
+    ],
   ])("refuses a manifest with %s whole, once", async (_case, content, why) => {
     const { manager, events } = await offered(content);
     manager.update();
@@ -165,9 +170,41 @@ describe("the hot update", () => {
     ]);
   });
 
+  /** A path of `name` under folders, `bytes` long with the hot-update folder's absolute path before it. */
+  function pathOf(bytes: number, name: string): string {
+    let room = bytes - Buffer.byteLength(files.writablePath + HOT + name);
+    const folders: string[] = [];
+    for (; room > 256; room -= 201) folders.push(long(200));
+    return [...folders, long(room - 1), name].join("/");
+  }
+
+  it.each<[string, number, string, HotUpdateCode[]]>([
+    ["as long as the system takes", 4095, "last.bin", [HotUpdateCode.Progress, HotUpdateCode.Finished]],
+    ["one byte over", 4096, "last.bin", [HotUpdateCode.UpdateFailed]],
+    ["whose file on its way in would be over", 4090, "a", [HotUpdateCode.UpdateFailed]],
+  ])("places a whole path %s, or refuses the manifest", async (_case, bytes, name, ends) => {
+    const path = pathOf(bytes, name);
+    expect(Buffer.byteLength(files.writablePath + HOT + path)).toBe(bytes);
+    const { manager, events } = await offered({ [path]: "deep" });
+    manager.update();
+    expect(await settle(ended(events))).toBe(true);
+    expect(codes(events)).toEqual(ends);
+    expect(files.readFile(HOT + path)).toBe(ends.includes(HotUpdateCode.Finished) ? "deep" : undefined);
+  });
+
   it("reports a file the disk will not take as an update error, and tries it again when asked", async () => {
-    const deep = Array.from({ length: 20 }, (_, i) => `${i}${long(240)}`).join("/");
-    const { manager, events } = await offered({ "res/ok.bin": "ok", [deep]: "deep" });
+    let room = 0;
+    /** A disk with `room` bytes left. */
+    class FullDisk extends LiveFileSystem {
+      override placeFile(path: string, content: string | Uint8Array): string | undefined {
+        if (content.length > room) return "ENOSPC: no space left on device";
+        room -= content.length;
+        return super.placeFile(path, content);
+      }
+    }
+    const disk = new FullDisk(folder);
+    room = 2;
+    const { manager, events } = await offered({ "res/ok.bin": "ok", "res/big.bin": "big" }, disk);
     manager.update();
     expect(await settle(ended(events))).toBe(true);
     expect(codes(events)).toEqual([
@@ -175,13 +212,25 @@ describe("the hot update", () => {
       HotUpdateCode.ErrorUpdating,
       HotUpdateCode.UpdateFailed,
     ]);
-    expect(events[1]).toMatchObject({ assetId: deep, message: expect.stringMatching(/name too long/i) });
+    expect(events[1]).toMatchObject({
+      assetId: "res/big.bin",
+      message: expect.stringMatching(/no space left/),
+    });
     expect(files.readFile(`${HOT}res/ok.bin`)).toBe("ok");
     expect(files.exists(`${HOT}project.manifest`)).toBe(false);
     events.length = 0;
     manager.downloadFailedAssets();
     expect(await settle(ended(events))).toBe(true);
     expect(codes(events)).toEqual([HotUpdateCode.ErrorUpdating, HotUpdateCode.UpdateFailed]);
+    // Once there is room, only the failed file is fetched again, and the update ends.
+    room = 1000;
+    fetched.length = 0;
+    events.length = 0;
+    manager.downloadFailedAssets();
+    expect(await settle(ended(events))).toBe(true);
+    expect(codes(events)).toEqual([HotUpdateCode.Progress, HotUpdateCode.Finished]);
+    expect(fetched).toEqual(["/content/res/big.bin"]);
+    expect(files.readFile(`${HOT}res/big.bin`)).toBe("big");
   });
 });
 
@@ -193,6 +242,7 @@ describe("manifest layouts", () => {
     [[`a/${long(256)}`], "a file name longer than 255 bytes"],
     [[long(255)], undefined],
   ])("%j → %j", (paths, refused) => {
-    expect(refusedLayout(paths)).toBe(refused);
+    // Whole paths of any length: the disk cases above place them.
+    expect(refusedLayout(paths, () => undefined)).toBe(refused);
   });
 });
