@@ -60,7 +60,14 @@ describe("the web page's development server", () => {
     const shop = start.shopConfig as { id: number }[];
     expect(shop.map((goods) => goods.id)).toEqual([...DEFAULT_SHOP_GOODS.map((goods) => goods.id), 2801]);
     // The new-player gift of the day the page opens with, sold by the game server behind it.
-    expect(shop.at(-1)).toMatchObject({ shop_type: 28, type: 0, order: 1, buy_type: 4, costList: [6] });
+    expect(shop.at(-1)).toMatchObject({
+      shop_type: 28,
+      type: 0,
+      order: 1,
+      buy_type: 4,
+      costList: [6],
+      buyvaluefakeList: [30],
+    });
     expect(start).toMatchObject({
       constants: { new_task_ui_on_off: 1 },
       platformConstants: { is_examine: [0] },
