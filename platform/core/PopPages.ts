@@ -1,6 +1,7 @@
 // The pages the pop-up manager makes from their prefabs: instantiated under the manager's node, `init()`
 // called once; while one is open, asking for it again shows it anew (`review()`). The game core's own pages,
-// which have no prefab here, are only recorded, unless a stand-in for them is in use (the web page's).
+// which have no prefab here, are only recorded, unless a stand-in for them is in use (the web page's), which
+// also gives a waiting opener its answer.
 import { Component, instantiate, type Node } from "engine";
 import { AssetUtils } from "./AssetUtils";
 import { onCoreReset } from "./reset";
@@ -53,8 +54,23 @@ export class PopPages {
   }
 }
 
+/**
+ * The answer a shown page owes the opener that waits on it: what Close answers (the player declining),
+ * and the confirm's answer on a page that asks to confirm. Only the first answer reaches the opener.
+ */
+export interface PageReply {
+  readonly declined: readonly unknown[];
+  readonly confirmed?: readonly unknown[];
+  answer(answer: readonly unknown[]): void;
+}
+
 /** Shows the game core's page that `opener` opens with `args`, under `parent` (the manager's node). */
-export type StandInPages = (parent: Node, opener: string, args: readonly unknown[]) => void;
+export type StandInPages = (
+  parent: Node,
+  opener: string,
+  args: readonly unknown[],
+  reply: PageReply | undefined,
+) => void;
 
 let standIns: StandInPages | undefined;
 
@@ -64,8 +80,13 @@ export function useStandInPages(pages: StandInPages | undefined): void {
 }
 
 /** `parent` is read only when a stand-in is in use. */
-export function showStandInPage(parent: () => Node, opener: string, args: readonly unknown[]): void {
-  standIns?.(parent(), opener, args);
+export function showStandInPage(
+  parent: () => Node,
+  opener: string,
+  args: readonly unknown[],
+  reply?: PageReply,
+): void {
+  standIns?.(parent(), opener, args, reply);
 }
 
 onCoreReset(() => {
