@@ -1,7 +1,14 @@
 // Pop-up manager stand-in: records every opener, and shows the game core's own pages through a stand-in when
 // one is in use; the page and tip answers come from `calls.answer(...)`.
 import { Component, type Node } from "engine";
-import { NEW_PEOPLE_TASK_LAYER_PREFAB, PopPages, showStandInPage, type PageReply } from "./PopPages";
+import {
+  MORE_GIFT_LAYER_PREFAB,
+  MORE_GIFT_THREE_LAYER_PREFAB,
+  NEW_PEOPLE_TASK_LAYER_PREFAB,
+  PopPages,
+  showStandInPage,
+  type PageReply,
+} from "./PopPages";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -70,6 +77,7 @@ export class PopLayer extends Component {
   /** The first-recharge gift pop-up's node goes back to the manager. */
   releaseMoreGiftLayer(node: Node): void {
     this.calls.record("releaseMoreGiftLayer", [node]);
+    this.popPages().release(MORE_GIFT_LAYER_PREFAB, node);
   }
 
   /** The new-player task page, made from its prefab and set up once. */
@@ -81,6 +89,11 @@ export class PopLayer extends Component {
   releaseNewPeopleTaskLayer(node: Node): void {
     this.calls.record("releaseNewPeopleTaskLayer", [node]);
     this.popPages().release(NEW_PEOPLE_TASK_LAYER_PREFAB, node);
+  }
+
+  /** A page of the client's own, made from its prefab under this manager. */
+  openClientPage(path: string): void {
+    this.popPages().show(path);
   }
 
   /**
@@ -115,6 +128,7 @@ export class PopLayer extends Component {
 
   releaseMoreGiftThreeLayer(node: Node): void {
     this.calls.record("releaseMoreGiftThreeLayer", [node]);
+    this.popPages().release(MORE_GIFT_THREE_LAYER_PREFAB, node);
   }
 
   /** The page of a refusal code. */

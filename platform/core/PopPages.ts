@@ -7,6 +7,8 @@ import { AssetUtils } from "./AssetUtils";
 import { onCoreReset } from "./reset";
 
 export const NEW_PEOPLE_TASK_LAYER_PREFAB = "Prefab/Home/NewPeopleTaskLayer";
+export const MORE_GIFT_LAYER_PREFAB = "Prefab/Home/MoreGiftLayer";
+export const MORE_GIFT_THREE_LAYER_PREFAB = "Prefab/Home/MoreGiftThreeLayer";
 
 /** What the manager asks of a page it made. */
 export interface PopPageSlot {

@@ -5,6 +5,8 @@ import { answerGuildAsks } from "../../../platform/web/guildAnswers";
 import { showStandInPages } from "../../../platform/web/standInPages";
 import { GAME_SCENE } from "../../../src/Script/common/PublicEnum";
 import { HomeLayer } from "../../../src/Script/Combat/Home/HomeLayer";
+import { MoreGiftLayer } from "../../../src/Script/Combat/Home/Layer/MoreGiftLayer";
+import { MoreGiftThreeLayer } from "../../../src/Script/Combat/Home/Layer/MoreGiftThreeLayer";
 import { MoneyLogic } from "../../../src/Script/Combat/Logic/MoneyLogic";
 import { getBuyShopItemCount } from "../../../src/Script/Combat/Logic/ShopPurchase";
 import { costStampTip } from "../../../src/Script/Combat/Logic/StampTip";
@@ -201,4 +203,33 @@ describe("the game core's pages that answer the client, on the web page", () => 
     expect(openPages(pops)).toEqual(["reviewSkillLayer"]);
     expect(home.node.active).toBe(false);
   });
+});
+
+describe("the recharge gift pages on the web page", () => {
+  it.each([
+    ["ExtraNode/FirstRmb1", "MoreGiftLayer", MoreGiftLayer, 403],
+    ["Right/Fun3/newTvRmb", "MoreGiftThreeLayer", MoreGiftThreeLayer, 401],
+  ])(
+    "%s opens the client's own %s, selling its goods, and its close brings the home screen back",
+    (button, name, page, goods) => {
+      ConfigData.Instance.loadShopConfig(clientShopConfig(DEFAULT_SHOP_GOODS));
+      // Cash sales shown, as the web page's server configures them.
+      ConfigData.Instance.loadConstants({
+        android_recharge_ui_on_off: 1,
+        ios_recharge_ui_on_off: 1,
+        newbie_gift_id1: 403,
+        newbie_gift_id2: 401,
+      });
+      showStandInPages();
+      const { home, pops } = homeScreen();
+      press(home.node, button);
+      expect(openPages(pops)).toEqual([name]);
+      const shown = at(pops, name).getComponent(page);
+      expect(shown?.offerRecord?.id).toBe(goods);
+      expect(at(pops, `${name}/btnGoto`).active).toBe(true);
+      press(at(pops, name), "Close");
+      expect(openPages(pops)).toEqual([]);
+      expect(home.node.active).toBe(true);
+    },
+  );
 });
