@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { click, clock, find, Label, type Node } from "engine";
+import { click, clock, find, Label, type ComponentType, type Node } from "engine";
 import { CombatLayer, ConfigData, GameData, MainLogic } from "core";
 import { answerGuildAsks } from "../../../platform/web/guildAnswers";
 import { showStandInPages } from "../../../platform/web/standInPages";
@@ -7,6 +7,7 @@ import { GAME_SCENE } from "../../../src/Script/common/PublicEnum";
 import { HomeLayer } from "../../../src/Script/Combat/Home/HomeLayer";
 import { MoreGiftLayer } from "../../../src/Script/Combat/Home/Layer/MoreGiftLayer";
 import { MoreGiftThreeLayer } from "../../../src/Script/Combat/Home/Layer/MoreGiftThreeLayer";
+import type { RechargeGiftLayer } from "../../../src/Script/Combat/Home/Layer/RechargeGiftLayer";
 import { MoneyLogic } from "../../../src/Script/Combat/Logic/MoneyLogic";
 import { getBuyShopItemCount } from "../../../src/Script/Combat/Logic/ShopPurchase";
 import { costStampTip } from "../../../src/Script/Combat/Logic/StampTip";
@@ -206,7 +207,7 @@ describe("the game core's pages that answer the client, on the web page", () => 
 });
 
 describe("the recharge gift pages on the web page", () => {
-  it.each([
+  it.each<[string, string, ComponentType<RechargeGiftLayer>, number]>([
     ["ExtraNode/FirstRmb1", "MoreGiftLayer", MoreGiftLayer, 403],
     ["Right/Fun3/newTvRmb", "MoreGiftThreeLayer", MoreGiftThreeLayer, 401],
   ])(
