@@ -1,4 +1,4 @@
-// The prefabs of the loading scene's pages: one node each, named as the page, with its component; the
+// The prefabs of the loading scene's pages: one node each, named as its prefab, with its component; the
 // privacy layer also has its buttons: agree, the user-privacy page through the loading scene, and close.
 import { Button, buildTree, eventHandler, Node, registerPrefab, type ComponentClass } from "engine";
 import { CreateRoleLayer, LoadMorePageLayer, NoticeLayer, PrivacyLayer, SelectServiceLayer } from "core";
@@ -31,7 +31,8 @@ const PAGES: readonly (readonly [path: string, type: ComponentClass, more?: (pag
 export function registerLoginPanels(): void {
   for (const [path, type, more] of PAGES) {
     registerPrefab(path, () => {
-      const page = new Node(type.name);
+      // The prefab's name, not the class's: a bundle renames classes.
+      const page = new Node(path.slice(path.lastIndexOf("/") + 1));
       page.addComponent(type);
       more?.(page);
       return page;
