@@ -335,6 +335,24 @@ async function expectChineseGlyphs(node: Locator): Promise<void> {
   );
 }
 
+/**
+ * The first-recharge gift bought on the client's own gift page and paid on the host: the page's buy button
+ * goes once the payment is granted.
+ */
+async function firstRechargeStage(page: Page): Promise<void> {
+  await homeNode(page, "Right/Fun2/FirstRmb").click();
+  const gift = page.locator('#scene [data-name="PopLayer"] > [data-name="MoreGiftLayer"]');
+  const buy = gift.locator('> [data-name="btnGoto"]');
+  await buy.waitFor({ state: "visible", timeout: STAGE_MS });
+  await page.screenshot({ path: join(SCREENSHOTS, "9-first-recharge-page.png"), fullPage: true });
+  await buy.click();
+  await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
+  await logLine(page, /^paid order \w+ of 100 fen on the host$/);
+  await expect.poll(() => shown(buy), { timeout: STAGE_MS }).toBe(false);
+  await gift.locator('> [data-name="Close"]').click();
+  await expect.poll(() => gift.count(), { timeout: STAGE_MS }).toBe(0);
+}
+
 /** The mail page: the paid gift's goods wait in a mail, are claimed into the bag, and the mail is removed. */
 async function mailStage(page: Page): Promise<void> {
   await homeNode(page, "Left/Fun4/Mail").click();
@@ -368,6 +386,7 @@ async function privacyStage(page: Page): Promise<void> {
   for (const link of ["userAgree", "privacy"]) {
     await page.locator(`#scene button[data-name="${link}"]`).click();
     await layer.waitFor({ state: "visible", timeout: STAGE_MS });
+    if (link === "userAgree") await page.screenshot({ path: join(SCREENSHOTS, "2-privacy-layer.png") });
     // The new window asks for the page; nothing answers it here (a route would turn the cache off).
     const asked = page.context().waitForEvent("request", (request) => request.url() === USER_PRIVACY_URL);
     const popup = page.waitForEvent("popup");
@@ -463,6 +482,9 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     );
     expect(game.pay.orderOf(run?.openid ?? "", orderNum)).toMatchObject({ goods_id: 2801, paid: true });
 
+    await firstRechargeStage(page);
+    await stage("9-first-recharge");
+
     // The role switch goes back to the role list, where the same role is picked again.
     await homeNode(page, "Left/Hero/Exchange").click();
     await expect
@@ -470,7 +492,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       .toBe("LoaderScene LoadingScene CombatScene LoadingScene CombatScene");
     await expect.poll(() => shown(homeNode(page, "")), { timeout: STAGE_MS }).toBe(true);
     expect(await textOf(homeNode(page, "Left/Hero/Level"))).toBe("1");
-    await stage("9-role-switch");
+    await stage("10-role-switch");
 
     // A reload revalidates the bundle it holds rather than fetching it whole again.
     const bundle = page.waitForResponse((response) => new URL(response.url()).pathname === "/page.js");
