@@ -5,6 +5,7 @@ import {
   MORE_GIFT_LAYER_PREFAB,
   MORE_GIFT_THREE_LAYER_PREFAB,
   NEW_PEOPLE_TASK_LAYER_PREFAB,
+  hideStandInPage,
   PopPages,
   showStandInPage,
   type PageReply,
@@ -56,7 +57,10 @@ export class PopLayer extends Component {
   ttiosTipLayer?: TtiosTipLayerSlot;
   /** The goods-info page; its calls are recorded here as "showGoodsInfoLayer.<name>". */
   readonly showGoodsInfoLayer = {
-    hideNode: (): void => this.calls.record("showGoodsInfoLayer.hideNode", []),
+    hideNode: (): void => {
+      this.calls.record("showGoodsInfoLayer.hideNode", []);
+      hideStandInPage(() => this.node, "reviewShowGoodsInfoLayer");
+    },
   };
 
   /** The task page of the pass (1). */

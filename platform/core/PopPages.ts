@@ -66,13 +66,13 @@ export interface PageReply {
   answer(answer: readonly unknown[]): void;
 }
 
-/** Shows the game core's page that `opener` opens with `args`, under `parent` (the manager's node). */
-export type StandInPages = (
-  parent: Node,
-  opener: string,
-  args: readonly unknown[],
-  reply: PageReply | undefined,
-) => void;
+/** How the game core's own pages show: a stand-in under `parent` (the manager's node) for each opener. */
+export interface StandInPages {
+  /** Shows the page that `opener` opens with `args`. */
+  show(parent: Node, opener: string, args: readonly unknown[], reply: PageReply | undefined): void;
+  /** The core closes the page of `opener` itself. */
+  hide(parent: Node, opener: string): void;
+}
 
 let standIns: StandInPages | undefined;
 
@@ -88,7 +88,11 @@ export function showStandInPage(
   args: readonly unknown[],
   reply?: PageReply,
 ): void {
-  standIns?.(parent(), opener, args, reply);
+  standIns?.show(parent(), opener, args, reply);
+}
+
+export function hideStandInPage(parent: () => Node, opener: string): void {
+  standIns?.hide(parent(), opener);
 }
 
 onCoreReset(() => {

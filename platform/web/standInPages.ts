@@ -58,6 +58,12 @@ export class StandInPage extends Component {
     this.leave(this.waiting.at(-1));
   }
 
+  /** The game core closed the page itself: nothing is answered, the screen under it stays. */
+  hide(): void {
+    this.waiting.length = 0;
+    this.node.destroy();
+  }
+
   private leave(confirmed: PageReply | undefined): void {
     const owed = this.waiting.splice(0);
     const name = this.node.name;
@@ -68,10 +74,13 @@ export class StandInPage extends Component {
   }
 }
 
+const openPageOf = (parent: Node, opener: string): StandInPage | undefined =>
+  parent.children.find((child) => child.name === opener && child.isValid)?.getComponent(StandInPage) ??
+  undefined;
+
 /** The open page of `opener` under `parent`, made with its body when there is none. */
 function pageOf(parent: Node, opener: string): StandInPage {
-  const open = parent.children.find((child) => child.name === opener && child.isValid);
-  const shown = open?.getComponent(StandInPage);
+  const shown = openPageOf(parent, opener);
   if (shown) return shown;
   const page = buildTree(["Title:Label", "Confirm:Button", "Close:Button"], new Node(opener));
   const component = page.addComponent(StandInPage);
@@ -83,5 +92,8 @@ function pageOf(parent: Node, opener: string): StandInPage {
 }
 
 export function showStandInPages(): void {
-  useStandInPages((parent, opener, args, reply) => pageOf(parent, opener).show(opener, args, reply));
+  useStandInPages({
+    show: (parent, opener, args, reply) => pageOf(parent, opener).show(opener, args, reply),
+    hide: (parent, opener) => openPageOf(parent, opener)?.hide(),
+  });
 }

@@ -12,6 +12,7 @@ import { MoneyLogic } from "../../../src/Script/Combat/Logic/MoneyLogic";
 import { getBuyShopItemCount } from "../../../src/Script/Combat/Logic/ShopPurchase";
 import { costStampTip } from "../../../src/Script/Combat/Logic/StampTip";
 import { showRefusal } from "../../../src/Script/Combat/server/CenterAnswer";
+import { equipmentPurgeAnswer } from "../../../src/Script/Combat/server/OperationSteps";
 import { clientShopConfig } from "../../../server/clientConfig";
 import { DEFAULT_SHOP_GOODS } from "../../../server/shopTable";
 import { hub, loadMainScene, prepareMainScene } from "../../src/Script/Combat/sceneFixture";
@@ -192,6 +193,16 @@ describe("the game core's pages that answer the client, on the web page", () => 
       ["first", 2],
       ["second", 1],
     ]);
+  });
+
+  it("closes the goods information when the client's purge succeeds, and keeps it on a refusal", () => {
+    showStandInPages();
+    const { pops } = homeScreen();
+    ROADS["the goods information"]?.([]);
+    equipmentPurgeAnswer([0, { code: 2, msg: "", data: {} }], null, null);
+    expect(openPages(pops)).toEqual(["reviewShowGoodsInfoLayer"]);
+    equipmentPurgeAnswer([0, { code: 1, msg: "", data: {} }], null, null);
+    expect(openPages(pops)).toEqual([]);
   });
 
   it("closes a page shown over another page back to that page, the home screen still under it", () => {
