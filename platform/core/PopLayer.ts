@@ -1,5 +1,6 @@
-// Pop-up manager stand-in: records every opener, and shows the game core's own pages through a stand-in when
-// one is in use; the page and tip answers come from `calls.answer(...)`.
+// Pop-up manager stand-in: records every opener, makes the client's own pages from their prefabs, and shows
+// the game core's own pages through a stand-in when one is in use; the page and tip answers come from
+// `calls.answer(...)` or the stand-in's page, whichever answers first.
 import { Component, type Node } from "engine";
 import {
   MORE_GIFT_LAYER_PREFAB,
