@@ -1,6 +1,7 @@
 // The two recharge gift pop-ups and their gift rows, with the node names and button data their components
-// bind: the gift lists, the buy button, the close button and the three-tier page's tabs.
-import { Button, buildTree, eventHandler, Node, Prefab, type ComponentClass } from "engine";
+// bind: the gift lists, the buy button, the close button and the three-tier page's tabs, with the layout's
+// captions.
+import { Button, buildTree, eventHandler, Label, Node, Prefab, type ComponentClass } from "engine";
 import { MORE_GIFT_LAYER_PREFAB, MORE_GIFT_THREE_LAYER_PREFAB, MoreGiftItem, MoreGiftThreeItem } from "core";
 import { MoreGiftLayer } from "../../src/Script/Combat/Home/Layer/MoreGiftLayer";
 import { MoreGiftThreeLayer } from "../../src/Script/Combat/Home/Layer/MoreGiftThreeLayer";
@@ -15,7 +16,8 @@ interface GiftPage {
   readonly members: Readonly<Record<string, string>>;
   /** Each button with its handler and the custom event data it hands on. */
   readonly buttons: readonly (readonly [path: string, handler: string, data: string])[];
-  readonly labels?: readonly string[];
+  /** The layout's own texts, by node path. */
+  readonly captions: Readonly<Record<string, string>>;
 }
 
 const COMMON_BUTTONS = [
@@ -30,6 +32,7 @@ const GIFT_PAGES: Readonly<Record<string, GiftPage>> = {
     row: MoreGiftItem,
     members: { listView: "listView", btnGoto: "gotoNode" },
     buttons: COMMON_BUTTONS,
+    captions: { btnGoto: "前 往" },
   },
   [MORE_GIFT_THREE_LAYER_PREFAB]: {
     name: "MoreGiftThreeLayer",
@@ -51,7 +54,13 @@ const GIFT_PAGES: Readonly<Record<string, GiftPage>> = {
       ["Tabs/btn2", "onClickBtn", "15"],
       ["Tabs/btn3", "onClickBtn", "16"],
     ],
-    labels: ["lctxt"],
+    captions: {
+      btnGoto: "前 往",
+      "Tabs/btn1": "超级首充",
+      "Tabs/btn2": "10元累充",
+      "Tabs/btn3": "100元累充",
+      lctxt: "",
+    },
   },
 };
 
@@ -59,9 +68,13 @@ function buildGiftPage(spec: GiftPage): Node {
   const paths = [
     ...Object.keys(spec.members),
     ...spec.buttons.map(([path]) => `${path}:Button`),
-    ...(spec.labels ?? []).map((path) => `${path}:Label`),
+    ...Object.keys(spec.captions).map((path) => `${path}:Label`),
   ];
   const root = buildTree(paths, new Node(spec.name));
+  for (const [path, text] of Object.entries(spec.captions)) {
+    const label = child(root, path).getComponent(Label);
+    if (label) label.string = text;
+  }
   const page = root.addComponent(spec.page as ComponentClass) as RechargeGiftLayer;
   for (const [path, member] of Object.entries(spec.members))
     Object.assign(page, { [member]: child(root, path) });
