@@ -5,23 +5,31 @@ import { ConfigData, GameData, MainLogic } from "core";
 import { bagText, reloadBag } from "../platform/hosts/bagView";
 import { PAGE_NAME } from "../src/Script/common/PublicEnum";
 import type { GameServer } from "../server";
+import { grant, itemCount } from "../server/bagStock";
 import { clientShopConfig } from "../server/clientConfig";
 import { loginWorld } from "../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../server/shopTable";
 
 /** 1000 coins for 10 stamps. */
 export const DEMO_GOODS = 101;
-const STARTING_PURSE = [{ item_id: 1002, number: 100 }];
+/** The stamps (an item, reward kind 2) a role holds at least once given the purse. */
+const STAMP = 1002;
+const STAMP_KIND = 2;
+const STARTING_STAMPS = 100;
 /** The callers' guard for a purchase that got no answer. */
 const PURCHASE_GUARD_MS = 4000;
 
-/** Gives the role chosen under `token` the starting purse on the server; false when no role is chosen. */
+/**
+ * Gives the role chosen under `token` the starting purse on the server: its stamps raised to the purse's
+ * amount, every other stack of its bag kept. False when no role is chosen.
+ */
 export function giveStartingPurse(server: GameServer, token: string): boolean {
   const world = loginWorld(server.state);
   const roleId = world.session(token)?.roleId;
   const role = roleId === undefined ? undefined : world.role(roleId);
   if (!role) return false;
-  role.bag.item = STARTING_PURSE.map((stack) => ({ ...stack }));
+  const short = STARTING_STAMPS - itemCount(role.bag, STAMP);
+  if (short > 0) grant(role.bag, [[STAMP_KIND, STAMP, short]], 1);
   return true;
 }
 

@@ -63,15 +63,21 @@ const NEW_PLAYER_GIFT: ShopGoods = {
   itemList: [[2, 1003, 60]],
   cashRoad: "mail",
 };
+/** The price the gift's row shows struck through beside its own, in yuan. */
+const NEW_PLAYER_GIFT_STRUCK_YUAN = 30;
 
 /**
  * What the game core is given of the server's configuration for the page: the constants of a release
  * (the role page not skipped for review, the new-player tasks' button on, cash sales shown, the server's
  * first-recharge goods as the first-recharge gift), the new-player tasks with one day open, and the shop
- * table with the gift of that day.
+ * table with the gift of that day and its struck price.
  */
 function pageConfiguration(): Omit<DevelopmentStart, "settings"> {
-  const gifts = clientShopConfig([NEW_PLAYER_GIFT]).map((gift) => ({ ...gift, order: 1 }));
+  const gifts = clientShopConfig([NEW_PLAYER_GIFT]).map((gift) => ({
+    ...gift,
+    order: 1,
+    buyvaluefakeList: [NEW_PLAYER_GIFT_STRUCK_YUAN],
+  }));
   const firstRecharge = DEFAULT_SHOP_GOODS.find((goods) => goods.lifeTimeGift === FIRST_RECHARGE_GIFT);
   return {
     constants: {
@@ -133,7 +139,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     "GET /dev/start": () =>
       json(200, {
         settings: {
-          development: true,
+          development: Settings.development,
           gameServerOrigin: origin,
           dungeonRsaPrivateKey: game.state.dungeons.clientPrivateKey,
         },

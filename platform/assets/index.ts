@@ -6,6 +6,7 @@ import { buildLoadingScene, LOADING_SCENE, registerLoadingPictures } from "./loa
 import { registerLoginPanels } from "./loginPanels";
 import { buildLoaderScene, LOADER_SCENE } from "./loaderScene";
 import { NEW_PEOPLE_TASK_LAYER_PREFAB } from "core";
+import { GIFT_PAGE_BUILDERS } from "./moreGiftLayers";
 import { buildNewPeopleTaskLayer } from "./newPeopleTaskLayer";
 import { buildRoleTitleLayer, ROLE_TITLE_LAYER_PREFAB } from "./roleTitleLayer";
 
@@ -19,4 +20,5 @@ export function registerAssets(): void {
   registerPrefab(COMBAT_LAYER_PREFAB, buildCombatLayer);
   registerPrefab(ROLE_TITLE_LAYER_PREFAB, buildRoleTitleLayer);
   registerPrefab(NEW_PEOPLE_TASK_LAYER_PREFAB, buildNewPeopleTaskLayer);
+  for (const [path, build] of GIFT_PAGE_BUILDERS) registerPrefab(path, build);
 }

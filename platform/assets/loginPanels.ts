@@ -1,20 +1,40 @@
-// The prefabs of the loading scene's pages: one node each, named as the page, with its component.
-import { Node, registerPrefab, type ComponentClass } from "engine";
+// The prefabs of the loading scene's pages: one node each, named as its prefab, with its component; the
+// privacy layer also has its buttons: agree, the user-privacy page through the loading scene, and close.
+import { Button, buildTree, eventHandler, Node, registerPrefab, type ComponentClass } from "engine";
 import { CreateRoleLayer, LoadMorePageLayer, NoticeLayer, PrivacyLayer, SelectServiceLayer } from "core";
+import { LoadingScene } from "../../src/Script/login/LoadingScene";
+import { child } from "./treeNodes";
 
-const PAGES: readonly (readonly [path: string, type: ComponentClass])[] = [
+/** The privacy layer's buttons under its node. */
+function addPrivacyButtons(page: Node): void {
+  buildTree(["Agree:Button", "UserPrivacy:Button", "Close:Button"], page);
+  for (const [path, handler] of [
+    ["Agree", "agree"],
+    ["Close", "closeLayer"],
+  ] as const) {
+    child(page, path)
+      .getComponent(Button)
+      ?.clickEvents.push(eventHandler(page, PrivacyLayer, handler));
+  }
+  // The layer is shown under the loading scene's canvas, whose component opens the page.
+  child(page, "UserPrivacy").on("click", () => page.parent?.getComponent(LoadingScene)?.showUserPrivacy());
+}
+
+const PAGES: readonly (readonly [path: string, type: ComponentClass, more?: (page: Node) => void])[] = [
   ["Prefab/Load/LoadMorePageLayer", LoadMorePageLayer],
   ["Prefab/Load/SelectServiceLayer", SelectServiceLayer],
   ["Prefab/Load/CreateRoleLayer", CreateRoleLayer],
-  ["Prefab/Load/PrivacyLayer", PrivacyLayer],
+  ["Prefab/Load/PrivacyLayer", PrivacyLayer, addPrivacyButtons],
   ["Prefab/Pop/NoticeLayer", NoticeLayer],
 ];
 
 export function registerLoginPanels(): void {
-  for (const [path, type] of PAGES) {
+  for (const [path, type, more] of PAGES) {
     registerPrefab(path, () => {
-      const page = new Node(type.name);
+      // The prefab's name, not the class's: a bundle renames classes.
+      const page = new Node(path.slice(path.lastIndexOf("/") + 1));
       page.addComponent(type);
+      more?.(page);
       return page;
     });
   }

@@ -15,7 +15,10 @@ import {
 export interface LoginChoices {
   /** The open id typed into the developer panel; empty logs in as the stored or a new guest. */
   readonly developerOpenId?: string;
-  /** A person logs in at the developer panel themselves; the player leaves it alone. */
+  /**
+   * A person logs in at the developer panel themselves; the player leaves it alone, and the privacy layer
+   * too, which opens there only from the person's own clicks.
+   */
   readonly leaveDeveloperPanel?: boolean;
   /** The account panel's user. */
   readonly accountUserId?: string;
@@ -66,7 +69,7 @@ export class LoginPlayer {
     this.developerPanel(scene);
     const account = open(AccountLayer);
     if (account) this.accountPanel(account);
-    const privacy = open(PrivacyLayer);
+    const privacy = this.choices.leaveDeveloperPanel ? undefined : open(PrivacyLayer);
     if (privacy) this.privacyLayer(privacy);
     const servers = open(SelectServiceLayer);
     if (servers) this.serverPage(servers);

@@ -132,6 +132,11 @@ export class PrivacyLayer extends LoadingPage {
     this.close();
     eventMgr.emit(SHOW_PRIVATE_EVENT);
   }
+
+  /** Closed unanswered: consent stays as it was. */
+  closeLayer(): void {
+    this.close();
+  }
 }
 
 /** What the account panel is given: the scene whose start it calls once the player has logged in. */

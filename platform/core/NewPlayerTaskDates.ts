@@ -7,14 +7,14 @@ const TASK_DAYS = 5;
 const DAY_MS = 86_400_000;
 
 /**
- * Writes the end of the tasks when the player's save has none yet: on the server clock, or on the device
- * clock before the main scene has started the server clock.
+ * Writes the end of the tasks on the server clock when the player's save has none yet; while the server
+ * time is not known, nothing is written (the device's clock may be far off).
  */
 export function beginNewPlayerTasks(): void {
   const data = GameData.Instance.playerData;
   if (data.newPlayerTaskEndDate !== undefined) return;
   const serverS = MainLogic.Instance.temporaryData.serverTime;
-  const startS = serverS > 0 ? serverS : DateUtils.getTimeStamps();
-  data.newPlayerTaskEndDate = DateUtils.getDayInYear6(startS * 1000 + TASK_DAYS * DAY_MS);
+  if (serverS <= 0) return;
+  data.newPlayerTaskEndDate = DateUtils.getDayInYear6(serverS * 1000 + TASK_DAYS * DAY_MS);
   GameData.Instance.localStorage();
 }

@@ -1,13 +1,38 @@
-// Pop-up manager stand-in: records every opener, and shows the game core's own pages through a stand-in when
-// one is in use; the page and tip answers come from `calls.answer(...)`.
+// Pop-up manager stand-in: records every opener, makes the client's own pages from their prefabs, and shows
+// the game core's own pages through a stand-in when one is in use; the page and tip answers come from
+// `calls.answer(...)` or the stand-in's page, whichever answers first.
 import { Component, type Node } from "engine";
-import { NEW_PEOPLE_TASK_LAYER_PREFAB, PopPages, showStandInPage } from "./PopPages";
+import {
+  MORE_GIFT_LAYER_PREFAB,
+  MORE_GIFT_THREE_LAYER_PREFAB,
+  NEW_PEOPLE_TASK_LAYER_PREFAB,
+  hideStandInPage,
+  PopPages,
+  showStandInPage,
+  type PageReply,
+} from "./PopPages";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
 export type PageAnswer = (answer: number) => void;
 /** Tip pages answer a choice; the quantity tip also passes the quantity. */
 export type TipAnswer = (answer: number, quantity?: number) => void;
+
+/** A message page's close: declined. */
+const PAGE_DECLINED = [2];
+/** A tip's close: declined; its confirm: go on (1), and one unit for the quantity tip. */
+const TIP_DECLINED = [2];
+const TIP_CONFIRMED = [1, 1];
+/** The get-more page's close: nothing got, the opener's page stays. */
+const MONEY_MORE_CLOSED = [0];
+
+/** What an opener hands the page it waits on: its callback and the page's answers. */
+interface Waiting {
+  readonly target: unknown;
+  readonly fn: ((...answer: never[]) => void) | undefined;
+  readonly declined: readonly unknown[];
+  readonly confirmed?: readonly unknown[];
+}
 
 /** The role screen, while it is open. */
 export interface RoleLayerSlot {
@@ -33,7 +58,10 @@ export class PopLayer extends Component {
   ttiosTipLayer?: TtiosTipLayerSlot;
   /** The goods-info page; its calls are recorded here as "showGoodsInfoLayer.<name>". */
   readonly showGoodsInfoLayer = {
-    hideNode: (): void => this.calls.record("showGoodsInfoLayer.hideNode", []),
+    hideNode: (): void => {
+      this.calls.record("showGoodsInfoLayer.hideNode", []);
+      hideStandInPage(() => this.node, "reviewShowGoodsInfoLayer");
+    },
   };
 
   /** The task page of the pass (1). */
@@ -43,7 +71,7 @@ export class PopLayer extends Component {
 
   /** The goods-information page. */
   reviewShowGoodsInfoLayer(kind: number, id: number, from: number, data?: unknown): void {
-    this.calls.record("reviewShowGoodsInfoLayer", [kind, id, from, data]);
+    this.openCorePage("reviewShowGoodsInfoLayer", [kind, id, from, data]);
   }
 
   /** The time-limited activity pop-up at `tab`. */
@@ -54,6 +82,7 @@ export class PopLayer extends Component {
   /** The first-recharge gift pop-up's node goes back to the manager. */
   releaseMoreGiftLayer(node: Node): void {
     this.calls.record("releaseMoreGiftLayer", [node]);
+    this.popPages().release(MORE_GIFT_LAYER_PREFAB, node);
   }
 
   /** The new-player task page, made from its prefab and set up once. */
@@ -67,14 +96,35 @@ export class PopLayer extends Component {
     this.popPages().release(NEW_PEOPLE_TASK_LAYER_PREFAB, node);
   }
 
-  /** One of the game core's own pages opens: recorded, and shown by the stand-in when one is in use. */
-  openCorePage(
-    name: string,
-    args: readonly unknown[],
-    answer?: { target: unknown; fn: PageAnswer | undefined },
-  ): void {
-    this.calls.record(name, args, answer);
-    showStandInPage(() => this.node, name, args);
+  /** A page of the client's own, made from its prefab under this manager. */
+  openClientPage(path: string): void {
+    this.popPages().show(path);
+  }
+
+  /**
+   * One of the game core's own pages opens: recorded, and shown by the stand-in when one is in use. A
+   * callback waits for `calls.answer(...)` or the stand-in's answer, whichever comes first.
+   */
+  openCorePage(name: string, args: readonly unknown[], waiting?: Waiting): void {
+    const fn = waiting?.fn;
+    if (!waiting || !fn) {
+      this.calls.record(name, args);
+      showStandInPage(() => this.node, name, args);
+      return;
+    }
+    let answered = false;
+    const answer = (given: readonly unknown[]): void => {
+      if (answered) return;
+      answered = true;
+      (fn as (...answer: unknown[]) => void).apply(waiting.target, [...given]);
+    };
+    this.calls.record(name, args, { target: undefined, fn: (...given: unknown[]) => answer(given) });
+    const reply: PageReply = {
+      declined: waiting.declined,
+      ...(waiting.confirmed ? { confirmed: waiting.confirmed } : {}),
+      answer,
+    };
+    showStandInPage(() => this.node, name, args, reply);
   }
 
   private popPages(): PopPages {
@@ -83,10 +133,12 @@ export class PopLayer extends Component {
 
   releaseMoreGiftThreeLayer(node: Node): void {
     this.calls.record("releaseMoreGiftThreeLayer", [node]);
+    this.popPages().release(MORE_GIFT_THREE_LAYER_PREFAB, node);
   }
 
+  /** The page of a refusal code. */
   popCodeMsg(code: number): void {
-    this.calls.record("popCodeMsg", [code]);
+    this.openCorePage("popCodeMsg", [code]);
   }
 
   hideCombatPageLayer(): void {
@@ -94,11 +146,16 @@ export class PopLayer extends Component {
   }
 
   reviewMorePageLayer(kind: number, target?: unknown, cb?: PageAnswer): void {
-    this.openCorePage("reviewMorePageLayer", [kind], { target, fn: cb });
+    this.openCorePage("reviewMorePageLayer", [kind], { target, fn: cb, declined: PAGE_DECLINED });
   }
 
   reviewMoreTipLayer(kind: number, params: unknown, target: unknown, cb: TipAnswer): void {
-    this.calls.record("reviewMoreTipLayer", [kind, params], { target, fn: cb });
+    this.openCorePage("reviewMoreTipLayer", [kind, params], {
+      target,
+      fn: cb,
+      declined: TIP_DECLINED,
+      confirmed: TIP_CONFIRMED,
+    });
   }
 
   /** The composing page. */
@@ -128,6 +185,6 @@ export class PopLayer extends Component {
 
   /** The get-more page of a missing currency. */
   reviewMoneyMorePage(id: number, kind: number, target: unknown, cb?: PageAnswer): void {
-    this.calls.record("reviewMoneyMorePage", [id, kind], { target, fn: cb });
+    this.openCorePage("reviewMoneyMorePage", [id, kind], { target, fn: cb, declined: MONEY_MORE_CLOSED });
   }
 }

@@ -1,11 +1,14 @@
 // The pages the pop-up manager makes from their prefabs: instantiated under the manager's node, `init()`
 // called once; while one is open, asking for it again shows it anew (`review()`). The game core's own pages,
-// which have no prefab here, are only recorded, unless a stand-in for them is in use (the web page's).
+// which have no prefab here, are only recorded, unless a stand-in for them is in use (the web page's), which
+// also gives a waiting opener its answer.
 import { Component, instantiate, type Node } from "engine";
 import { AssetUtils } from "./AssetUtils";
 import { onCoreReset } from "./reset";
 
 export const NEW_PEOPLE_TASK_LAYER_PREFAB = "Prefab/Home/NewPeopleTaskLayer";
+export const MORE_GIFT_LAYER_PREFAB = "Prefab/Home/MoreGiftLayer";
+export const MORE_GIFT_THREE_LAYER_PREFAB = "Prefab/Home/MoreGiftThreeLayer";
 
 /** What the manager asks of a page it made. */
 export interface PopPageSlot {
@@ -53,8 +56,23 @@ export class PopPages {
   }
 }
 
-/** Shows the game core's page that `opener` opens with `args`, under `parent` (the manager's node). */
-export type StandInPages = (parent: Node, opener: string, args: readonly unknown[]) => void;
+/**
+ * The answer a shown page owes the opener that waits on it: what Close answers (the player declining),
+ * and the confirm's answer on a page that asks to confirm. Only the first answer reaches the opener.
+ */
+export interface PageReply {
+  readonly declined: readonly unknown[];
+  readonly confirmed?: readonly unknown[];
+  answer(answer: readonly unknown[]): void;
+}
+
+/** How the game core's own pages show: a stand-in under `parent` (the manager's node) for each opener. */
+export interface StandInPages {
+  /** Shows the page that `opener` opens with `args`. */
+  show(parent: Node, opener: string, args: readonly unknown[], reply: PageReply | undefined): void;
+  /** The core closes the page of `opener` itself. */
+  hide(parent: Node, opener: string): void;
+}
 
 let standIns: StandInPages | undefined;
 
@@ -64,8 +82,17 @@ export function useStandInPages(pages: StandInPages | undefined): void {
 }
 
 /** `parent` is read only when a stand-in is in use. */
-export function showStandInPage(parent: () => Node, opener: string, args: readonly unknown[]): void {
-  standIns?.(parent(), opener, args);
+export function showStandInPage(
+  parent: () => Node,
+  opener: string,
+  args: readonly unknown[],
+  reply?: PageReply,
+): void {
+  standIns?.show(parent(), opener, args, reply);
+}
+
+export function hideStandInPage(parent: () => Node, opener: string): void {
+  standIns?.hide(parent(), opener);
 }
 
 onCoreReset(() => {

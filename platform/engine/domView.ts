@@ -1,6 +1,7 @@
 // A plain DOM view of the running scene, for a browser page: each node an element named after it, labels
 // and rich text as text, buttons as clickable elements (a click is the engine's click, on the next frame),
-// edit boxes as text inputs, sprites and progress bars as boxes, inactive nodes hidden.
+// edit boxes as text inputs, sprites and progress bars as boxes, inactive and fully transparent nodes hidden
+// (with all under them).
 import { clock } from "./clock";
 import type { Node } from "./node";
 import { director } from "./scene";
@@ -67,7 +68,8 @@ export class DomView {
     seen.add(node);
     const parts = this.partsOf(node);
     const { element, text } = parts;
-    element.hidden = !node.active;
+    // A faded toast stays active at opacity 0.
+    element.hidden = !node.active || node.opacity <= 0;
     const shown = ownText(node);
     if (text.textContent !== shown) text.textContent = shown;
     if (element.tagName === "BUTTON") {

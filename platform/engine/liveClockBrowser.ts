@@ -9,12 +9,14 @@ export interface FrameSource {
 
 /**
  * Ticks `clock` on every animation frame of `frames`, then calls `afterFrame` (a view drawing the frame's
- * result); returns the function that stops it. The first frame only notes the time.
+ * result); returns the function that stops it. The first frame only notes the time. The clock's wall
+ * clock is set from the device's real one at the start.
  */
 export function startFrameClock(
   frames: FrameSource = globalThis,
   afterFrame: () => void = () => {},
 ): () => void {
+  clock.setEpoch(Date.now());
   let last: number | undefined;
   let request = 0;
   let stopped = false;

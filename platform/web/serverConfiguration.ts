@@ -1,6 +1,7 @@
 // What the game core takes from the server's configuration, for the page: the constants, the shop table,
 // the new-player tasks, and each hub's new-player task state (the main scene starts a fresh hub, which the
-// core fills from the server before the home screen reads it).
+// core fills from the server before the home screen reads it). A hub is filled once its server clock runs,
+// so the tasks begin on the server's time, never on the login screen's hub.
 import { clock } from "engine";
 import { ConfigData, MainLogic } from "core";
 import type { DevelopmentStart } from "./developmentStart";
@@ -19,7 +20,7 @@ export function useServerConfiguration(start: DevelopmentStart): void {
   clock.addTimer(
     () => {
       const hub = MainLogic.Instance;
-      if (hub === filled) return;
+      if (hub === filled || hub.temporaryData.serverTime <= 0) return;
       filled = hub;
       hub.taskLogic.newPlayerTaskState = true;
       hub.taskLogic.newPlayerTaskOrder = daysOpen;

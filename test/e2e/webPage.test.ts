@@ -129,45 +129,52 @@ const FOLDS: readonly (readonly [toggle: string, columns: readonly string[]])[] 
   ["Right/bottomTopbtn1", ["Right/Fun2", "Right/Fun3"]],
 ];
 
-/**
- * The home buttons the rules show on the settled screen that open a page of the game core: the opening its
- * page shows, and whether the screen hides under it.
- */
-const PAGE_BUTTONS: readonly (readonly [button: string, opening: string, hidesHome: boolean])[] = [
-  ["Right/Fun1/Skill", "reviewSkillLayer()", true],
-  ["Right/Fun1/Equipment", "reviewRolelLayer(1)", true],
-  ["Right/Fun1/Strengthen", "reviewStrengthLayer(0, 0)", true],
-  ["Right/Fun1/Task", "reviewTaskLayer(0)", true],
-  ["Right/Fun1/Synthesis", "reviewSynthesisLayer(1, 1, 0)", true],
-  ["Right/Fun1/Pet", "reviewMorePetLayer(1, 0)", true],
-  ["Right/Fun1/Adventure", "reviewAdventureRewardLayer()", true],
-  ["Right/Fun1/Atlas", "reviewCollectAtlasLayer()", true],
-  ["Right/Fun2/Jar", "reviewShakeJarLayer()", true],
-  ["Right/Fun2/Shop", "reviewShopLayer(9)", true],
-  ["Right/Fun2/Rank", "reviewRankingLayer(1, 0)", true],
-  ["Right/Fun2/Activity", "reviewActivityLayer(1, 1)", true],
-  ["ExtraNode/FirstRmb1", "reviewMoreGiftLayer(1)", false],
-  ["Right/Fun3/Welfare", "reviewWelfareLayer(6)", true],
-  ["Right/Fun3/Fuben", "reviewChallengeLayer(0)", true],
-  ["Right/Fun3/Guild", "reviewGuildCreateLayer(1)", true],
-  ["Right/Fun3/LimitTimeCash", "reviewMoreIndulgenceLayer(1)", false],
-  ["Right/Fun3/MonthCard", "reviewActivityLayer(5, 1)", false],
-  ["Right/Fun3/RightsCard", "reviewRightsCardLayer()", false],
-  ["Right/Fun3/newTvRmb", "reviewMoreGiftThreeLayer(1)", false],
-  ["Right/Fun3/PetShop", "reviewMorePetLayer(4, 0)", false],
-  ["Left/Fun4/Setting", "reviewMorePageLayer(1)", false],
-  ["Left/Fun4/Mail", "reviewMailLayer()", false],
-  ["Left/Fun4/Introduce", "reviewFunIntroduceLayer(1, 1)", false],
-];
+/** What a home button opens: a page of the game core, a page of the client's own, or no page. */
+type Opens =
+  | { readonly core: string; readonly hidesHome: boolean }
+  | { readonly client: string }
+  | { readonly noPage: true }
+  | { readonly laterStage: true };
 
-/** The shown buttons that do something else: the client's own page, the role switch and the folds. */
-const OTHER_BUTTONS = [
-  "Right/Fun1/NewPlayerTask",
-  "Left/Hero/Exchange",
-  "Left/Task/ThreadBtn",
-  "Right/bottomTopbtn",
-  "Right/bottomTopbtn1",
-];
+const core = (opening: string, hidesHome: boolean): Opens => ({ core: opening, hidesHome });
+
+/** Each home button the rules show at some stage of the walk, and what it opens (the home dispatch's rows). */
+const HOME_BUTTONS: Readonly<Record<string, Opens>> = {
+  "Right/Fun1/Skill": core("reviewSkillLayer()", true),
+  "Right/Fun1/Equipment": core("reviewRolelLayer(1)", true),
+  "Right/Fun1/Strengthen": core("reviewStrengthLayer(0, 0)", true),
+  "Right/Fun1/Task": core("reviewTaskLayer(0)", true),
+  "Right/Fun1/Synthesis": core("reviewSynthesisLayer(1, 1, 0)", true),
+  "Right/Fun1/Pet": core("reviewMorePetLayer(1, 0)", true),
+  "Right/Fun1/Adventure": core("reviewAdventureRewardLayer()", true),
+  "Right/Fun1/Atlas": core("reviewCollectAtlasLayer()", true),
+  "Right/Fun1/friend": core("reviewFriendLayer()", true),
+  "Right/Fun2/Jar": core("reviewShakeJarLayer()", true),
+  "Right/Fun2/Shop": core("reviewShopLayer(9)", true),
+  "Right/Fun2/Rank": core("reviewRankingLayer(1, 0)", true),
+  "Right/Fun2/Activity": core("reviewActivityLayer(1, 1)", true),
+  "Right/Fun2/FirstRmb": { client: "MoreGiftLayer" },
+  "ExtraNode/FirstRmb1": { client: "MoreGiftLayer" },
+  "ExtraNode/Activity1": core("reviewActivityLayer(1, 1)", true),
+  "Right/Fun3/Welfare": core("reviewWelfareLayer(6)", true),
+  "Right/Fun3/Fuben": core("reviewChallengeLayer(0)", true),
+  "Right/Fun3/Guild": core("reviewGuildCreateLayer(1)", true),
+  "Right/Fun3/LimitTimeCash": core("reviewMoreIndulgenceLayer(1)", false),
+  "Right/Fun3/MonthCard": core("reviewActivityLayer(5, 1)", false),
+  "Right/Fun3/RightsCard": core("reviewRightsCardLayer()", false),
+  "Right/Fun3/newTvRmb": { client: "MoreGiftThreeLayer" },
+  "Right/Fun3/PetShop": core("reviewMorePetLayer(4, 0)", false),
+  "Left/Fun4/Setting": core("reviewMorePageLayer(1)", false),
+  "Left/Fun4/Mail": core("reviewMailLayer()", false),
+  "Left/Fun4/Introduce": core("reviewFunIntroduceLayer(1, 1)", false),
+  // Folds the game core's task trackers, which draw nothing here.
+  "Left/Task/ThreadBtn": { noPage: true },
+  // The client's new-player task page, the role switch and the folds have stages of their own.
+  "Right/Fun1/NewPlayerTask": { laterStage: true },
+  "Left/Hero/Exchange": { laterStage: true },
+  "Right/bottomTopbtn": { laterStage: true },
+  "Right/bottomTopbtn1": { laterStage: true },
+};
 
 /** The paths under the home screen of its buttons a person can see now. */
 const shownButtons = (page: Page): Promise<string[]> =>
@@ -190,6 +197,12 @@ const shownButtons = (page: Page): Promise<string[]> =>
 const corePage = (page: Page, opener: string) =>
   page.locator(`#scene [data-name="PopLayer"] > [data-name="${opener}"]`);
 
+/** The pages open under the pop-up manager. */
+const openPages = (page: Page) =>
+  page
+    .locator('#scene [data-name="PopLayer"] > .node')
+    .evaluateAll((pages) => pages.map((shownPage) => shownPage.getAttribute("data-name")));
+
 /** Closes the stand-in page of `opener`: it goes, and the home screen shows. */
 async function closeCorePage(page: Page, opener: string): Promise<void> {
   const shownPage = corePage(page, opener);
@@ -201,26 +214,67 @@ async function closeCorePage(page: Page, opener: string): Promise<void> {
 const titleOf = (page: Page, opener: string) =>
   textOf(corePage(page, opener).locator('> [data-name="Title"]'));
 
-/**
- * The tip the first cloud save at home opened, closed; then the page of each shown button opened, and home
- * again from each with the page's close button.
- */
-async function pagesStage(page: Page): Promise<void> {
-  expect(await titleOf(page, "reviewMorePageLayer")).toBe("reviewMorePageLayer(15)");
-  await closeCorePage(page, "reviewMorePageLayer");
-  // Back home, the friends' button follows its switch, off here, no longer the layout.
-  expect((await shownButtons(page)).sort()).toEqual(
-    [...PAGE_BUTTONS.map(([button]) => button), ...OTHER_BUTTONS].sort(),
-  );
-  for (const [button, opening, hidesHome] of PAGE_BUTTONS) {
-    const opener = opening.slice(0, opening.indexOf("("));
-    await homeNode(page, button).click();
-    await expect.poll(() => titleOf(page, opener), { timeout: STAGE_MS }).toBe(opening);
-    expect(await shown(homeNode(page, "")), button).toBe(!hidesHome);
-    if (button === PAGE_BUTTONS[0]?.[0])
-      await page.screenshot({ path: join(SCREENSHOTS, "4-core-page.png") });
+/** Clicks a shown home button, checks what it opened and goes home again from it. */
+async function visitButton(page: Page, button: string): Promise<void> {
+  const opens = HOME_BUTTONS[button];
+  if (!opens) throw new Error(`the home button ${button} shows, but the test does not know what it opens`);
+  if ("laterStage" in opens) return;
+  const before = await openPages(page);
+  await homeNode(page, button).click();
+  if ("noPage" in opens) {
+    await framesFor(page, 100);
+    expect(await openPages(page), button).toEqual(before);
+    expect(await shown(homeNode(page, "")), button).toBe(true);
+  } else if ("client" in opens) {
+    const own = page.locator(`#scene [data-name="PopLayer"] > [data-name="${opens.client}"]`);
+    await own.locator('> [data-name="btnGoto"]').waitFor({ state: "visible", timeout: STAGE_MS });
+    expect(await shown(homeNode(page, "")), button).toBe(true);
+    await own.locator('> [data-name="Close"]').click();
+    await expect.poll(() => own.count(), { timeout: STAGE_MS }).toBe(0);
+    expect(await shown(homeNode(page, "")), button).toBe(true);
+  } else {
+    const opener = opens.core.slice(0, opens.core.indexOf("("));
+    await expect.poll(() => titleOf(page, opener), { timeout: STAGE_MS }).toBe(opens.core);
+    expect(await shown(homeNode(page, "")), button).toBe(!opens.hidesHome);
+    if (button === "Right/Fun1/Skill") await page.screenshot({ path: join(SCREENSHOTS, "4-core-page.png") });
     await closeCorePage(page, opener);
   }
+}
+
+/**
+ * The friends' button, shown on the first screen until the first return home, opened and closed; then the
+ * tip the first cloud save at home opened, closed; then every other shown button opened, and home again.
+ * Answers the buttons shown at the end.
+ */
+async function pagesStage(page: Page): Promise<string[]> {
+  expect(await titleOf(page, "reviewMorePageLayer")).toBe("reviewMorePageLayer(15)");
+  expect(await shownButtons(page)).toContain("Right/Fun1/friend");
+  await visitButton(page, "Right/Fun1/friend");
+  // Back home, the friends' button follows its switch, off here, no longer the layout.
+  expect(await shownButtons(page)).not.toContain("Right/Fun1/friend");
+  await closeCorePage(page, "reviewMorePageLayer");
+  const buttons = await shownButtons(page);
+  const later = new Set(["Right/Fun1/friend", ...AFTER_CASH]);
+  expect([...buttons].sort()).toEqual(
+    Object.keys(HOME_BUTTONS)
+      .filter((button) => !later.has(button))
+      .sort(),
+  );
+  for (const button of buttons) await visitButton(page, button);
+  return buttons;
+}
+
+/** The buttons the rules show once the player has paid cash: the paid player's first-recharge and activity. */
+const AFTER_CASH = ["ExtraNode/Activity1", "Right/Fun2/FirstRmb"];
+
+/** After a cash purchase: the buttons shown anew, each opened and closed. */
+async function paidButtonsStage(page: Page, before: readonly string[]): Promise<void> {
+  await expect
+    .poll(async () => (await shownButtons(page)).filter((button) => !before.includes(button)).sort(), {
+      timeout: STAGE_MS,
+    })
+    .toEqual(AFTER_CASH);
+  for (const button of AFTER_CASH) await visitButton(page, button);
 }
 
 /**
@@ -231,11 +285,20 @@ async function cashStage(page: Page): Promise<string> {
   await homeNode(page, "Right/Fun1/NewPlayerTask").click();
   const gift = (path: string) => nodeUnder(page, "NewPeopleTaskLayer", path);
   await expect.poll(() => textOf(gift("Right/Buy/Cost/Num")), { timeout: STAGE_MS }).toBe("6元");
+  expect(await textOf(gift("Right/Buy/Cost/NumFake"))).toBe("30元");
+  // A new player's five days of tasks have just begun.
+  expect(await textOf(gift("Label/Time"))).toMatch(/^[45]天\d\d:\d\d:\d\d$/);
   expect(await shown(homeNode(page, ""))).toBe(false);
   await gift("Right/Buy").click();
   await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
   const [, orderNum = ""] = await logLine(page, /^paid order (\w+) of 600 fen on the host$/);
   await logLine(page, /^the provider told the center it is paid$/);
+  // The toast tells where the goods went, then fades away.
+  const toast = page.locator('#scene [data-name="CombatScene"] [data-name="MsgNode"]');
+  await expect
+    .poll(() => textOf(toast.locator('> [data-name="Info"]')), { timeout: STAGE_MS })
+    .toBe("请前往邮箱领取");
+  await expect.poll(() => shown(toast), { timeout: STAGE_MS }).toBe(false);
   // Bought once: the row no longer sells it.
   await expect.poll(() => shown(gift("Right/Buy")), { timeout: STAGE_MS }).toBe(false);
   return orderNum;
@@ -272,6 +335,24 @@ async function expectChineseGlyphs(node: Locator): Promise<void> {
   );
 }
 
+/**
+ * The first-recharge gift bought on the client's own gift page and paid on the host: the page's buy button
+ * goes once the payment is granted.
+ */
+async function firstRechargeStage(page: Page): Promise<void> {
+  await homeNode(page, "Right/Fun2/FirstRmb").click();
+  const gift = page.locator('#scene [data-name="PopLayer"] > [data-name="MoreGiftLayer"]');
+  const buy = gift.locator('> [data-name="btnGoto"]');
+  await buy.waitFor({ state: "visible", timeout: STAGE_MS });
+  await page.screenshot({ path: join(SCREENSHOTS, "9-first-recharge-page.png"), fullPage: true });
+  await buy.click();
+  await page.locator("#pay:enabled").click({ timeout: STAGE_MS });
+  await logLine(page, /^paid order \w+ of 100 fen on the host$/);
+  await expect.poll(() => shown(buy), { timeout: STAGE_MS }).toBe(false);
+  await gift.locator('> [data-name="Close"]').click();
+  await expect.poll(() => gift.count(), { timeout: STAGE_MS }).toBe(0);
+}
+
 /** The mail page: the paid gift's goods wait in a mail, are claimed into the bag, and the mail is removed. */
 async function mailStage(page: Page): Promise<void> {
   await homeNode(page, "Left/Fun4/Mail").click();
@@ -291,6 +372,30 @@ async function mailStage(page: Page): Promise<void> {
   await expect.poll(() => mail.count(), { timeout: STAGE_MS }).toBe(0);
   expect(await textOf(box('[data-name="Status"]'))).toBe("0 of 0 mails");
   await closeCorePage(page, "reviewMailLayer");
+}
+
+/** The address the privacy layer's link opens: the development settings' user-privacy page. */
+const USER_PRIVACY_URL = "https://www.example.com/privacy.html";
+
+/**
+ * Each of the login screen's privacy links opens the privacy layer, which stays for the person: its link
+ * opens the user-privacy page in a new window, and its close leaves consent as it was.
+ */
+async function privacyStage(page: Page): Promise<void> {
+  const layer = page.locator('#scene [data-name="PrivacyLayer"]');
+  for (const link of ["userAgree", "privacy"]) {
+    await page.locator(`#scene button[data-name="${link}"]`).click();
+    await layer.waitFor({ state: "visible", timeout: STAGE_MS });
+    if (link === "userAgree") await page.screenshot({ path: join(SCREENSHOTS, "2-privacy-layer.png") });
+    // The new window asks for the page; nothing answers it here (a route would turn the cache off).
+    const asked = page.context().waitForEvent("request", (request) => request.url() === USER_PRIVACY_URL);
+    const popup = page.waitForEvent("popup");
+    await layer.locator('> [data-name="UserPrivacy"]').click();
+    await asked;
+    await (await popup).close();
+    await layer.locator('> [data-name="Close"]').click();
+    await layer.waitFor({ state: "hidden", timeout: STAGE_MS });
+  }
 }
 
 /** The page's close button: the page goes and the home screen shows again. */
@@ -318,7 +423,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.goto(`${web.origin}/`);
     await expect
       .poll(() => sceneOf(page).getAttribute("data-scenes"), { timeout: STAGE_MS })
-      .toMatch(/^LoaderScene/);
+      .toBe("LoaderScene");
     await stage("1-update-scene");
 
     const login = page.locator('button[data-name="btnLogin"]');
@@ -327,6 +432,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const version = page.locator('#scene [data-name="Loading"] [data-name="Level"] > .text');
     expect(await version.textContent()).toMatch(/^版本号：\d+\.\d+\.\d+$/);
     await stage("2-login");
+    await privacyStage(page);
     await login.click();
 
     await expect
@@ -345,7 +451,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     expect(routes).toEqual(expect.arrayContaining(["Get_Numen_Bag", "Get_Mail_List"]));
     await expectChineseGlyphs(homeNode(page, "Left/Label/Level").locator("> .text"));
     await stage("4-home-screen");
-    await pagesStage(page);
+    const firstButtons = await pagesStage(page);
 
     await page.click("#buy-item");
     await logLine(page, /^bought goods 101: granted$/);
@@ -356,6 +462,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const orderNum = await cashStage(page);
     await stage("6-cash-purchase");
     await closeGiftPage(page);
+    await paidButtonsStage(page, firstButtons);
     await mailStage(page);
 
     await page.click("#dungeon");
@@ -375,6 +482,9 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     );
     expect(game.pay.orderOf(run?.openid ?? "", orderNum)).toMatchObject({ goods_id: 2801, paid: true });
 
+    await firstRechargeStage(page);
+    await stage("9-first-recharge");
+
     // The role switch goes back to the role list, where the same role is picked again.
     await homeNode(page, "Left/Hero/Exchange").click();
     await expect
@@ -382,7 +492,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       .toBe("LoaderScene LoadingScene CombatScene LoadingScene CombatScene");
     await expect.poll(() => shown(homeNode(page, "")), { timeout: STAGE_MS }).toBe(true);
     expect(await textOf(homeNode(page, "Left/Hero/Level"))).toBe("1");
-    await stage("9-role-switch");
+    await stage("10-role-switch");
 
     // A reload revalidates the bundle it holds rather than fetching it whole again.
     const bundle = page.waitForResponse((response) => new URL(response.url()).pathname === "/page.js");

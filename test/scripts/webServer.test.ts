@@ -60,7 +60,14 @@ describe("the web page's development server", () => {
     const shop = start.shopConfig as { id: number }[];
     expect(shop.map((goods) => goods.id)).toEqual([...DEFAULT_SHOP_GOODS.map((goods) => goods.id), 2801]);
     // The new-player gift of the day the page opens with, sold by the game server behind it.
-    expect(shop.at(-1)).toMatchObject({ shop_type: 28, type: 0, order: 1, buy_type: 4, costList: [6] });
+    expect(shop.at(-1)).toMatchObject({
+      shop_type: 28,
+      type: 0,
+      order: 1,
+      buy_type: 4,
+      costList: [6],
+      buyvaluefakeList: [30],
+    });
     expect(start).toMatchObject({
       constants: { new_task_ui_on_off: 1 },
       platformConstants: { is_examine: [0] },
@@ -78,16 +85,44 @@ describe("the web page's development server", () => {
     expect(web.game.requests.list.map((entry) => entry.route)).toEqual(["Create_Dungeon"]);
   });
 
-  it("gives the role of a logged-in token the starting purse, and refuses a token without a role", async () => {
-    const { token, roleId } = loggedIn();
+  it("refuses the starting purse to a token without a role", async () => {
     const refused = await send(web.origin, "/dev/purse", {
       method: "POST",
       headers: [userToken("not-a-token")],
     });
     expect(refused.status).toBe(403);
+  });
+
+  it.each([
+    ["an empty bag", [], [{ item_id: 1002, number: 100 }]],
+    [
+      "a bag of other goods, kept",
+      [{ item_id: 1003, number: 60 }],
+      [
+        { item_id: 1003, number: 60 },
+        { item_id: 1002, number: 100 },
+      ],
+    ],
+    [
+      "a few stamps, raised to the purse",
+      [
+        { item_id: 1002, number: 90 },
+        { item_id: 1001, number: 1000 },
+      ],
+      [
+        { item_id: 1002, number: 100 },
+        { item_id: 1001, number: 1000 },
+      ],
+    ],
+    ["more stamps than the purse, kept", [{ item_id: 1002, number: 250 }], [{ item_id: 1002, number: 250 }]],
+  ])("gives the role of a logged-in token the starting purse on %s", async (_bag, before, after) => {
+    const { token, roleId } = loggedIn();
+    const role = loginWorld(web.game.state).role(roleId);
+    if (!role) throw new Error("no role");
+    role.bag.item = before.map((stack) => ({ ...stack }));
     const given = await send(web.origin, "/dev/purse", { method: "POST", headers: [userToken(token)] });
     expect(json(given.text).code).toBe(1);
-    expect(loginWorld(web.game.state).role(roleId)?.bag.item).toEqual([{ item_id: 1002, number: 100 }]);
+    expect(role.bag.item).toEqual(after);
   });
 
   describe("under a release build's settings", () => {

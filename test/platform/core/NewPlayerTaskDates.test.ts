@@ -36,6 +36,15 @@ describe("the new-player tasks' end", () => {
     expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBe("2026-03-09 12:00:00");
   });
 
+  it("is not written while the server time is not known, and is written from it when the tasks open later", () => {
+    logicWorld();
+    MainLogic.Instance.taskLogic.newPlayerTaskState = true;
+    expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBeUndefined();
+    MainLogic.Instance.temporaryData.serverTime = at("2026-05-10T00:00:00Z");
+    MainLogic.Instance.taskLogic.newPlayerTaskState = true;
+    expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBe("2026-05-15 00:00:00");
+  });
+
   it("is not written while the tasks stay closed", () => {
     logicWorld();
     MainLogic.Instance.taskLogic.newPlayerTaskState = false;
