@@ -35,7 +35,8 @@ const COMMAND = {
   command: "npm start --",
   says:
     "Starts the local game server and walks the client headless on the live clock, from the update scene " +
-    "through the login into the main scene, one item and one cash purchase, and back through the login.",
+    "through the login into the main scene, one item and one cash purchase, the home screen's buttons, a " +
+    "rewarded video where the host plays one, and a role switch through the login into a new main scene.",
   options: {
     host: {
       type: "string",
