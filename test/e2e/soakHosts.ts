@@ -1,16 +1,7 @@
 // The simulated hosts as the soak's player uses them: how each one's payment dialog is answered and how
 // its own login logs the same account in again, after a logout and after the app was killed.
-import { ANDROID_CHANNEL, IOS_PACKAGE, QN_PLAYER, RUN_HOSTS, type RunHost } from "../../platform/boot";
-import {
-  installAndroidSdkHost,
-  installIosSdkHost,
-  installQnPortalHost,
-  installQuickPortalHost,
-  installWebHost,
-  type PaymentOutcome,
-  type ProviderNotifier,
-  type SdkAccount,
-} from "../../platform/hosts";
+import { RUN_HOSTS, SIMULATED_HOSTS, type RunHost } from "../../platform/boot";
+import type { PaymentOutcome, ProviderNotifier, SdkAccount } from "../../platform/hosts";
 import type { HostPayment } from "../../platform/core/ad/OutsideHost";
 import type { GameServer } from "../../server";
 import { connectSdkLogins } from "../../server/sdkLogins";
@@ -78,7 +69,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   web: {
     rechecksOrders: true,
     install: (_server, notifier) => {
-      const host = installWebHost();
+      const host = SIMULATED_HOSTS.web();
       host.setProviderNotifier(notifier);
       return {
         modalPayments: false,
@@ -90,7 +81,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   android: {
     rechecksOrders: true,
     install: (server, notifier, account) => {
-      const sdk = installAndroidSdkHost(ANDROID_CHANNEL);
+      const sdk = SIMULATED_HOSTS.android();
       connectSdkLogins(sdk, server);
       sdk.setProviderNotifier(notifier);
       const driver = sdkDriver(sdk, true, sdk, account);
@@ -107,7 +98,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   ios: {
     rechecksOrders: false,
     install: (server, notifier, account) => {
-      const sdk = installIosSdkHost(IOS_PACKAGE);
+      const sdk = SIMULATED_HOSTS.ios();
       connectSdkLogins(sdk, server);
       sdk.setProviderNotifier(notifier);
       return sdkDriver(sdk, true, sdk, account);
@@ -116,7 +107,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   dyxweb: {
     rechecksOrders: false,
     install: (server, notifier, account) => {
-      const sdk = installQuickPortalHost();
+      const sdk = SIMULATED_HOSTS.dyxweb();
       connectSdkLogins(sdk, server);
       sdk.setProviderNotifier(notifier);
       return sdkDriver(sdk, false, sdk, account);
@@ -126,7 +117,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
     rechecksOrders: false,
     install: (_server, notifier) => {
       // The portal's page logs its player in.
-      const sdk = installQnPortalHost({ userId: QN_PLAYER });
+      const sdk = SIMULATED_HOSTS.dyxweb2();
       sdk.setProviderNotifier(notifier);
       return sdkDriver(sdk, false);
     },
