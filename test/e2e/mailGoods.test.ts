@@ -5,7 +5,7 @@ import { ConfigData, GameData, MainLogic, PopLayer, ServerPlayerData } from "cor
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { clientShopConfig } from "../../server/clientConfig";
 import { MAIL_READ, MAIL_UNREAD, type MailRecord } from "../../server/homeData";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { NEW_PEOPLE_TASK_MEMBER } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
@@ -16,6 +16,7 @@ import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { makeRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
 import { useGameServer } from "./harness";
 import { PaidClient } from "./paidClient";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -36,12 +37,7 @@ beforeEach(() => {
   registerLogic();
   client = new PaidClient(live.server);
 
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue(OPEN_ID);
-  world.startSession(token, OPEN_ID, GAME_HASH);
-  const role = world.createRole(OPEN_ID, GAME_HASH, 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, OPEN_ID, GAME_HASH);
   serverBag = role.bag;
 
   const data = GameData.Instance;

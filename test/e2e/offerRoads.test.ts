@@ -5,7 +5,7 @@ import { clock } from "engine";
 import { ConfigData, GameData, GameEventServer, MainLogic, PopLayer, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { clientShopConfig } from "../../server/clientConfig";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { DiscountGiftItem } from "../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
@@ -16,6 +16,7 @@ import { discountCashRow, makeRow, type TestOfferRow } from "../src/Script/Comba
 import { discountGiftRow, textAt, useRewardCells } from "../src/Script/Combat/Home/Item/giftRowFixture";
 import { untilDone, useGameServer } from "./harness";
 import { PaidClient } from "./paidClient";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -41,12 +42,7 @@ beforeEach(() => {
   registerLogic();
   client = new PaidClient(live.server);
 
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue(OPEN_ID);
-  world.startSession(token, OPEN_ID, "5e1f0a3c7b9d2e48");
-  const role = world.createRole(OPEN_ID, "5e1f0a3c7b9d2e48", 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, OPEN_ID, "5e1f0a3c7b9d2e48");
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   serverBag = role.bag;
   serverRoleId = role.id;
