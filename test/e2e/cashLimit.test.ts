@@ -2,18 +2,8 @@
 // tapped twice, and the gift bought again after a new login. The center refuses the order past the
 // limit, and the page shows that refusal as it shows every refusal.
 import { beforeEach, describe, expect, it } from "vitest";
-import { click, clock, director, find, mountScene, Node, registerPrefab, resetEngine } from "engine";
-import {
-  ConfigData,
-  GameData,
-  MainLogic,
-  NEW_PEOPLE_TASK_LAYER_PREFAB,
-  PopLayer,
-  resetCore,
-  SceneNodeManager,
-  ServerPlayerData,
-} from "core";
-import { buildNewPeopleTaskLayer } from "../../platform/assets/newPeopleTaskLayer";
+import { click, director, find, Node, resetEngine } from "engine";
+import { ConfigData, GameData, MainLogic, PopLayer, resetCore, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { clientShopConfig } from "../../server/clientConfig";
 import { loginWorld, type Role } from "../../server/loginWorld";
@@ -26,6 +16,7 @@ import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { Settings } from "../../src/Script/common/Settings";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { discountCashRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
+import { mountPageStage, openNewPeopleTaskPage } from "../src/Script/Combat/Home/Layer/newPeopleTaskStage";
 import { FESTIVAL_GIFT } from "./festivalGift";
 import { useGameServer } from "./harness";
 import { PaidClient } from "./paidClient";
@@ -52,7 +43,6 @@ let pop: PopLayer;
 /** One run of the client, logged in to the role with a user token of its own. */
 function startClient(): void {
   registerLogic();
-  registerPrefab(NEW_PEOPLE_TASK_LAYER_PREFAB, buildNewPeopleTaskLayer);
   client = new PaidClient(live.server);
 
   const world = loginWorld(live.server.state);
@@ -75,14 +65,7 @@ function startClient(): void {
   hub.taskLogic.newPlayerTaskOrder = 1;
   scene = new SceneStandIn();
   hub.combatScene = scene;
-  const root = new Node("Canvas");
-  pop = new Node("PopLayer").addComponent(PopLayer);
-  const cells = new Node("SceneNodeManager").addComponent(SceneNodeManager);
-  root.addChild(pop.node);
-  root.addChild(cells.node);
-  mountScene(root);
-  hub.popLayer = pop;
-  hub.sceneNodeManager = cells;
+  ({ pop } = mountPageStage());
 }
 
 /** The client closed and started again: fresh engine and stores, the server as it was. */
@@ -99,13 +82,7 @@ beforeEach(() => {
   startClient();
 });
 
-function openGiftPage(): NewPeopleTaskLayer {
-  MainLogic.Instance.popLayer?.reviewNewPeopleTaskLayer();
-  clock.advance(0.1);
-  const page = find("NewPeopleTaskLayer", pop.node)?.getComponent(NewPeopleTaskLayer);
-  if (!page) throw new Error("the page did not open");
-  return page;
-}
+const openGiftPage = () => openNewPeopleTaskPage(pop);
 
 function tapBuy(page: NewPeopleTaskLayer): void {
   const button = find("Right/Buy", page.node);
