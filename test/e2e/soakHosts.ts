@@ -4,7 +4,7 @@ import { RUN_HOSTS, SIMULATED_HOSTS, type RunHost } from "../../platform/boot";
 import type { PaymentOutcome, ProviderNotifier, SdkAccount } from "../../platform/hosts";
 import type { HostPayment } from "../../platform/core/ad/OutsideHost";
 import type { GameServer } from "../../server";
-import { connectSdkLogins } from "../../server/sdkLogins";
+import { connectSdkLogins, type TokenIssuingHost } from "../../server/sdkLogins";
 
 export type SoakHost = RunHost;
 export const SOAK_HOSTS: readonly SoakHost[] = RUN_HOSTS;
@@ -35,26 +35,36 @@ interface SdkHost {
   answerPayment(outcome: PaymentOutcome): boolean;
 }
 
-interface SdkLogin {
+interface SdkLogin extends TokenIssuingHost {
   answerLogin(userId?: string): SdkAccount | undefined;
 }
 
+/** The host's own login, answered by the local server's SDK logins for the same account each time. */
+interface OwnLogin {
+  readonly sdk: SdkLogin;
+  readonly server: GameServer;
+  readonly account: HostAccount;
+}
+
+/** An SDK host whose payments are told to `notifier`. */
 function sdkDriver(
   sdk: SdkHost,
   modalPayments: boolean,
-  login?: SdkLogin,
-  account?: HostAccount,
+  notifier: ProviderNotifier,
+  login?: OwnLogin,
 ): SoakHostDriver {
+  if (login) connectSdkLogins(login.sdk, login.server);
+  sdk.setProviderNotifier(notifier);
   return {
     modalPayments,
     pendingPayments: () => sdk.pendingPayments,
     pay: (choice) => sdk.answerPayment(choice),
-    answerLogin:
-      login && account
-        ? () => {
-            account.userId = login.answerLogin(account.userId)?.userId ?? account.userId;
-          }
-        : undefined,
+    answerLogin: login
+      ? () => {
+          const { account } = login;
+          account.userId = login.sdk.answerLogin(account.userId)?.userId ?? account.userId;
+        }
+      : undefined,
   };
 }
 
@@ -82,9 +92,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
     rechecksOrders: true,
     install: (server, notifier, account) => {
       const sdk = SIMULATED_HOSTS.android();
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      const driver = sdkDriver(sdk, true, sdk, account);
+      const driver = sdkDriver(sdk, true, notifier, { sdk, server, account });
       return {
         ...driver,
         pay: (choice, interimFirst) => {
@@ -99,28 +107,20 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
     rechecksOrders: false,
     install: (server, notifier, account) => {
       const sdk = SIMULATED_HOSTS.ios();
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, true, sdk, account);
+      return sdkDriver(sdk, true, notifier, { sdk, server, account });
     },
   },
   dyxweb: {
     rechecksOrders: false,
     install: (server, notifier, account) => {
       const sdk = SIMULATED_HOSTS.dyxweb();
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, false, sdk, account);
+      return sdkDriver(sdk, false, notifier, { sdk, server, account });
     },
   },
   dyxweb2: {
     rechecksOrders: false,
-    install: (_server, notifier) => {
-      // The portal's page logs its player in.
-      const sdk = SIMULATED_HOSTS.dyxweb2();
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, false);
-    },
+    // The portal's page logs its player in.
+    install: (_server, notifier) => sdkDriver(SIMULATED_HOSTS.dyxweb2(), false, notifier),
   },
 };
 
