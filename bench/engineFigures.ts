@@ -34,6 +34,16 @@ function fixture(name: string): { readonly root: Node; end(): void } {
   };
 }
 
+/** `rounds` rounds of `measure`, after a first round that only warms the code up. */
+function warmedRounds<T>(rounds: number, measure: () => T): T[] {
+  const out: T[] = [];
+  for (let r = 0; r <= rounds; r++) {
+    const round = measure();
+    if (r > 0) out.push(round);
+  }
+  return out;
+}
+
 const GROUP_SIZE = 100;
 
 /**
@@ -74,14 +84,13 @@ const TWEEN_FRAMES = 40;
 export function hiddenTweens(rounds: number): HiddenTweensRound[] {
   const { root, end } = fixture("HiddenTweens");
   breathingDots(root, TWEENS);
-  const out: HiddenTweensRound[] = [];
-  for (let r = 0; r <= rounds; r++) {
+  const out = warmedRounds(rounds, () => {
     root.active = true;
     const visibleUs = stretchUs(TWEEN_FRAMES);
     root.active = false;
     const hiddenUs = stretchUs(TWEEN_FRAMES);
-    if (r > 0) out.push({ hiddenUs, visibleUs });
-  }
+    return { hiddenUs, visibleUs };
+  });
   end();
   return out;
 }
@@ -111,14 +120,13 @@ export function tweenRestarts(rounds: number): RestartRound[] {
     clock.tick(FRAME_DT);
   };
   const restart = (): void => TweenUtils.addBreathAction(target);
-  const out: RestartRound[] = [];
-  for (let r = 0; r <= rounds; r++) {
+  const out = warmedRounds(rounds, () => {
     runOthers(FEW_TWEENS - 1);
     const fewUs = medianUs(RESTARTS, restart);
     runOthers(MANY_TWEENS - 1);
     const manyUs = medianUs(RESTARTS, restart);
-    if (r > 0) out.push({ manyUs, fewUs });
-  }
+    return { manyUs, fewUs };
+  });
   end();
   return out;
 }
@@ -164,8 +172,7 @@ export function framesAfterTreeChanges(rounds: number): TreeChangeRound[] {
   const groups = [...root.children];
   clock.tick(FRAME_DT);
   const changes = treeChanges(groups);
-  const out: TreeChangeRound[] = [];
-  for (let r = 0; r <= rounds; r++) {
+  const out = warmedRounds(rounds, () => {
     const ordinaryUs = medianUs(ORDINARY_FRAMES, () => clock.tick(FRAME_DT));
     const afterUs = {} as Record<TreeChange, number>;
     for (const kind of TREE_CHANGES) {
@@ -179,8 +186,8 @@ export function framesAfterTreeChanges(rounds: number): TreeChangeRound[] {
       }
       afterUs[kind] = median(taken);
     }
-    if (r > 0) out.push({ ordinaryUs, afterUs });
-  }
+    return { ordinaryUs, afterUs };
+  });
   end();
   return out;
 }
@@ -207,13 +214,10 @@ function frameAfterAttaching(subtrees: readonly Node[], copies: number): number 
 /** The frame after attaching 100 and 1,000 copies of the home screen's subtrees. */
 export function framesAfterAttaching(home: Node, rounds: number): AttachRound[] {
   const subtrees = [...home.children];
-  const out: AttachRound[] = [];
-  for (let r = 0; r <= rounds; r++) {
-    const fewUs = frameAfterAttaching(subtrees, FEW_COPIES);
-    const manyUs = frameAfterAttaching(subtrees, MANY_COPIES);
-    if (r > 0) out.push({ fewUs, manyUs });
-  }
-  return out;
+  return warmedRounds(rounds, () => ({
+    fewUs: frameAfterAttaching(subtrees, FEW_COPIES),
+    manyUs: frameAfterAttaching(subtrees, MANY_COPIES),
+  }));
 }
 
 export interface ChildrenRound {

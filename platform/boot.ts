@@ -15,10 +15,10 @@ import {
   type SimulatedWebHost,
 } from "./hosts";
 
-export const ANDROID_CHANNEL = "quick_kolp";
-export const IOS_PACKAGE = "com.kolp.dyx1";
+const ANDROID_CHANNEL = "quick_kolp";
+const IOS_PACKAGE = "com.kolp.dyx1";
 /** The player logged in on the QN portal page. */
-export const QN_PLAYER = "qn-player-1";
+const QN_PLAYER = "qn-player-1";
 
 /** A host as a run drives it, whichever kind it is. */
 export interface BootedHost {
@@ -44,11 +44,20 @@ const paidBy = (sdk: PaidBySdk) => (): boolean => sdk.answerPayment("paid");
 
 const webHost = (host: SimulatedWebHost): BootedHost => ({ host, payPaid: () => host.answerPayment(0) });
 
+/** Each host a run can choose, installed with the run's own channel, package or portal player. */
+export const SIMULATED_HOSTS = {
+  web: () => installWebHost(),
+  android: () => installAndroidSdkHost(ANDROID_CHANNEL),
+  ios: () => installIosSdkHost(IOS_PACKAGE),
+  dyxweb: () => installQuickPortalHost(),
+  dyxweb2: () => installQnPortalHost({ userId: QN_PLAYER }),
+} as const;
+
 /** How each host that a run can choose is put in place. */
-const HOST_INSTALLERS = {
-  web: (): BootedHost => webHost(installWebHost()),
-  android: (): BootedHost => {
-    const sdk = installAndroidSdkHost(ANDROID_CHANNEL);
+const HOST_INSTALLERS: Readonly<Record<keyof typeof SIMULATED_HOSTS, () => BootedHost>> = {
+  web: () => webHost(SIMULATED_HOSTS.web()),
+  android: () => {
+    const sdk = SIMULATED_HOSTS.android();
     return {
       host: sdk,
       sdkLogin: sdk,
@@ -56,19 +65,19 @@ const HOST_INSTALLERS = {
       scriptVideos: (...codes) => sdk.scriptVideos(...codes),
     };
   },
-  ios: (): BootedHost => {
-    const sdk = installIosSdkHost(IOS_PACKAGE);
+  ios: () => {
+    const sdk = SIMULATED_HOSTS.ios();
     return { host: sdk, sdkLogin: sdk, payPaid: paidBy(sdk) };
   },
-  dyxweb: (): BootedHost => {
-    const sdk = installQuickPortalHost();
+  dyxweb: () => {
+    const sdk = SIMULATED_HOSTS.dyxweb();
     return { host: sdk, sdkLogin: sdk, payPaid: paidBy(sdk) };
   },
-  dyxweb2: (): BootedHost => {
-    const sdk = installQnPortalHost({ userId: QN_PLAYER });
+  dyxweb2: () => {
+    const sdk = SIMULATED_HOSTS.dyxweb2();
     return { host: sdk, payPaid: paidBy(sdk) };
   },
-} as const;
+};
 
 export type RunHost = keyof typeof HOST_INSTALLERS;
 export const RUN_HOSTS = Object.keys(HOST_INSTALLERS) as RunHost[];

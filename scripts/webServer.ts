@@ -52,7 +52,7 @@ const json = (status: number, body: unknown): Answer => ({
 });
 
 /** The new-player gift of day 1: sold once for cash, its goods sent by mail. */
-const NEW_PLAYER_GIFT: ShopGoods = {
+export const NEW_PLAYER_GIFT: ShopGoods = {
   id: 2801,
   name: "新手第一天礼包",
   buy_type: BUY_TYPE_CASH,

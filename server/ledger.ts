@@ -36,6 +36,13 @@ export function isLimited(goods: ShopGoods): boolean {
 const dayOf = (ms: number): number => Math.floor(ms / DAY_MS);
 const weekOf = (day: number): number => Math.floor((day + MONDAY_OFFSET_DAYS) / 7);
 
+/** Which period of its kind `atMs` falls in: the day's number, the week's, or 0 for the lifetime. */
+export function periodIndex(period: LedgerPeriod, atMs: number): number {
+  const day = dayOf(atMs);
+  if (period === "day") return day;
+  return period === "week" ? weekOf(day) : 0;
+}
+
 /** One key's counts: in the day and week it last counted in, and over the lifetime. */
 interface Tally {
   day: number;

@@ -1,7 +1,7 @@
 // The cash road on the plain web page against the local server: the center makes the order, the simulated
 // host takes the payment and, as the provider, notifies the center; the tracker polls until the center says so.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, MemoryStorage, resetEngine, useStorage } from "engine";
+import { MemoryStorage, resetEngine, useStorage } from "engine";
 import { GameData, GameEventServer, readDeviceSave, resetCore, ServerPlayerData, type SaveOwner } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import {
@@ -10,13 +10,12 @@ import {
   type CashPurchase,
   type PayOnHost,
 } from "../../platform/hosts/cashPurchase";
-import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { Settings } from "../../src/Script/common/Settings";
-import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
 import { ownSaveText } from "../platform/core/deviceSaveFixture";
 import { loadMainScene, prepareMainScene } from "../src/Script/Combat/sceneFixture";
 import { playerWithRole } from "../server/payFixture";
-import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
+import { untilDone, useGameServer } from "./harness";
+import { PaidClient } from "./paidClient";
 
 registerOutsideAdapters();
 
@@ -29,15 +28,11 @@ const OTHER_ROLE = 10002;
 
 /** The device the runs share: its storage outlives a run. */
 let device: MemoryStorage;
-let host: SimulatedWebHost;
-let provider: PaymentProvider;
-let network: CountedHttp;
+let client: PaidClient;
 
 /** One run of the client on the web host, logged in as the same player and server each time. */
 function startRun(role = ROLE): void {
-  network = useCountedNodeHttp();
-  host = installWebHost();
-  provider = connectPaymentProvider(host, live.server);
+  client = new PaidClient(live.server);
   const data = GameData.Instance;
   data.openId = OPEN_ID;
   data.gameHash = "hash-1";
@@ -45,22 +40,6 @@ function startRun(role = ROLE): void {
   data.serverPlayerData.curr_role_id = role;
   data.serverPlayerData.user_token = playerWithRole(live.server, OPEN_ID).token;
   data.initData();
-}
-
-/** Lets every request and notice in flight end, with virtual time standing still. */
-async function settleNetwork(): Promise<void> {
-  await provider.idle();
-  expect(await untilDone(() => network.inFlight === 0)).toBe(true);
-}
-
-/** Virtual time in 0.1 s frames, the network settled after each, until `done()` or `seconds` passed. */
-async function runFor(seconds: number, done: () => boolean): Promise<boolean> {
-  for (let frame = 0; frame < seconds * 10 && !done(); frame++) {
-    await settleNetwork();
-    clock.tick(0.1);
-  }
-  await settleNetwork();
-  return done();
 }
 
 /** The next run on the same device: a fresh engine and core; the main scene loaded, its start answered. */
@@ -72,7 +51,7 @@ async function nextRun(role = ROLE): Promise<ReturnType<typeof loadMainScene>["s
   prepareMainScene();
   startRun(role);
   const { scene } = loadMainScene();
-  await settleNetwork();
+  await client.settleNetwork();
   return scene;
 }
 
@@ -84,7 +63,7 @@ function killRun(): void {
 /** `payOnHost` is the player paying on the host; by default the host takes the payment at once. */
 function purchase(payOnHost?: PayOnHost): () => CashPurchase | undefined {
   let result: CashPurchase | undefined;
-  const buying = payOnHost ? buyForCashOn(payOnHost, GOODS) : buyForCash(host, GOODS);
+  const buying = payOnHost ? buyForCashOn(payOnHost, GOODS) : buyForCash(client.host, GOODS);
   void buying.then((bought) => (result = bought));
   return () => result;
 }
@@ -103,7 +82,7 @@ beforeEach(() => {
 describe("a cash purchase on the web host", () => {
   it("is paid by the host, confirmed by the center, and granted by the server once", async () => {
     const bought = purchase();
-    expect(await runFor(10, () => bought() !== undefined)).toBe(true);
+    expect(await client.runFor(10, () => bought() !== undefined)).toBe(true);
     const { order, outcome } = bought() ?? {};
     expect(outcome).toBe(0);
     expect(order).toMatchObject({ price: 30, goods_id: 402, goods_name: "余额礼包" });
@@ -118,7 +97,7 @@ describe("a cash purchase on the web host", () => {
   it("left paid on the client by a run that stopped is re-checked by the next run of the main scene", async () => {
     live.server.faults.set("Get_Pay_State", { kind: "noAnswer" }, 1);
     const bought = purchase();
-    await provider.idle();
+    await client.provider.idle();
     expect(await untilDone(() => requestsTo("Get_Pay_State").length > 0)).toBe(true);
     const [orderNum = ""] = Object.keys(GameData.Instance.playerData.payOrderList);
     expect(savedState(orderNum)).toBe(3);
@@ -127,7 +106,7 @@ describe("a cash purchase on the web host", () => {
     const scene = await nextRun();
     expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(3);
     scene.checkOldOrderList();
-    expect(await runFor(3, () => savedState(orderNum) === 1)).toBe(true);
+    expect(await client.runFor(3, () => savedState(orderNum) === 1)).toBe(true);
     expect(GameEventServer.Instance.calls.argsOf("addPayOrder")).toEqual([[0, "再次查询订单", 0, orderNum]]);
     expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([1]);
     expect(live.server.state.pay.grantsOf(OPEN_ID)).toHaveLength(1);
@@ -136,18 +115,18 @@ describe("a cash purchase on the web host", () => {
   it("left created by a run killed during its payment is asked of the center, never reported, by the next run", async () => {
     purchase(() => {
       killRun();
-      return host.answerPayment(0);
+      return client.host.answerPayment(0);
     });
     expect(await untilDone(() => Object.keys(GameData.Instance.playerData.payOrderList).length > 0)).toBe(
       true,
     );
-    await settleNetwork();
+    await client.settleNetwork();
     const [orderNum = ""] = Object.keys(GameData.Instance.playerData.payOrderList);
 
     const scene = await nextRun();
     expect(GameData.Instance.playerData.payOrderList[orderNum]).toBe(0);
     scene.checkOldOrderList();
-    expect(await runFor(3, () => savedState(orderNum) === 1)).toBe(true);
+    expect(await client.runFor(3, () => savedState(orderNum) === 1)).toBe(true);
     expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([]);
     expect(GameEventServer.Instance.calls.argsOf("addPayOrder")).toEqual([[0, "再次查询订单", 0, orderNum]]);
   });
@@ -169,7 +148,7 @@ describe("a cash purchase on the web host", () => {
       const scene = await nextRun(nextRole);
       scene.checkOldOrderList();
       const owner: SaveOwner = { openid: OPEN_ID, server: "hash-1", role: ROLE };
-      expect(await runFor(3, () => readDeviceSave(owner)?.payOrderList[orderNum] === 1)).toBe(true);
+      expect(await client.runFor(3, () => readDeviceSave(owner)?.payOrderList[orderNum] === 1)).toBe(true);
       expect(live.server.state.pay.orderOf(OPEN_ID, orderNum)?.reports).toEqual([1]);
       expect(live.server.state.pay.grantsOf(OPEN_ID)).toHaveLength(1);
     },

@@ -3,10 +3,10 @@ import { GameData, MainLogic, ServerPlayerData } from "core";
 import { GAME_SCENE } from "../../src/Script/common/PublicEnum";
 import { Settings } from "../../src/Script/common/Settings";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
-import { loginWorld } from "../../server/loginWorld";
 import { standInHub, type HubStandIns } from "../src/Script/Combat/server/handlerFixture";
 import { setOnline } from "../src/Script/Combat/server/serverFixture";
 import { untilDone, useGameServer } from "./harness";
+import { playerWithRole } from "../server/payFixture";
 
 const live = useGameServer();
 let hub: HubStandIns;
@@ -17,12 +17,8 @@ let roleId = 0;
 beforeEach(() => {
   hub = standInHub();
   setOnline(true);
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue("open-1");
-  world.startSession(token, "open-1", GAME_HASH);
-  const role = world.createRole("open-1", GAME_HASH, 1001);
-  const session = world.session(token);
-  if (session) session.roleId = roleId = role.id;
+  const { token, role } = playerWithRole(live.server, "open-1", GAME_HASH);
+  roleId = role.id;
   const record = new ServerPlayerData();
   record.user_token = token;
   GameData.Instance.serverPlayerData = record;

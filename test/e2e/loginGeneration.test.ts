@@ -10,9 +10,9 @@ import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { backToLogin } from "../../src/Script/common/ReturnToLogin";
 import { clientShopConfig } from "../../server/clientConfig";
-import { loginWorld } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { untilDone, useCountedNodeHttp, useGameServer, type CountedHttp } from "./harness";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -32,12 +32,7 @@ beforeEach(() => {
   network = useCountedNodeHttp();
   registerLogic();
   director.registerScene("LoadingScene", () => new Node());
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue("buyer");
-  world.startSession(token, "buyer", "5e1f0a3c7b9d2e48");
-  const role = world.createRole("buyer", "5e1f0a3c7b9d2e48", 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, "buyer", "5e1f0a3c7b9d2e48");
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   GameData.Instance.serverPlayerData = Object.assign(new ServerPlayerData(), {
     user_token: token,

@@ -1,14 +1,11 @@
 // Goods sent by mail against the local server: bought and paid on the cash road with local grant, they
 // come as one mail in the client's mail list, and its claim puts them into both bags once.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock } from "engine";
 import { ConfigData, GameData, MainLogic, PopLayer, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
-import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientShopConfig } from "../../server/clientConfig";
 import { MAIL_READ, MAIL_UNREAD, type MailRecord } from "../../server/homeData";
-import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { NEW_PEOPLE_TASK_MEMBER } from "../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
@@ -17,7 +14,9 @@ import { rewardIntake } from "../../src/Script/Combat/server/handlers/rewardInta
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { makeRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
-import { untilDone, useCountedNodeHttp, useGameServer } from "./harness";
+import { useGameServer } from "./harness";
+import { PaidClient } from "./paidClient";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -30,24 +29,15 @@ const MAIL_GOODS = 404;
 const DIAM = 1003;
 const MAIL_NOTICE = "请前往邮箱领取";
 
-let http: ReturnType<typeof useCountedNodeHttp>;
-let host: SimulatedWebHost;
-let provider: PaymentProvider;
+let client: PaidClient;
 let scene: SceneStandIn;
 let serverBag: RoleBag;
 
 beforeEach(() => {
-  http = useCountedNodeHttp();
   registerLogic();
-  host = installWebHost();
-  provider = connectPaymentProvider(host, live.server);
+  client = new PaidClient(live.server);
 
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue(OPEN_ID);
-  world.startSession(token, OPEN_ID, GAME_HASH);
-  const role = world.createRole(OPEN_ID, GAME_HASH, 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, OPEN_ID, GAME_HASH);
   serverBag = role.bag;
 
   const data = GameData.Instance;
@@ -64,20 +54,6 @@ beforeEach(() => {
   MainLogic.Instance.popLayer = new PopLayer();
 });
 
-/** Virtual time in 0.1 s frames, the network settled after each, until `done()` or `seconds` passed. */
-async function runFor(seconds: number, done: () => boolean): Promise<boolean> {
-  const settle = async () => {
-    await provider.idle();
-    expect(await untilDone(() => http.inFlight === 0)).toBe(true);
-  };
-  for (let frame = 0; frame < seconds * 10 && !done(); frame++) {
-    await settle();
-    clock.tick(0.1);
-  }
-  await settle();
-  return done();
-}
-
 const toasts = () => scene.calls.argsOf("showMsgInfo").map(([text]) => text);
 const clientCount = (id: number) => MainLogic.Instance.itemLogic.getItemCount(id);
 const serverCount = (id: number) =>
@@ -88,7 +64,7 @@ async function clientMailList(): Promise<readonly MailRecord[]> {
   const temporary = MainLogic.Instance.temporaryData;
   temporary.mailList = undefined;
   PellorServer.Instance.getMailList();
-  expect(await runFor(1, () => temporary.mailList !== undefined)).toBe(true);
+  expect(await client.runFor(1, () => temporary.mailList !== undefined)).toBe(true);
   return (temporary.mailList as { list: readonly MailRecord[] }).list;
 }
 
@@ -97,9 +73,7 @@ describe("goods sent by mail against the local server", () => {
     const row = makeRow(ConfigData.Instance.shopList.get(MAIL_GOODS));
     row.localGrantMember = { ...NEW_PEOPLE_TASK_MEMBER, after: undefined };
     row.getRmbReward();
-    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
-    expect(host.answerPayment(0)).toBe(true);
-    expect(await runFor(10, () => toasts().includes(MAIL_NOTICE))).toBe(true);
+    await client.pay(() => toasts().includes(MAIL_NOTICE));
     expect([clientCount(DIAM), serverCount(DIAM)]).toEqual([0, 0]);
 
     const [mail, ...others] = await clientMailList();
@@ -114,7 +88,7 @@ describe("goods sent by mail against the local server", () => {
     const claim = answerFrame(rewardIntake);
     PellorServer.Instance.getMailListReward(null, claim, mail?.id);
     PellorServer.Instance.getMailListReward(null, claim, mail?.id);
-    expect(await runFor(2, () => toasts().length > 1)).toBe(true);
+    expect(await client.runFor(2, () => toasts().length > 1)).toBe(true);
     expect([clientCount(DIAM), serverCount(DIAM)]).toEqual([60, 60]);
     expect(toasts().slice(1)).toEqual([`mail ${mail?.id} has nothing left to claim`]);
     expect((await clientMailList()).map((entry) => entry.status)).toEqual([MAIL_READ]);

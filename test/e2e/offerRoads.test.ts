@@ -1,14 +1,11 @@
 // The offer roads against the local server: an item purchase and a cash purchase through the test row, on
 // the plain web page, the web host taking the payment and, as the provider, notifying the center.
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, useHttpImplementation, type HttpObject } from "engine";
+import { clock } from "engine";
 import { ConfigData, GameData, GameEventServer, MainLogic, PopLayer, ServerPlayerData } from "core";
 import { registerOutsideAdapters } from "../../platform/core/ad";
-import { nodeHttp } from "../../platform/engine/httpNode";
-import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientShopConfig } from "../../server/clientConfig";
-import { connectPaymentProvider, type PaymentProvider } from "../../server/paymentProvider";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { DiscountGiftItem } from "../../src/Script/Combat/Home/Item/DiscountGiftItem";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
@@ -18,6 +15,8 @@ import { SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { discountCashRow, makeRow, type TestOfferRow } from "../src/Script/Combat/Home/Item/TestOfferRow";
 import { discountGiftRow, textAt, useRewardCells } from "../src/Script/Combat/Home/Item/giftRowFixture";
 import { untilDone, useGameServer } from "./harness";
+import { PaidClient } from "./paidClient";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -34,40 +33,16 @@ const DIAMOND_PACK = 401;
 const ITEM_PRICED_GIFT = 405;
 const DIAM = 1003;
 
-let host: SimulatedWebHost;
-let provider: PaymentProvider;
+let client: PaidClient;
 let scene: SceneStandIn;
 let serverBag: RoleBag;
 let serverRoleId: number;
-let inFlight = 0;
-
-/** The Node HTTP object, counting the client's requests that have not ended yet. */
-function countedNodeHttp(): HttpObject {
-  const http = nodeHttp();
-  return {
-    send: (request, onEnd) => {
-      inFlight++;
-      http.send(request, (end) => {
-        inFlight--;
-        onEnd(end);
-      });
-    },
-  };
-}
 
 beforeEach(() => {
-  inFlight = 0;
-  useHttpImplementation(countedNodeHttp);
   registerLogic();
-  host = installWebHost();
-  provider = connectPaymentProvider(host, live.server);
+  client = new PaidClient(live.server);
 
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue(OPEN_ID);
-  world.startSession(token, OPEN_ID, "5e1f0a3c7b9d2e48");
-  const role = world.createRole(OPEN_ID, "5e1f0a3c7b9d2e48", 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, OPEN_ID, "5e1f0a3c7b9d2e48");
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   serverBag = role.bag;
   serverRoleId = role.id;
@@ -94,22 +69,6 @@ function rowSelling(id: number): TestOfferRow {
   return makeRow(ConfigData.Instance.shopList.get(id));
 }
 
-/** Lets every request and notice in flight end, with virtual time standing still. */
-async function settleNetwork(): Promise<void> {
-  await provider.idle();
-  expect(await untilDone(() => inFlight === 0)).toBe(true);
-}
-
-/** Virtual time in 0.1 s frames, the network settled after each, until `done()` or `seconds` passed. */
-async function runFor(seconds: number, done: () => boolean): Promise<boolean> {
-  for (let frame = 0; frame < seconds * 10 && !done(); frame++) {
-    await settleNetwork();
-    clock.tick(0.1);
-  }
-  await settleNetwork();
-  return done();
-}
-
 const toasts = () => scene.calls.argsOf("showMsgInfo").map(([text]) => text);
 const clientCount = (id: number) => MainLogic.Instance.itemLogic.getItemCount(id);
 const serverCount = (id: number) =>
@@ -131,7 +90,7 @@ describe("the offer roads against the local server", () => {
     expect([clientCount(STAMP), clientCount(COIN)]).toEqual([90, 1000]);
     expect([serverCount(STAMP), serverCount(COIN)]).toEqual([90, 1000]);
     expect(MainLogic.Instance.temporaryData.getShopCount(COIN_PACK)).toBe(1);
-    await settleNetwork();
+    await client.settleNetwork();
     clock.advance(5, 0.1);
     expect(toasts()).toEqual([]);
   });
@@ -139,9 +98,7 @@ describe("the offer roads against the local server", () => {
   it("buy goods for cash on the cash road: paid by the host, granted by the server, marked and counted by the row", async () => {
     const row = discountCashRow(DIAMOND_PACK);
     row.getShopRewardByCash();
-    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
-    expect(host.answerPayment(0)).toBe(true);
-    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+    await client.pay(() => toasts().includes("购买成功"));
 
     const temporary = MainLogic.Instance.temporaryData;
     expect([
@@ -166,21 +123,19 @@ describe("the offer roads against the local server", () => {
       "Get_User_Info",
     ]);
     expect(toasts()[0]).toBe("购买成功");
-    expect(await runFor(5, () => !row.shopRewardState)).toBe(true);
+    expect(await client.runFor(5, () => !row.shopRewardState)).toBe(true);
   });
 });
 
 describe("a new login after a cash purchase", () => {
   it("learns at entry the recharge total, today's spend and the paid order from the server", async () => {
     discountCashRow(DIAMOND_PACK).getShopRewardByCash();
-    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
-    expect(host.answerPayment(0)).toBe(true);
-    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+    await client.pay(() => toasts().includes("购买成功"));
 
     MainLogic.Instance.clearData();
     MainLogic.Instance.temporaryData.serverTime = Math.floor(Date.now() / 1000);
     MainLogic.Instance.intoGame();
-    await settleNetwork();
+    await client.settleNetwork();
     const temporary = MainLogic.Instance.temporaryData;
     expect([
       temporary.getCostRmbState(),
@@ -203,9 +158,7 @@ describe("a discount gift row of the item buy type against the local server", ()
     const row = giftRow(ITEM_PRICED_GIFT);
     expect(textAt(row.node, "BuyNode/Cost/Num")).toBe("6元");
     row.onBtnBuy();
-    expect(await runFor(2, () => host.waiting.payments === 1)).toBe(true);
-    expect(host.answerPayment(0)).toBe(true);
-    expect(await runFor(10, () => toasts().includes("购买成功"))).toBe(true);
+    await client.pay(() => toasts().includes("购买成功"));
 
     const temporary = MainLogic.Instance.temporaryData;
     expect([temporary.getCostRmbState(), temporary.getDayRmb()]).toEqual([6, 6]);
@@ -237,9 +190,9 @@ describe("the claims against the local server", () => {
     const row = claimingRow();
     row.claimDailyGift();
     row.claimDailyGift();
-    expect(await runFor(1, () => !row.shopRewardState)).toBe(true);
+    expect(await client.runFor(1, () => !row.shopRewardState)).toBe(true);
     row.claimDailyGift();
-    expect(await runFor(1, () => toasts().length > 0)).toBe(true);
+    expect(await client.runFor(1, () => toasts().length > 0)).toBe(true);
     const routes = live.server.requests.list.map((request) => request.route);
     expect(routes.filter((route) => route === "Get_Gift_Reward")).toHaveLength(2);
     expect([clientCount(COIN), serverCount(COIN)]).toEqual([5000, 5000]);
@@ -253,10 +206,10 @@ describe("the claims against the local server", () => {
     fashion.fashions.set(9001, { id: 71, fashionId: 9001 });
     let done = 0;
     sendWearState({}, 9001, 1, () => done++);
-    expect(await runFor(1, () => done === 1)).toBe(true);
+    expect(await client.runFor(1, () => done === 1)).toBe(true);
     expect(live.server.state.wardrobes.of(serverRoleId).title).toBe(71);
     sendWearState({}, 9001, 0, () => done++);
-    expect(await runFor(1, () => done === 2)).toBe(true);
+    expect(await client.runFor(1, () => done === 2)).toBe(true);
     expect(live.server.state.wardrobes.of(serverRoleId).title).toBeUndefined();
     expect(fashion.calls.calls.map((call) => call.name)).toEqual(["wearFashion", "clearFashion"]);
   });

@@ -4,11 +4,12 @@ import { registerOutsideAdapters } from "../../platform/core/ad";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
 import { registerLogic } from "../../src/Script/Combat/Logic/registerLogic";
 import { clientShopConfig } from "../../server/clientConfig";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { LIMIT_REACHED } from "../../server/replies";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { demoItemPurchase } from "../../scripts/shopDemo";
 import { untilDone, useGameServer } from "./harness";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -27,12 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
   registerLogic();
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue("buyer");
-  world.startSession(token, "buyer", "5e1f0a3c7b9d2e48");
-  const role = world.createRole("buyer", "5e1f0a3c7b9d2e48", 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, "buyer", "5e1f0a3c7b9d2e48");
   role.bag.item = [{ item_id: STAMP, number: 100 }];
   serverBag = role.bag;
 

@@ -16,7 +16,7 @@ import { buildHomeLayer } from "../../platform/assets/homeLayer";
 import { registerOutsideAdapters } from "../../platform/core/ad";
 import { installWebHost, type SimulatedWebHost } from "../../platform/hosts/webHost";
 import { clientItemConfig, clientShopConfig } from "../../server/clientConfig";
-import { loginWorld, type RoleBag } from "../../server/loginWorld";
+import type { RoleBag } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
 import { HomeLayer } from "../../src/Script/Combat/Home/HomeLayer";
 import type { ShopCellType, ShopItem } from "../../src/Script/Combat/Home/Item/ShopItem";
@@ -26,6 +26,7 @@ import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { goods, SceneStandIn } from "../src/Script/Combat/Logic/logicFixture";
 import { shopItemCell } from "../src/Script/Combat/Home/Item/shopItemCell";
 import { useCountedNodeHttp, untilDone, useGameServer, type CountedHttp } from "./harness";
+import { playerWithRole } from "../server/payFixture";
 
 registerOutsideAdapters();
 
@@ -84,12 +85,7 @@ beforeEach(() => {
   host = installWebHost();
   live.server.state.shop.load([...DEFAULT_SHOP_GOODS, ...EXTRA_GOODS]);
 
-  const world = loginWorld(live.server.state);
-  const token = live.server.state.userTokens.issue(OPEN_ID);
-  world.startSession(token, OPEN_ID, "5e1f0a3c7b9d2e48");
-  const role = world.createRole(OPEN_ID, "5e1f0a3c7b9d2e48", 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(live.server, OPEN_ID, "5e1f0a3c7b9d2e48");
   const purse = () => [
     { item_id: STAMP, number: 100 },
     { item_id: COIN, number: 1000 },

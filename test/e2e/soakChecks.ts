@@ -4,15 +4,12 @@
 import { readDeviceSave, readStacks } from "core";
 import type { GameServer } from "../../server";
 import { MAIL_READ } from "../../server/homeData";
-import { isLimited, limitPeriod, type LedgerPeriod } from "../../server/ledger";
+import { isLimited, limitPeriod, periodIndex } from "../../server/ledger";
 import type { Role } from "../../server/loginWorld";
 import type { CashOrderRecord } from "../../server/payCenter";
 import { paidBagGoods, paidMailGoods, soldForCash, type ShopGoods } from "../../server/shopTable";
 
 const PAID_STATE = 1;
-const DAY_MS = 86_400_000;
-/** 1970-01-01 was a Thursday; weeks start on Monday. */
-const MONDAY_OFFSET_DAYS = 3;
 
 export interface OrderTally {
   readonly paidOrders: number;
@@ -114,12 +111,6 @@ export function sameStacks(a: Map<number, number>, b: Map<number, number>): bool
 
 export const stacksText = (stacks: Map<number, number>) =>
   [...stacks].map(([id, n]) => `${id}×${n}`).join(", ") || "(empty)";
-
-function periodIndex(period: LedgerPeriod, ms: number): number {
-  const day = Math.floor(ms / DAY_MS);
-  if (period === "day") return day;
-  return period === "week" ? Math.floor((day + MONDAY_OFFSET_DAYS) / 7) : 0;
-}
 
 /**
  * What each role was sold of each limited goods in each limit period, counted from the server's records:

@@ -1,19 +1,10 @@
 // The simulated hosts as the soak's player uses them: how each one's payment dialog is answered and how
 // its own login logs the same account in again, after a logout and after the app was killed.
-import { ANDROID_CHANNEL, IOS_PACKAGE, QN_PLAYER, RUN_HOSTS, type RunHost } from "../../platform/boot";
-import {
-  installAndroidSdkHost,
-  installIosSdkHost,
-  installQnPortalHost,
-  installQuickPortalHost,
-  installWebHost,
-  type PaymentOutcome,
-  type ProviderNotifier,
-  type SdkAccount,
-} from "../../platform/hosts";
+import { RUN_HOSTS, SIMULATED_HOSTS, type RunHost } from "../../platform/boot";
+import type { PaymentOutcome, ProviderNotifier, SdkAccount } from "../../platform/hosts";
 import type { HostPayment } from "../../platform/core/ad/OutsideHost";
 import type { GameServer } from "../../server";
-import { connectSdkLogins } from "../../server/sdkLogins";
+import { connectSdkLogins, type TokenIssuingHost } from "../../server/sdkLogins";
 
 export type SoakHost = RunHost;
 export const SOAK_HOSTS: readonly SoakHost[] = RUN_HOSTS;
@@ -44,26 +35,36 @@ interface SdkHost {
   answerPayment(outcome: PaymentOutcome): boolean;
 }
 
-interface SdkLogin {
+interface SdkLogin extends TokenIssuingHost {
   answerLogin(userId?: string): SdkAccount | undefined;
 }
 
+/** The host's own login, answered by the local server's SDK logins for the same account each time. */
+interface OwnLogin {
+  readonly sdk: SdkLogin;
+  readonly server: GameServer;
+  readonly account: HostAccount;
+}
+
+/** An SDK host whose payments are told to `notifier`. */
 function sdkDriver(
   sdk: SdkHost,
   modalPayments: boolean,
-  login?: SdkLogin,
-  account?: HostAccount,
+  notifier: ProviderNotifier,
+  login?: OwnLogin,
 ): SoakHostDriver {
+  if (login) connectSdkLogins(login.sdk, login.server);
+  sdk.setProviderNotifier(notifier);
   return {
     modalPayments,
     pendingPayments: () => sdk.pendingPayments,
     pay: (choice) => sdk.answerPayment(choice),
-    answerLogin:
-      login && account
-        ? () => {
-            account.userId = login.answerLogin(account.userId)?.userId ?? account.userId;
-          }
-        : undefined,
+    answerLogin: login
+      ? () => {
+          const { account } = login;
+          account.userId = login.sdk.answerLogin(account.userId)?.userId ?? account.userId;
+        }
+      : undefined,
   };
 }
 
@@ -78,7 +79,7 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   web: {
     rechecksOrders: true,
     install: (_server, notifier) => {
-      const host = installWebHost();
+      const host = SIMULATED_HOSTS.web();
       host.setProviderNotifier(notifier);
       return {
         modalPayments: false,
@@ -90,10 +91,8 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   android: {
     rechecksOrders: true,
     install: (server, notifier, account) => {
-      const sdk = installAndroidSdkHost(ANDROID_CHANNEL);
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      const driver = sdkDriver(sdk, true, sdk, account);
+      const sdk = SIMULATED_HOSTS.android();
+      const driver = sdkDriver(sdk, true, notifier, { sdk, server, account });
       return {
         ...driver,
         pay: (choice, interimFirst) => {
@@ -107,29 +106,21 @@ const HOST_KINDS: Readonly<Record<SoakHost, HostKind>> = {
   ios: {
     rechecksOrders: false,
     install: (server, notifier, account) => {
-      const sdk = installIosSdkHost(IOS_PACKAGE);
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, true, sdk, account);
+      const sdk = SIMULATED_HOSTS.ios();
+      return sdkDriver(sdk, true, notifier, { sdk, server, account });
     },
   },
   dyxweb: {
     rechecksOrders: false,
     install: (server, notifier, account) => {
-      const sdk = installQuickPortalHost();
-      connectSdkLogins(sdk, server);
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, false, sdk, account);
+      const sdk = SIMULATED_HOSTS.dyxweb();
+      return sdkDriver(sdk, false, notifier, { sdk, server, account });
     },
   },
   dyxweb2: {
     rechecksOrders: false,
-    install: (_server, notifier) => {
-      // The portal's page logs its player in.
-      const sdk = installQnPortalHost({ userId: QN_PLAYER });
-      sdk.setProviderNotifier(notifier);
-      return sdkDriver(sdk, false);
-    },
+    // The portal's page logs its player in.
+    install: (_server, notifier) => sdkDriver(SIMULATED_HOSTS.dyxweb2(), false, notifier),
   },
 };
 

@@ -50,6 +50,7 @@ import {
   tallyOrders,
   type OrderTally,
 } from "./soakChecks";
+import { FESTIVAL_GIFT } from "./festivalGift";
 import { FaultLog, FaultyNetwork, FaultyProvider, SeededRandom } from "./soakFaults";
 import {
   installSoakHost,
@@ -86,7 +87,7 @@ const RECHECK_S = 20;
 const ITEM_GOODS = 101;
 const CASH_GOODS = 401;
 const LOCAL_GRANT_GOODS = 403;
-const LIMITED_CASH_GOODS = 4001;
+const LIMITED_CASH_GOODS = FESTIVAL_GIFT.id;
 const PURSE = [{ item_id: 1002, number: 300 }];
 const NEWER_CLOUD_SAVE_CHANCE = 0.3;
 const MIDNIGHT_CHANCE = 0.5;
@@ -102,18 +103,7 @@ const LOGOUT_AFTER_ITEM_S = 1;
 const SERVER_START_SHIFT_MS = 12 * 3_600_000;
 const DAY_MS = 86_400_000;
 
-/** A cash goods sold once a day on the server's cash road. */
-const LIMITED_CASH: ShopGoods = {
-  id: LIMITED_CASH_GOODS,
-  name: "节日礼包",
-  buy_type: 4,
-  shop_type: 40,
-  limit_type: 1,
-  buy_limit: 1,
-  costList: [6],
-  itemList: [[2, 1003, 60]],
-};
-const SOAK_GOODS: readonly ShopGoods[] = [...DEFAULT_SHOP_GOODS, LIMITED_CASH];
+const SOAK_GOODS: readonly ShopGoods[] = [...DEFAULT_SHOP_GOODS, FESTIVAL_GIFT];
 const ITEM_ROAD_GOODS = SOAK_GOODS.filter((goods) => goods.buy_type === 1 && goods.costList2);
 
 /** What ends a stay in the main scene before a payment's verdict, and how the player comes back. */

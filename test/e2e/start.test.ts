@@ -1,35 +1,13 @@
 // `npm start` as a user runs it: the demo script in its own process, against its own local server, once
 // for each host it offers; the runs go in parallel, each taking some seconds of real time.
-import { spawn } from "node:child_process";
 import { describe, it } from "vitest";
+import { runScript } from "../scripts/runScript";
 
 const TIME_LIMIT_MS = 60000;
 
-interface Run {
-  readonly code: number | null;
-  readonly out: string;
-  readonly err: string;
-}
-
 /** The demo run with `env` added to this process's environment. */
-function runDemo(args: readonly string[], env: Readonly<Record<string, string>> = {}): Promise<Run> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["tsx", "scripts/start.ts", ...args], {
-      stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, ...env },
-    });
-    let out = "";
-    let err = "";
-    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString("utf8")));
-    child.stderr.on("data", (chunk: Buffer) => (err += chunk.toString("utf8")));
-    const limit = setTimeout(() => child.kill("SIGKILL"), TIME_LIMIT_MS);
-    child.on("error", reject);
-    child.on("close", (code) => {
-      clearTimeout(limit);
-      resolve({ code, out, err });
-    });
-  });
-}
+const runDemo = (args: readonly string[], env: Readonly<Record<string, string>> = {}) =>
+  runScript("scripts/start.ts", args, env, TIME_LIMIT_MS);
 
 /** The lines every host's run tells, in this order. */
 const MAIN_ROAD: readonly RegExp[] = [

@@ -1,30 +1,11 @@
 // `npm run web`'s refusals, in its own process: settings it cannot run with stop it before it builds or
 // serves anything.
-import { spawn } from "node:child_process";
 import { describe, it } from "vitest";
+import { runScript } from "./runScript";
 
 const TIME_LIMIT_MS = 30000;
 
-function runWeb(
-  env: Readonly<Record<string, string>>,
-): Promise<{ code: number | null; out: string; err: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["tsx", "scripts/web.ts"], {
-      stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, ...env },
-    });
-    let out = "";
-    let err = "";
-    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString("utf8")));
-    child.stderr.on("data", (chunk: Buffer) => (err += chunk.toString("utf8")));
-    const limit = setTimeout(() => child.kill("SIGKILL"), TIME_LIMIT_MS);
-    child.on("error", reject);
-    child.on("close", (code) => {
-      clearTimeout(limit);
-      resolve({ code, out, err });
-    });
-  });
-}
+const runWeb = (env: Readonly<Record<string, string>>) => runScript("scripts/web.ts", [], env, TIME_LIMIT_MS);
 
 describe("npm run web", () => {
   it.concurrent.for<[string, Record<string, string>, string]>([

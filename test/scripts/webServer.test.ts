@@ -7,6 +7,7 @@ import { loginWorld } from "../../server/loginWorld";
 import { DEFAULT_SHOP_GOODS } from "../../server/shopTable";
 import { DEVELOPMENT_SETTINGS, Settings } from "../../src/Script/common/Settings";
 import { callRoute, send, sendRaw, userToken, type Sent } from "../server/wire";
+import { playerWithRole } from "../server/payFixture";
 
 const GAME_HASH = "5e1f0a3c7b9d2e48";
 const BUNDLE = "export const page = 1;\n";
@@ -34,12 +35,7 @@ const json = (text: string): Record<string, unknown> => JSON.parse(text) as Reco
 
 /** A token of `openid` with a role chosen, as after a login. */
 function loggedIn(openid = "open-1"): { token: string; roleId: number } {
-  const world = loginWorld(web.game.state);
-  const token = web.game.state.userTokens.issue(openid);
-  world.startSession(token, openid, GAME_HASH);
-  const role = world.createRole(openid, GAME_HASH, 1001);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  const { token, role } = playerWithRole(web.game, openid, GAME_HASH);
   return { token, roleId: role.id };
 }
 

@@ -4,6 +4,7 @@ import { RSA_FIELD_PADDING } from "../../server/rsaFieldPadding";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld, type Role } from "../../server/loginWorld";
 import { callRoute, userToken } from "./wire";
+import { playerWithRole } from "./payFixture";
 
 const GAME_HASH = "5e1f0a3c7b9d2e48";
 
@@ -13,12 +14,7 @@ let role: Role;
 
 /** A token of "open-1" logged in to the server, with a role of hero 1004 chosen. */
 function logIn(): void {
-  const world = loginWorld(server.state);
-  token = server.state.userTokens.issue("open-1");
-  world.startSession(token, "open-1", GAME_HASH);
-  role = world.createRole("open-1", GAME_HASH, 1004);
-  const session = world.session(token);
-  if (session) session.roleId = role.id;
+  ({ token, role } = playerWithRole(server, "open-1", GAME_HASH, 1004));
 }
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startGameServer, type GameServer } from "../../server";
-import { Ledger, type LedgerPeriod } from "../../server/ledger";
+import { Ledger, periodIndex, type LedgerPeriod } from "../../server/ledger";
 import { ServerClock } from "../../server/serverClock";
 import { DEFAULT_SHOP_GOODS, type ShopGoods } from "../../server/shopTable";
 import { makeOrder, notify, playerWithRole } from "./payFixture";
@@ -28,6 +28,27 @@ describe("the ledger's periods", () => {
     ledger.add(1, "item", 101, 2);
     wall = Date.parse(later);
     expect(ledger.count(1, "item", 101, period)).toBe(count);
+  });
+
+  it.each<[string, LedgerPeriod, string, string, boolean]>([
+    [
+      "a day's last second and the next day's first",
+      "day",
+      "2026-03-04T23:59:59Z",
+      "2026-03-05T00:00:00Z",
+      false,
+    ],
+    ["a Wednesday and the Sunday after", "week", "2026-03-04T12:00:00Z", "2026-03-08T23:59:59Z", true],
+    ["a Wednesday and the Monday after", "week", "2026-03-04T12:00:00Z", "2026-03-09T00:00:00Z", false],
+    [
+      "a day and a year later, over the lifetime",
+      "life",
+      "2026-03-04T12:00:00Z",
+      "2027-03-04T12:00:00Z",
+      true,
+    ],
+  ])("tells whether %s fall in one period", (_, period, first, later, same) => {
+    expect(periodIndex(period, Date.parse(first)) === periodIndex(period, Date.parse(later))).toBe(same);
   });
 
   it("starts a new day's count on top of the week's and the lifetime's", () => {

@@ -44,12 +44,17 @@ export async function orderStatus(server: GameServer, token: string, orderNum: s
   return answer.code === 1 ? (answer.data as { status: unknown }).status : answer;
 }
 
-/** A user token of `openid` whose session chose a new role, as the login leaves it; gives both. */
-export function playerWithRole(server: GameServer, openid: string): { token: string; role: Role } {
+/** A user token of `openid` whose session chose a new role of `heroId`, as the login leaves it; gives both. */
+export function playerWithRole(
+  server: GameServer,
+  openid: string,
+  gameHash = "h-1",
+  heroId = 1001,
+): { token: string; role: Role } {
   const world = loginWorld(server.state);
   const token = server.state.userTokens.issue(openid);
-  world.startSession(token, openid, "h-1");
-  const role = world.createRole(openid, "h-1", 1001);
+  world.startSession(token, openid, gameHash);
+  const role = world.createRole(openid, gameHash, heroId);
   const session = world.session(token);
   if (session) session.roleId = role.id;
   return { token, role };

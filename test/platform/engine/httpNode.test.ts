@@ -84,6 +84,27 @@ function send(request: HttpRequest) {
   return ends;
 }
 
+/** Sends `request` and waits on the clock for its one end. */
+async function answer(request: HttpRequest, maxSeconds = 15): Promise<HttpEnd[]> {
+  const ends = send(request);
+  expect(await settle(() => ends.length > 0, { maxSeconds })).toBe(true);
+  return ends;
+}
+
+/** A request of the game's: its headers, 15 s to answer. */
+const gameRequest = (method: HttpRequest["method"], path: string, body?: string): HttpRequest => ({
+  method,
+  url: `${base}${path}`,
+  headers: GAME_HEADERS,
+  ...(body === undefined ? {} : { body }),
+  timeoutMs: 15000,
+});
+
+/** A GET with no headers, 15 s to answer. */
+const plainGet = (url: string): HttpRequest => ({ method: "GET", url, headers: [], timeoutMs: 15000 });
+
+const ECHO_ANSWER = { status: 200, body: '{"code":1,"msg":"","data":"ü"}' };
+
 /** The request's own header lines as the server got them, in order (the transport adds Host and the like). */
 const ownHeaders = (s: Seen | undefined) => {
   const lines: [string, string][] = [];
@@ -97,64 +118,35 @@ const ownHeaders = (s: Seen | undefined) => {
 
 describe("Node HTTP object against a loopback server", () => {
   it("POSTs the headers in order and the body as UTF-8, and hands back the answer", async () => {
-    const ends = send({
-      method: "POST",
-      url: `${base}/echo`,
-      headers: GAME_HEADERS,
-      body: '{"name":"Ré","n":1}',
-      timeoutMs: 15000,
-    });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
-    expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
+    const ends = await answer(gameRequest("POST", "/echo", '{"name":"Ré","n":1}'));
+    expect(ends).toEqual([ECHO_ANSWER]);
     expect(seen).toMatchObject([{ method: "POST", url: "/echo", body: '{"name":"Ré","n":1}' }]);
     expect(ownHeaders(seen[0])).toEqual(GAME_HEADERS);
   });
 
   it("GETs with the query string and no body", async () => {
-    const ends = send({
-      method: "GET",
-      url: `${base}/echo?type=2&id=a%20b`,
-      headers: GAME_HEADERS,
-      timeoutMs: 15000,
-    });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
-    expect(ends).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
+    const ends = await answer(gameRequest("GET", "/echo?type=2&id=a%20b"));
+    expect(ends).toEqual([ECHO_ANSWER]);
     expect(seen).toMatchObject([{ method: "GET", url: "/echo?type=2&id=a%20b", body: "" }]);
     expect(ownHeaders(seen[0])).toEqual(GAME_HEADERS);
   });
 
   it("hands an HTTP 500 to the caller with its status and body", async () => {
-    const ends = send({
-      method: "POST",
-      url: `${base}/fail`,
-      headers: GAME_HEADERS,
-      body: "{}",
-      timeoutMs: 15000,
-    });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    const ends = await answer(gameRequest("POST", "/fail", "{}"));
     expect(ends).toEqual([{ status: 500, body: "server broke" }]);
   });
 
   it("hands the answer back when it arrives, between frames, with no frame to wait for", async () => {
     const frames: number[] = [];
     const sentIn = clock.frame;
-    nodeHttp().send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 }, () =>
-      frames.push(clock.frame),
-    );
+    nodeHttp().send(plainGet(`${base}/echo`), () => frames.push(clock.frame));
     for (let i = 0; i < 900 && frames.length === 0; i++) await nextTurn();
     expect(frames).toEqual([sentIn]);
   });
 
   it("times out on the clock when the server never answers, drops the socket and any late answer", async () => {
     const startS = clock.time;
-    const ends = send({
-      method: "POST",
-      url: `${base}/hang`,
-      headers: GAME_HEADERS,
-      body: "{}",
-      timeoutMs: 15000,
-    });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 20 })).toBe(true);
+    const ends = await answer(gameRequest("POST", "/hang", "{}"), 20);
     expect(ends).toEqual(["timeout"]);
     expect(clock.time - startS).toBeCloseTo(15, 1);
 
@@ -170,8 +162,7 @@ describe("Node HTTP object against a loopback server", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
 
-    const ends = send({ method: "GET", url: `http://127.0.0.1:${port}/`, headers: [], timeoutMs: 15000 });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    const ends = await answer(plainGet(`http://127.0.0.1:${port}/`));
     expect(ends).toEqual(["error"]);
   });
 
@@ -206,21 +197,12 @@ describe("the Node HTTP object's pooled connections", () => {
     ["no path", (b) => b, "/"],
     ["a plain path and query", (b) => `${b}/which?a=1&b=%C3%BC`, "/which?a=1&b=%C3%BC"],
   ])("sends a URL with %s as a URL parser reads it", async (_, url, path) => {
-    const ends = send({ method: "GET", url: url(base), headers: [], timeoutMs: 15000 });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    const ends = await answer(plainGet(url(base)));
     expect(ends).toEqual([{ status: 200, body: path }]);
   });
 
   it("keeps each answer with its own request when many are in flight", async () => {
-    const ends = Array.from({ length: 32 }, (_, i) =>
-      send({
-        method: "POST",
-        url: `${base}/which?n=${i}`,
-        headers: GAME_HEADERS,
-        body: "{}",
-        timeoutMs: 15000,
-      }),
-    );
+    const ends = Array.from({ length: 32 }, (_, i) => send(gameRequest("POST", `/which?n=${i}`, "{}")));
     expect(await settle(() => ends.every((e) => e.length > 0), { maxSeconds: 15 })).toBe(true);
     expect(ends).toEqual(ends.map((_, i) => [{ status: 200, body: `/which?n=${i}` }]));
   });
@@ -228,27 +210,19 @@ describe("the Node HTTP object's pooled connections", () => {
   it("sends requests one after another on kept-alive connections, not one each", async () => {
     const requests = 6;
     for (let i = 0; i < requests; i++) {
-      const ends = send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 });
-      expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+      await answer(plainGet(`${base}/echo`));
     }
     expect(seen).toHaveLength(requests);
     expect(connections.length).toBeLessThan(requests);
   });
 
   it("keeps a character whole that arrives cut across two chunks", async () => {
-    const ends = send({ method: "GET", url: `${base}/split`, headers: [], timeoutMs: 15000 });
-    expect(await settle(() => ends.length > 0, { maxSeconds: 15 })).toBe(true);
+    const ends = await answer(plainGet(`${base}/split`));
     expect(ends).toEqual([{ status: 200, body: '{"data":"ü"}' }]);
   });
 
   it("never sends a request whose time-out passed before its connection was made", async () => {
-    const ends = send({
-      method: "POST",
-      url: `${base}/echo`,
-      headers: GAME_HEADERS,
-      body: "{}",
-      timeoutMs: 1000,
-    });
+    const ends = send({ ...gameRequest("POST", "/echo", "{}"), timeoutMs: 1000 });
     clock.advance(2);
     expect(ends).toEqual(["timeout"]);
     expect(await settle(() => connections[0]?.closed === true, { maxSeconds: 15 })).toBe(true);
@@ -259,22 +233,14 @@ describe("the Node HTTP object's pooled connections", () => {
     ["closing the connections", () => closeNodeHttp()],
     ["an engine reset", () => resetEngine()],
   ])("%s drops the connection of a request in flight and hands nothing back", async (_, close) => {
-    const ends = send({
-      method: "POST",
-      url: `${base}/hang`,
-      headers: GAME_HEADERS,
-      body: "{}",
-      timeoutMs: 15000,
-    });
+    const ends = send(gameRequest("POST", "/hang", "{}"));
     expect(await settle(() => hanging.length > 0, { maxSeconds: 5 })).toBe(true);
     await close();
     expect(await settle(() => hanging[0]?.closed === true, { maxSeconds: 5 })).toBe(true);
     clock.advance(20, 1);
     expect(ends).toEqual([]);
 
-    const next = send({ method: "GET", url: `${base}/echo`, headers: [], timeoutMs: 15000 });
-    expect(await settle(() => next.length > 0, { maxSeconds: 15 })).toBe(true);
-    expect(next).toEqual([{ status: 200, body: '{"code":1,"msg":"","data":"ü"}' }]);
+    expect(await answer(plainGet(`${base}/echo`))).toEqual([ECHO_ANSWER]);
   });
 });
 

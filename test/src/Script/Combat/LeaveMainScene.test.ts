@@ -6,7 +6,7 @@ import { registerLogic } from "../../../../src/Script/Combat/Logic/registerLogic
 import { PAGE_NAME } from "../../../../src/Script/common/PublicEnum";
 import { backToLogin } from "../../../../src/Script/common/ReturnToLogin";
 import { DIAM, goods, reward, setItems, STAMP } from "./Logic/logicFixture";
-import { loadMainScene, prepareMainScene, routeOf } from "./sceneFixture";
+import { loadMainScene, mainSceneWithLevelGifts, prepareMainScene, routeOf } from "./sceneFixture";
 
 const OWNER = { openid: "open-1", server: "hash-1", role: 10001 };
 
@@ -34,15 +34,7 @@ const savedCountdowns = () => readDeviceSave(OWNER)?.surplusTimeMap.map((d) => d
 
 describe.each(EXITS)("leaving the main scene by %s", (_road, leave) => {
   it("stops the home screen's level-gift pass: no countdown of a gift already bought goes into the save", () => {
-    ConfigData.Instance.loadShopConfig([
-      goods({ id: 501, shop_type: 6, order: 1 }),
-      goods({ id: 502, shop_type: 6, order: 2 }),
-    ]);
-    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: 3600 });
-    const { scene } = loadMainScene();
-    MainLogic.Instance.roleLogic.roleLevel = 25;
-    MainLogic.Instance.temporaryData.addShopCount(501);
-    clock.advance(1.1);
+    const scene = mainSceneWithLevelGifts();
     GameData.Instance.localStorage();
     expect(savedCountdowns()).toEqual([502]);
 

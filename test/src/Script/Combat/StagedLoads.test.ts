@@ -23,10 +23,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The staged requests (every route but the cloud save), as "route" or "route?query", by whole second. */
 /** The home screen's own requests, sent as it loads. */
 const HOME_ROUTES = new Set<string>(["Get_Numen_Bag", "Get_Mail_List"]);
 
+/**
+ * The staged requests (every route but the cloud save and the home screen's own), as "route" or
+ * "route?query", by whole second.
+ */
 function stagedBySecond(startMs: number): Map<number, string[]> {
   const bySecond = new Map<number, string[]>();
   for (const request of fakeHttp.requests) {

@@ -1,12 +1,20 @@
 // The main scene as the tests run it: the web adapter, recording shop and money logic in the hub, the
 // scene's assets, a logged-in player, and the requests the scene sent, by route and by time.
 import { clock, director, fakeHttp, type SentRequest } from "engine";
-import { GameData, MainLogic, registerHubLogic, ServerPlayerData, type MoneyLogicService } from "core";
+import {
+  ConfigData,
+  GameData,
+  MainLogic,
+  registerHubLogic,
+  ServerPlayerData,
+  type MoneyLogicService,
+} from "core";
 import { registerOutsideAdapters } from "../../../../platform/core/ad";
 import { registerAssets } from "../../../../platform/assets";
 import { HTTP_URL, type HttpUrlName } from "../../../../src/Script/common/HttpUrl";
 import { CombatScene } from "../../../../src/Script/Combat/CombatScene";
 import { ShopLogic } from "../../../../src/Script/Combat/Logic/ShopLogic";
+import { goods } from "./Logic/logicFixture";
 
 /** What the scene called of the hub's shop and money logic. */
 export interface LogicCalls {
@@ -75,6 +83,23 @@ export function loadMainScene(): LoadedScene {
   if (!scene) throw new Error("CombatScene did not load");
   clock.tick(1 / 60);
   return { scene, startMs: clock.now() };
+}
+
+/**
+ * The main scene loaded at level 25 with two level gifts, 501 already bought: after its first pass the
+ * home screen keeps only 502's countdown.
+ */
+export function mainSceneWithLevelGifts(): CombatScene {
+  ConfigData.Instance.loadShopConfig([
+    goods({ id: 501, shop_type: 6, order: 1 }),
+    goods({ id: 502, shop_type: 6, order: 2 }),
+  ]);
+  ConfigData.Instance.loadConstants({ level_limit_gift_timeout: 3600 });
+  const { scene } = loadMainScene();
+  MainLogic.Instance.roleLogic.roleLevel = 25;
+  MainLogic.Instance.temporaryData.addShopCount(501);
+  clock.advance(1.1);
+  return scene;
 }
 
 /** Seconds after `startMs` at which each request to `route` went out. */

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click, clock, director, fakeHttp, find } from "engine";
 import { AssetUtils, ConfigData, GameData, MainLogic, PinusClient, SoundManager } from "core";
 import type { CombatScene } from "../../../../../src/Script/Combat/CombatScene";
-import { goods } from "../Logic/logicFixture";
-import { loadMainScene, prepareMainScene, routeOf, sentTo } from "../sceneFixture";
+import { loadMainScene, mainSceneWithLevelGifts, prepareMainScene, routeOf, sentTo } from "../sceneFixture";
 
 beforeEach(() => {
   prepareMainScene();
@@ -65,15 +64,7 @@ describe("the role switch (button data 15)", () => {
   });
 
   it("stops the home screen's timers and frame rules at once, before the scene goes", () => {
-    ConfigData.Instance.loadShopConfig([
-      goods({ id: 501, shop_type: 6, order: 1 }),
-      goods({ id: 502, shop_type: 6, order: 2 }),
-    ]);
-    ConfigData.Instance.loadConstants({ level_limit_gift_timeout: 3600 });
-    const { scene } = loadMainScene();
-    MainLogic.Instance.roleLogic.roleLevel = 25;
-    MainLogic.Instance.temporaryData.addShopCount(501);
-    clock.advance(1.1);
+    const scene = mainSceneWithLevelGifts();
     const countdowns = () => GameData.Instance.playerData.surplusTimeMap.map((d) => d.id);
     expect(countdowns()).toEqual([502]);
     const tournament = find("HomeNode/HomeLayer/Right/Fun1/wdh", scene.node);

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { click, clock, find, mountScene, Node, registerPrefab } from "engine";
+import { click, clock } from "engine";
 import {
   ConfigData,
   GameData,
   MainLogic,
-  NEW_PEOPLE_TASK_LAYER_PREFAB,
   NewPeopleTaskItem,
   PopLayer,
   SceneNodeManager,
@@ -12,10 +11,10 @@ import {
   type GiftInfo,
   type NewPlayerTask,
 } from "core";
-import { buildNewPeopleTaskLayer } from "../../../../../../platform/assets/newPeopleTaskLayer";
 import { NewPeopleTaskLayer } from "../../../../../../src/Script/Combat/Home/Layer/NewPeopleTaskLayer";
 import { nodeAt, textAt } from "../Item/giftRowFixture";
 import { goods, useOfferBench } from "../Item/offerFixture";
+import { mountPageStage, openNewPeopleTaskPage } from "./newPeopleTaskStage";
 
 const bench = useOfferBench();
 
@@ -38,7 +37,6 @@ let pop: PopLayer;
 let cells: SceneNodeManager;
 
 beforeEach(() => {
-  registerPrefab(NEW_PEOPLE_TASK_LAYER_PREFAB, buildNewPeopleTaskLayer);
   ConfigData.Instance.loadShopConfig([GIFT]);
   ConfigData.Instance.taskTypeMap.set(
     12,
@@ -58,24 +56,10 @@ beforeEach(() => {
   const hub = MainLogic.Instance;
   hub.giftBagLoigc.newPlayerTaskTargetRewards.set(3, BOX_3);
   hub.taskLogic.newPlayerTaskOrder = 2;
-  const root = new Node("Canvas");
-  pop = new Node("PopLayer").addComponent(PopLayer);
-  cells = new Node("SceneNodeManager").addComponent(SceneNodeManager);
-  root.addChild(pop.node);
-  root.addChild(cells.node);
-  mountScene(root);
-  hub.popLayer = pop;
-  hub.sceneNodeManager = cells;
+  ({ pop, cells } = mountPageStage());
 });
 
-/** The page as the pop-up manager opens it. */
-function open(): NewPeopleTaskLayer {
-  MainLogic.Instance.popLayer?.reviewNewPeopleTaskLayer();
-  clock.advance(0.1);
-  const page = find("NewPeopleTaskLayer", pop.node)?.getComponent(NewPeopleTaskLayer);
-  if (!page) throw new Error("the page did not open");
-  return page;
-}
+const open = () => openNewPeopleTaskPage(pop);
 
 const press = (page: NewPeopleTaskLayer, path: string) => expect(click(nodeAt(page.node, path))).toBe(true);
 const rows = (page: NewPeopleTaskLayer) =>
