@@ -1,8 +1,8 @@
 // The game core's own pages as the web page shows them: each page an opener of the pop-up manager opens
 // stands in as its opener's name, what it was opened with and a close button. Closing answers an opener
 // that waits on the page as the player declining, then goes back through the main scene's
-// `gotoHomeOrCombat(1)`, as the client's own pages do, so the home screen comes back by the client's road;
-// a page shown over another page goes back to that page. A page that asks to confirm also offers the
+// `gotoHomeOrCombat(1)`, as the client's own pages do, so the home screen comes back by the client's road,
+// unless another open page still hides it; a page shown over another page goes back to that page. A page that asks to confirm also offers the
 // confirm. A page with more to show gets its body from `BODIES`.
 import { buildTree, Component, find, Label, Node } from "engine";
 import { MainLogic, useStandInPages, type PageReply } from "core";
@@ -36,6 +36,8 @@ const openingText = (opener: string, args: readonly unknown[]): string =>
 export class StandInPage extends Component {
   /** The answers owed to the openings shown on this page, oldest first. */
   private readonly waiting: PageReply[] = [];
+  /** The home screen was hidden when the page opened: it stays hidden while the page is open. */
+  hidesHome = false;
 
   /** Shows the page anew with what it was opened with this time; the confirm while the latest asks it. */
   show(opener: string, args: readonly unknown[], reply: PageReply | undefined): void {
@@ -66,11 +68,17 @@ export class StandInPage extends Component {
 
   private leave(confirmed: PageReply | undefined): void {
     const owed = this.waiting.splice(0);
-    const name = this.node.name;
+    const goesBack = !OVER_PAGES.has(this.node.name) && !this.otherPageHidesHome();
     this.node.destroy();
     // Back first, so a page that an answer opens shows over the screen it goes back to.
-    if (!OVER_PAGES.has(name)) MainLogic.Instance.combatScene?.gotoHomeOrCombat(1);
+    if (goesBack) MainLogic.Instance.combatScene?.gotoHomeOrCombat(1);
     for (const reply of owed) reply.answer((reply === confirmed && reply.confirmed) || reply.declined);
+  }
+
+  private otherPageHidesHome(): boolean {
+    return (this.node.parent?.children ?? []).some(
+      (page) => page !== this.node && page.isValid && page.getComponent(StandInPage)?.hidesHome === true,
+    );
   }
 }
 
@@ -84,6 +92,7 @@ function pageOf(parent: Node, opener: string): StandInPage {
   if (shown) return shown;
   const page = buildTree(["Title:Label", "Confirm:Button", "Close:Button"], new Node(opener));
   const component = page.addComponent(StandInPage);
+  component.hidesHome = !OVER_PAGES.has(opener) && MainLogic.Instance.homeLayer?.node.active === false;
   find("Confirm", page)?.on("click", () => component.onClickConfirm());
   find("Close", page)?.on("click", () => component.onClickClose());
   BODIES[opener]?.(page);

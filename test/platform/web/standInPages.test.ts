@@ -205,6 +205,20 @@ describe("the game core's pages that answer the client, on the web page", () => 
     expect(openPages(pops)).toEqual([]);
   });
 
+  it.each([
+    ["the lower page", "reviewMoreIndulgenceLayer", ["reviewSkillLayer"], false],
+    ["the upper page", "reviewSkillLayer", ["reviewMoreIndulgenceLayer"], true],
+  ])("of two pages open from the home screen, closing %s", (_, closed, left, homeShown) => {
+    showStandInPages();
+    const { home, pops } = homeScreen();
+    press(home.node, "Right/Fun3/LimitTimeCash");
+    press(home.node, "Right/Fun1/Skill");
+    expect(openPages(pops)).toEqual(["reviewMoreIndulgenceLayer", "reviewSkillLayer"]);
+    press(at(pops, closed), "Close");
+    expect(openPages(pops)).toEqual(left);
+    expect(home.node.active).toBe(homeShown);
+  });
+
   it("closes a page shown over another page back to that page, the home screen still under it", () => {
     showStandInPages();
     const { home, pops } = homeScreen();

@@ -33,7 +33,6 @@ const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guar
 export const DAY_GIFT_CASH_MEMBER: CashRoadMember<ActivityDayItem> = {
   page: PAGE_NAME.Activity,
   guard: "silent",
-  userInfo: false,
   marks: [{ mark: "shopCount" }],
   totals: true,
   then: (row) => row.refreshAfter(),

@@ -40,7 +40,6 @@ const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guar
 export const monthCardCashMember = (buyState: number): CashRoadMember<ActivityMonthCardItem> => ({
   page: PAGE_NAME.Activity,
   guard: "silent",
-  userInfo: true,
   marks: [{ mark: "buyState", kind: buyState }],
   totals: true,
   then: (row) => row.review(),

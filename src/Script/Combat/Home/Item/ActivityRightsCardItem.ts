@@ -28,7 +28,6 @@ const NOT_BOUGHT = "请先购买永久卡";
 export const RIGHTS_CARD_CASH_MEMBER: CashRoadMember<ActivityRightsCardItem> = {
   page: PAGE_NAME.Activity,
   guard: "silent",
-  userInfo: true,
   marks: [{ mark: "buyTimes" }],
   totals: true,
   then: (row) => row.refreshAfter(),

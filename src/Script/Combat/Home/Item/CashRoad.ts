@@ -27,7 +27,8 @@ function paidSteps<H extends OfferHost>(
   steps: CashSuccessSteps<H>,
 ): void {
   sendPayFinish(member.page, offer);
-  if (steps.userInfo) PellorServer.Instance.getUserInfo();
+  // The server's ledger owns the limits: a count marked here may fall in a period the server did not use.
+  PellorServer.Instance.getUserInfo();
   for (const mark of steps.marks) applyMark(mark, offer.record);
   if (steps.totals) recordTotals(yuanOf(offer.record));
   steps.then?.(host, offer.record);

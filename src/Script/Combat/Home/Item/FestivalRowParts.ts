@@ -54,7 +54,6 @@ export function festivalCash<H extends OfferHost>(
   return {
     page,
     guard: "silent",
-    userInfo: true,
     marks: [{ mark: "buyTimes" }],
     totals: true,
     then: (row) => row.review(),

@@ -43,10 +43,8 @@ export type OfferMark =
 /** The failures on which a member frees its row at once, besides the guard. */
 export type ReleaseCase = "refusedOrder" | "rateLimited" | "cashPayFailed" | "payLinkFailed";
 
-/** After a paid order, in this order. */
+/** After a paid order, in this order, once the server's player record is asked for. */
 export interface CashSuccessSteps<H> {
-  /** `getUserInfo()`. */
-  readonly userInfo: boolean;
   readonly marks: readonly OfferMark[];
   /** `setCostRmbState` and `addDayRmb` with the record's price. */
   readonly totals: boolean;

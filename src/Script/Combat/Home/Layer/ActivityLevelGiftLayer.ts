@@ -33,7 +33,6 @@ const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "canCostItem
 export const LEVEL_GIFT_CASH_MEMBER: CashRoadMember<ActivityLevelGiftLayer> = {
   page: PAGE,
   guard: "silent",
-  userInfo: true,
   marks: [{ mark: "buyTimes" }, { mark: "surplusTime" }],
   totals: true,
   then: (tab, record) => tab.showBought(record),

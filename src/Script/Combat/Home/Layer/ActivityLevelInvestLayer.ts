@@ -30,7 +30,6 @@ const BUY_BUTTON = "1";
 export const INVEST_MEMBER: CashRoadMember<ActivityLevelInvestLayer> = {
   page: PAGE_NAME.Activity,
   guard: "none",
-  userInfo: true,
   marks: [{ mark: "buyState", kind: BuyStateKind.LevelVip }],
   totals: true,
   then: (tab) => tab.showLayer(),

@@ -54,11 +54,10 @@ export const HIGH_TRACK_MEMBER: CashRoadMember<ActivityPassCheckLayer> = {
   page: PAGE_NAME.Activity,
   guard: "timer",
   release: { cases: ["refusedOrder", "rateLimited", "cashPayFailed"], stopGuard: false },
-  userInfo: true,
   marks: [{ mark: "buyState", kind: HIGH_TRACK_BOUGHT }],
   totals: false,
   then: (tab) => tab.redrawPass(),
-  payLink: { userInfo: false, bagReload: true, toast: "购买高级战令成功" },
+  payLink: { bagReload: true, toast: "购买高级战令成功" },
 };
 
 const POINTS_MEMBER: ItemRoadMember = {

@@ -44,7 +44,6 @@ const GOODS_INFO_PAGE = 11;
 export const SHOWCASE_MEMBER: CashRoadMember<NationalDayGiftLayer> = {
   page: PAGE_NAME.National_Day_Activity,
   guard: "silent",
-  userInfo: true,
   marks: [{ mark: "buyTimes" }],
   totals: true,
   then: (tab) => tab.updateBuyState(),

@@ -38,7 +38,6 @@ const STAMPS_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "stamps" }
 export const RANGER_PASS_CASH_MEMBER: CashRoadMember<OpenServerPassCheckLayer> = {
   page: PAGE,
   guard: "silent",
-  userInfo: true,
   marks: [{ mark: "buyTimes" }],
   totals: true,
   then: (tab) => tab.review(),

@@ -12,10 +12,13 @@ function takeUserData(data: unknown): void {
 
 export const roleInfo: AnswerEffect = { applied: takeUserData };
 
+/** The recharge total decides the first-recharge buttons, so a live home screen redraws them. */
 export const userInfo: AnswerEffect = {
   applied: (data) => {
     takeUserData(data);
-    MainLogic.Instance.tipsLogic.vipRewardTip();
+    const { tipsLogic, homeLayer } = MainLogic.Instance;
+    tipsLogic.vipRewardTip();
+    if (homeLayer?.node.active) homeLayer.hideUiNode();
   },
 };
 

@@ -88,6 +88,7 @@ const SUCCESS: Readonly<Partial<Record<DefaultHandlerName, Row>>> = {
     data: PROFILE,
     calls: [
       ["money.updateItemLayer", [1002, 0]],
+      ["home.hideUiNode", []],
       ["tips.vipRewardTip", []],
     ],
     writes: player({ userData: PROFILE, nickname: "Ann", avatar_url: "a.png" }),

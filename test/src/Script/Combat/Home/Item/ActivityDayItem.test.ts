@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Button, buildTree, clock, Node, ScrollView } from "engine";
 import { ActivityLayer, ConfigData, MainLogic, type ItemTriple, type ShopInfo } from "core";
 import { ActivityDayItem } from "../../../../../../src/Script/Combat/Home/Item/ActivityDayItem";
+import { defaultHandlers } from "../../../../../../src/Script/Combat/server/DefaultHandlers";
 import { PAGE_NAME } from "../../../../../../src/Script/common/PublicEnum";
 import { nodeAt, partAt, textAt, useRewardCells } from "./giftRowFixture";
 import { goods, useOfferBench } from "./offerFixture";
@@ -13,6 +14,7 @@ const ITEMS: ItemTriple[] = [
   [2, 1001, 5],
 ];
 const ORDER = { order_num: "o-9", price: 6 };
+const at = (iso: string): number => Date.parse(iso) / 1000;
 const toast = (text: string) => `showMsgInfo(${JSON.stringify(text)})`;
 const STAMPS = goods({
   id: 301,
@@ -151,7 +153,7 @@ describe("the purchases of ActivityDayItem", () => {
     expect(temporary.getShopCount(302)).toBe(1);
     expect(bench.argsOf("setCostRmbState")).toEqual([[6]]);
     expect(bench.argsOf("addDayRmb")).toEqual([[6]]);
-    expect(bench.argsOf("getUserInfo")).toEqual([]);
+    expect(bench.argsOf("getUserInfo")).toEqual([[]]);
     expect(bench.steps()).not.toContain(toast("购买成功"));
     expect(textAt(item.node, "Limit")).toBe("终生限购：1/2");
     refreshed(owner, 302);
@@ -169,6 +171,21 @@ describe("the purchases of ActivityDayItem", () => {
     MainLogic.Instance.temporaryData.loadUserInfo(record);
     item.review();
     expect([textAt(item.node, "Limit"), buyable(item)]).toEqual(["每日限购：1/1", false]);
+  });
+
+  it("sells a daily cash gift paid at 23:59:59 again once the server's record of the new day comes", () => {
+    const temporary = MainLogic.Instance.temporaryData;
+    temporary.serverTime = at("2026-03-04T23:59:59Z");
+    const { item } = dayRow(DAILY_CASH);
+    item.onClickBtn();
+    bench.answer("cashBuy", 0, { code: 1, data: ORDER });
+    temporary.serverTime = at("2026-03-05T00:00:01Z");
+    bench.answer("cashPay", 0);
+    expect(bench.argsOf("getUserInfo")).toEqual([[]]);
+    const newDay = { server_time: at("2026-03-05T00:00:02Z"), shop_count: {}, buy_times: {} };
+    defaultHandlers.getUserInfoCallBack(0, { code: 1, msg: "", data: newDay });
+    item.review();
+    expect([textAt(item.node, "Limit"), buyable(item)]).toEqual(["每日限购：0/1", true]);
   });
 
   it.each([

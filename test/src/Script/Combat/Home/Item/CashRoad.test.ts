@@ -69,7 +69,7 @@ const MEMBERS: readonly (readonly [string, Member, string[], Seen])[] = [
   [
     "ActivityDayItem",
     played(DAY_GIFT_CASH_MEMBER),
-    ["addShopCount(41, 1)", "setCostRmbState(6)", "addDayRmb(6)", "row.then()"],
+    ["getUserInfo()", "addShopCount(41, 1)", "setCostRmbState(6)", "addDayRmb(6)", "row.then()"],
     { page: ACTIVITY, frees: ALL_FAILURES },
   ],
   [
@@ -271,7 +271,7 @@ describe("the cash road", () => {
   const [, dayItem] = MEMBERS[0] ?? [];
   const [, passCheck] = MEMBERS[4] ?? [];
 
-  it("of the pass tab's high track reloads the bag in place of the user info and shows its toast on the pay link", () => {
+  it("of the pass tab's high track also reloads the bag and shows its toast on the pay link", () => {
     bench.payByLink();
     click(passCheck as Member);
     bench.answer("cashBuy", 0, { code: 1, data: ORDER });
@@ -279,6 +279,7 @@ describe("the cash road", () => {
     bench.answer("queryPayUrl", 0);
     expect(bench.steps(from)).toEqual([
       payFinish(PAGE_NAME.Activity),
+      "getUserInfo()",
       "setBuyState(1)",
       "row.then()",
       "getRoleBagList()",

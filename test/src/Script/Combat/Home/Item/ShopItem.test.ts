@@ -111,7 +111,7 @@ describe("ShopItem goods information", () => {
     [3, [32, 1003, 0]],
     [4, [42, 1003, 0]],
   ])("kind %i opens the page with %j", (kind, args) => {
-    const item = cell({ id: 24, itemList: [[kind, 1003, 1]] });
+    const item = cell({ id: 24, costList: [1, 1001, 10], itemList: [[kind, 1003, 1]] });
     item.onClickBtn(null, 6);
     const opened = MainLogic.Instance.popLayer?.calls.argsOf("reviewShowGoodsInfoLayer");
     expect(opened?.map((call) => call.slice(0, 3))).toEqual([args]);

@@ -165,7 +165,6 @@ export function discountCashRow(id: number): TestOfferRow {
   row.cashMember = {
     page: PAGE_NAME.Discount_Gift,
     guard: "silent",
-    userInfo: true,
     marks: [{ mark: "buyTimes" }],
     totals: true,
     toast: "购买成功",

@@ -42,6 +42,7 @@ describe("WeekGiftActivityItem drawing", () => {
   it("writes the name and one reward cell per triple, and hides Get and Out", () => {
     const item = row({
       id: 50,
+      costList: [1, 1001, 10],
       itemList: [
         [2, 1003, 5],
         [2, 1004, 1],

@@ -159,13 +159,13 @@ describe("ActivityPassCheckLayer", () => {
     expect(bench.argsOf("showMsgInfo")).toEqual([]);
   });
 
-  it("buys the high track through the pay link: toast and bag reload, no user info", () => {
+  it("buys the high track through the pay link: user info asked, toast and bag reload", () => {
     const { layer } = tab();
     bench.payByLink();
     layer.onClickBtn(null, "3");
     bench.answer("cashBuy", 0, { code: 1, data: ORDER });
     bench.answer("queryPayUrl", 0);
-    expect(bench.argsOf("getUserInfo")).toEqual([]);
+    expect(bench.argsOf("getUserInfo")).toHaveLength(1);
     expect(bench.argsOf("getRoleBagList")).toHaveLength(1);
     expect(bench.argsOf("showMsgInfo")).toEqual([["购买高级战令成功"]]);
   });
