@@ -1,10 +1,11 @@
 // One ledger per role of what it bought, paid and claimed, counted by key and by period: the server's UTC
 // day, the week from Monday and the lifetime. Every limit of the item road, the cash orders and the claims,
 // and the first-purchase extras, are judged from these counts.
+import { limitPeriodKind, periodNumber, serverDay, type LimitPeriodKind } from "../platform/core/LimitPeriod";
 import type { ServerClock } from "./serverClock";
 import type { ShopGoods } from "./shopTable";
 
-export type LedgerPeriod = "day" | "week" | "life";
+export type LedgerPeriod = LimitPeriodKind;
 
 /**
  * What a count is of: "item" units bought on the item road and "cash" paid orders, by goods id; "claim"
@@ -15,32 +16,23 @@ export type LedgerBook = "item" | "cash" | "claim" | "fen";
 /** The one key of the "fen" book. */
 export const PAID_FEN = "paid";
 
-const DAY_MS = 86_400_000;
-/** 1970-01-01 was a Thursday; weeks start on Monday. */
-const MONDAY_OFFSET_DAYS = 3;
-
-const LIMIT_DAILY = 1;
 const LIMIT_UNLIMITED = 3;
-const WEEKLY: ReadonlySet<number> = new Set([6, 8]);
 
 /** The period a goods' limit counts in: unlimited and lifetime goods count over the lifetime. */
 export function limitPeriod(goods: ShopGoods): LedgerPeriod {
-  if (goods.limit_type === LIMIT_DAILY) return "day";
-  return WEEKLY.has(goods.limit_type) ? "week" : "life";
+  return limitPeriodKind(goods.limit_type);
 }
 
 export function isLimited(goods: ShopGoods): boolean {
   return goods.limit_type !== LIMIT_UNLIMITED;
 }
 
-const dayOf = (ms: number): number => Math.floor(ms / DAY_MS);
-const weekOf = (day: number): number => Math.floor((day + MONDAY_OFFSET_DAYS) / 7);
+const dayOf = (ms: number): number => serverDay(Math.floor(ms / 1000));
+const weekOf = (day: number): number => periodNumber("week", day);
 
 /** Which period of its kind `atMs` falls in: the day's number, the week's, or 0 for the lifetime. */
 export function periodIndex(period: LedgerPeriod, atMs: number): number {
-  const day = dayOf(atMs);
-  if (period === "day") return day;
-  return period === "week" ? weekOf(day) : 0;
+  return periodNumber(period, dayOf(atMs));
 }
 
 /** One key's counts: in the day and week it last counted in, and over the lifetime. */
