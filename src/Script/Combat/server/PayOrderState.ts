@@ -99,3 +99,18 @@ export function setCenterOrderStatus(orderNum: string, status: CenterOrderStatus
     return;
   setOrderStateOf(orderNum, status, owner);
 }
+
+/**
+ * Writes the client's result or the center's verdict into the owner's save (the player data's when none was
+ * read). The client's own result (3 or 4) never takes back the center's verdict (1 or 2).
+ */
+export function writeOwnedOrderState(
+  owner: SaveOwner | undefined,
+  orderNum: string,
+  state: PayOrderState,
+): void {
+  const clientResult = state === PayOrderState.ClientPaid || state === PayOrderState.ClientFailed;
+  const saved = orderStateOf(orderNum, owner) ?? PayOrderState.Created;
+  if (clientResult && knowsMore(saved, PayOrderState.ClientPaid)) return;
+  setOrderStateOf(orderNum, state, owner);
+}

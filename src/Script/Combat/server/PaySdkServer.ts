@@ -11,7 +11,6 @@ import type { Get2Outcome, HttpCallback, ServerReply } from "../../common/HttpTy
 import { PublicConst } from "../../common/PublicConst";
 import { PLAT_FORM } from "../../common/PublicEnum";
 import { centerAnswer, dataMember, showCodeMsg, showRefusal, type AnswerSteps } from "./CenterAnswer";
-import { writeOwnedOrderState } from "./OrderOwner";
 import { isAppleSystem, platformHasPayment } from "./PayPlatform";
 import { PellorServer } from "./PellorServer";
 import { reviewTip } from "./PayCustomerTip";
@@ -23,6 +22,7 @@ import {
   setCenterOrderStatus,
   setOrderStateOf,
   setPayOrderState,
+  writeOwnedOrderState,
 } from "./PayOrderState";
 import { payPageUrl } from "./PayPageUrl";
 
