@@ -1,21 +1,17 @@
 // The prefabs of the loading scene's pages: one node each, named as its prefab, with its component; the
 // privacy layer also has its buttons: agree, the user-privacy page through the loading scene, and close.
-import { Button, buildTree, eventHandler, Node, registerPrefab, type ComponentClass } from "engine";
+import { buildTree, Node, registerPrefab, type ComponentClass } from "engine";
 import { CreateRoleLayer, LoadMorePageLayer, NoticeLayer, PrivacyLayer, SelectServiceLayer } from "core";
 import { LoadingScene } from "../../src/Script/login/LoadingScene";
-import { child } from "./treeNodes";
+import { bindButtons, child } from "./treeNodes";
 
 /** The privacy layer's buttons under its node. */
 function addPrivacyButtons(page: Node): void {
   buildTree(["Agree:Button", "UserPrivacy:Button", "Close:Button"], page);
-  for (const [path, handler] of [
+  bindButtons(page, PrivacyLayer, [
     ["Agree", "agree"],
     ["Close", "closeLayer"],
-  ] as const) {
-    child(page, path)
-      .getComponent(Button)
-      ?.clickEvents.push(eventHandler(page, PrivacyLayer, handler));
-  }
+  ]);
   // The layer is shown under the loading scene's canvas, whose component opens the page.
   child(page, "UserPrivacy").on("click", () => page.parent?.getComponent(LoadingScene)?.showUserPrivacy());
 }

@@ -1,12 +1,12 @@
 // The two recharge gift pop-ups and their gift rows, with the node names and button data their components
 // bind: the gift lists, the buy button, the close button and the three-tier page's tabs, with the layout's
 // captions.
-import { Button, buildTree, eventHandler, Label, Node, Prefab, type ComponentClass } from "engine";
+import { buildTree, Label, Node, Prefab, type ComponentClass } from "engine";
 import { MORE_GIFT_LAYER_PREFAB, MORE_GIFT_THREE_LAYER_PREFAB, MoreGiftItem, MoreGiftThreeItem } from "core";
 import { MoreGiftLayer } from "../../src/Script/Combat/Home/Layer/MoreGiftLayer";
 import { MoreGiftThreeLayer } from "../../src/Script/Combat/Home/Layer/MoreGiftThreeLayer";
 import type { RechargeGiftLayer } from "../../src/Script/Combat/Home/Layer/RechargeGiftLayer";
-import { child } from "./treeNodes";
+import { bindButtons, child } from "./treeNodes";
 
 interface GiftPage {
   readonly name: string;
@@ -83,11 +83,7 @@ function buildGiftPage(spec: GiftPage): Node {
     row.addComponent(spec.row);
     return row;
   });
-  for (const [path, handler, data] of spec.buttons) {
-    child(root, path)
-      .getComponent(Button)
-      ?.clickEvents.push(eventHandler(root, spec.page as ComponentClass, handler, data));
-  }
+  bindButtons(root, spec.page as ComponentClass, spec.buttons);
   return root;
 }
 

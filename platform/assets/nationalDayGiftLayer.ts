@@ -1,19 +1,9 @@
 // The National Day pop-up's gift tab and its gift row, with the parts their components bind and the
 // handlers their buttons call.
-import {
-  Button,
-  buildTree,
-  eventHandler,
-  Label,
-  Node,
-  Prefab,
-  ScrollView,
-  Skeleton,
-  type ComponentClass,
-} from "engine";
+import { buildTree, Label, Node, Prefab, ScrollView, Skeleton, type ComponentClass } from "engine";
 import { NationalDayGiftItem } from "../../src/Script/Combat/Home/Item/NationalDayGiftItem";
 import { NationalDayGiftLayer } from "../../src/Script/Combat/Home/Layer/NationalDayGiftLayer";
-import { child } from "./treeNodes";
+import { bindButtons, child } from "./treeNodes";
 
 export const NATIONAL_DAY_GIFT_ITEM_PREFAB = "Prefab/Activity/NationalDayGiftItem";
 
@@ -23,18 +13,6 @@ function part<T extends Label | ScrollView | Skeleton>(root: Node, path: string,
   const found = child(root, path).getComponent(type);
   if (!found) throw new Error(`No ${type.name} at "${path}" in the tree being built`);
   return found;
-}
-
-function bindButtons(
-  root: Node,
-  kind: ComponentClass,
-  buttons: readonly (readonly [string, string])[],
-): void {
-  for (const [path, handler] of buttons) {
-    child(root, path)
-      .getComponent(Button)
-      ?.clickEvents.push(eventHandler(root, kind, handler));
-  }
 }
 
 function listWithContent(root: Node, path: string): ScrollView {
