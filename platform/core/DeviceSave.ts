@@ -3,6 +3,7 @@
 // of earlier versions, "peHwData" stamped in "peHwDataOwner", is still read for the owner stamped in it.
 // Nothing of the owner travels with the cloud save.
 import { localStorage } from "engine";
+import { isPlainRecord } from "./PlainRecord";
 import { MAX_SAVE_BYTES, MAX_SAVE_DEPTH } from "./SaveLimits";
 import { freshPlayerData, type PlayerData } from "./PlayerData";
 import { TimeLogSerer } from "./TimeLogSerer";
@@ -29,13 +30,9 @@ export function isSameOwner(a: SaveOwner, b: SaveOwner): boolean {
   return a.openid === b.openid && a.server === b.server && a.role === b.role;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isSaveOwner(value: unknown): value is SaveOwner {
   return (
-    isObject(value) &&
+    isPlainRecord(value) &&
     typeof value.openid === "string" &&
     typeof value.server === "string" &&
     typeof value.role === "number"
@@ -57,7 +54,7 @@ function finiteNumber(value: unknown): number | undefined {
 }
 
 function records<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
+  return Array.isArray(value) ? (value.filter(isPlainRecord) as T[]) : undefined;
 }
 
 /** An order's state, as a number or its text. */
@@ -67,7 +64,7 @@ function orderState(value: unknown): number | undefined {
 }
 
 function orderStates(value: unknown): Record<string, number> | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isPlainRecord(value)) return undefined;
   const kept: Record<string, number> = {};
   for (const [orderNum, given] of Object.entries(value)) {
     const state = orderState(given);
@@ -153,7 +150,7 @@ function keepWithinBounds(save: Record<string, unknown>): void {
  */
 export function readPlayerData(text: string): PlayerData | undefined {
   const save = parse(text);
-  if (!isObject(save)) return undefined;
+  if (!isPlainRecord(save)) return undefined;
   const fresh: Record<string, unknown> = { ...freshPlayerData() };
   const read: Record<string, unknown> = { ...save };
   for (const [name, reader] of Object.entries(MEMBER_READERS)) {

@@ -89,7 +89,10 @@ export class MainLogic {
 
   /** A fresh hub that keeps the temporary store (the main scene sets the server clock just before). */
   static reset(): void {
-    instance = new MainLogic(instance?.temporaryData ?? new TemporaryData());
+    const kept = instance?.temporaryData ?? new TemporaryData();
+    // The left hub's new-day road is not the next hub's: that one sets its own at entry.
+    kept.onServerNewDay = undefined;
+    instance = new MainLogic(kept);
     MainLogic.SceneType = HOME;
   }
 

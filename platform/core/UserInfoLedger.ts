@@ -1,5 +1,6 @@
 // What the server's answer to Get_User_Info tells of the player's purchases, read member by member: a
 // member the server did not send is absent, and an entry that is not a count is left out.
+import { isPlainRecord } from "./PlainRecord";
 
 /** Goods id to a count. */
 export type GoodsCounts = ReadonlyMap<number, number>;
@@ -23,12 +24,8 @@ export interface UserInfoLedger {
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function goodsCounts(value: unknown): GoodsCounts | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isPlainRecord(value)) return undefined;
   const counts = new Map<number, number>();
   for (const [key, count] of Object.entries(value)) {
     const id = Number(key);

@@ -3,7 +3,7 @@
 import { clock } from "engine";
 import { MainLogic, type GuildData } from "core";
 
-export const NO_GUILD: GuildData = { guild: null };
+const NO_GUILD: GuildData = { guild: null };
 
 export function answerGuildAsks(): void {
   clock.addTimer(

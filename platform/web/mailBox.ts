@@ -5,13 +5,11 @@ import { Button, buildTree, Component, find, Label, Node } from "engine";
 import { MainLogic } from "core";
 import { bagText } from "../hosts/bagView";
 import { getRoleBagList } from "../../src/Script/Combat/Logic/BagReload";
+import { mailWaits } from "../../src/Script/Combat/Home/HomeRequests";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import type { HttpOutcome } from "../../src/Script/common/HttpTypes";
 
-/** A mail's status while its rewards wait. */
-const UNREAD = 1;
-
-export interface MailRow {
+interface MailRow {
   readonly id: number;
   readonly title: string;
   readonly reward: readonly { readonly item_id: number; readonly number: number }[];
@@ -37,20 +35,18 @@ function mailOf(value: unknown): MailRow | undefined {
 }
 
 /** The mails of a mail-list answer, with the box's total; undefined when the answer is not one. */
-export function mailPageOf(data: unknown): { mails: MailRow[]; total: number } | undefined {
+function mailPageOf(data: unknown): { mails: MailRow[]; total: number } | undefined {
   if (!isRecord(data) || !Array.isArray(data.list) || !isWhole(data.total)) return undefined;
   const mails = data.list.map(mailOf);
   if (mails.some((mail) => mail === undefined)) return undefined;
   return { mails: mails as MailRow[], total: data.total };
 }
 
-const waiting = (mail: MailRow): boolean => mail.status === UNREAD && mail.reward.length > 0;
-
-export const mailText = (mail: MailRow): string => {
+const mailText = (mail: MailRow): string => {
   const goods = mail.reward.map((entry) => `${entry.item_id}×${entry.number}`).join(", ");
   return goods === ""
     ? `${mail.title}: no goods`
-    : `${mail.title}: ${goods} ${waiting(mail) ? "waiting" : "claimed"}`;
+    : `${mail.title}: ${goods} ${mailWaits(mail) ? "waiting" : "claimed"}`;
 };
 
 /** The reply of a finished request, or why there is none. */
@@ -112,8 +108,8 @@ export class MailBox extends Component {
       found.interactable = usable;
       node.on("click", act);
     };
-    button("Claim", waiting(mail), () => this.claim(mail));
-    button("Remove", !waiting(mail), () => this.remove(mail));
+    button("Claim", mailWaits(mail), () => this.claim(mail));
+    button("Remove", !mailWaits(mail), () => this.remove(mail));
     return row;
   }
 

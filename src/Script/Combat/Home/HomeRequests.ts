@@ -41,17 +41,19 @@ function holdsGoods(list: unknown): boolean {
   return typeof list === "object" && list !== null && Object.keys(list).length > 0;
 }
 
-interface MailRecord {
+export interface MailRecord {
   readonly reward?: unknown;
   readonly status?: unknown;
 }
 
+/** A mail whose rewards still wait to be claimed. */
+export function mailWaits(mail: MailRecord | null | undefined): boolean {
+  return Array.isArray(mail?.reward) && mail.reward.length > 0 && mail.status === UNREAD;
+}
+
 function hasRewardMail(data: unknown): boolean {
   const list = (data as { list?: unknown } | null)?.list;
-  if (!Array.isArray(list)) return false;
-  return list.some(
-    (mail: MailRecord) => Array.isArray(mail?.reward) && mail.reward.length > 0 && mail.status === UNREAD,
-  );
+  return Array.isArray(list) && list.some((mail: MailRecord) => mailWaits(mail));
 }
 
 /** The mail tip: asked for at most once per 30 s of server time, unless forced. */

@@ -1,0 +1,5 @@
+// A JSON object read from outside: not null, not a list.
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
