@@ -24,9 +24,8 @@ import { PellorLogin } from "../src/Script/common/PellorLogin";
 import { backToLogin } from "../src/Script/common/ReturnToLogin";
 import { Settings } from "../src/Script/common/Settings";
 import { FRAME_DT } from "./figures";
+import { SERVER_HASH } from "./storePlayers";
 
-/** The local server's first server. */
-const SERVER_HASH = "5e1f0a3c7b9d2e48";
 const HERO = 1001;
 const MAX_TURNS = 200_000;
 
@@ -140,11 +139,7 @@ export async function bootAndLogIn(origin: string): Promise<void> {
 /** Waits until the main scene's start (home screen, cloud save, staged loads) is done. */
 async function mainSceneStarted(watch: MainSceneWatch): Promise<void> {
   await untilDone("the main scene's cloud save", watch.answered);
-  for (let turn = 0; turn < MAX_TURNS && !watch.done(); turn++) {
-    await nextTurn();
-    clock.tick(FRAME_DT);
-  }
-  if (!watch.done()) throw new Error("the main scene's start did not finish");
+  await walkUntil(VIRTUAL, "the main scene's start", watch.done);
   // The watch wrapped the counted HTTP object; the bench counts on its own from here.
   useHttpImplementation(counted.factory);
   await untilDone("the start's answers", () => counted.inFlight === 0);

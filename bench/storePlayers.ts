@@ -3,9 +3,10 @@
 // routes would leave them.
 import type { GameServer } from "../server";
 import { DEFAULT_GIFTS, SHOP_MONTH_CARD } from "../server/claimTable";
+import { giftClaimKey } from "../server/routes/claims";
 import { loginWorld } from "../server/loginWorld";
 import { payByNotice } from "../server/paidGoods";
-import { toFen } from "../server/payCenter";
+import { toFen } from "../server/money";
 import { cashPrice } from "../server/shopTable";
 
 export const STORE_RECORDS = 100_000;
@@ -56,7 +57,7 @@ export function player(server: GameServer, openid: string): Omit<StoreServer, "o
   const paid = order();
   payByNotice(state, { order_num: paid.order_num, amount: toFen(price), goods_id: card.id });
   state.ledger.add(role.id, "item", ITEM_GOODS);
-  if (CARD_GIFT) state.ledger.add(role.id, "claim", `gift ${CARD_GIFT.id}`);
+  if (CARD_GIFT) state.ledger.add(role.id, "claim", giftClaimKey(CARD_GIFT.id));
   state.home.sendMail(role.id, "welcome", []);
   return { userToken, roleId: role.id, openOrder: order().order_num };
 }

@@ -1,6 +1,7 @@
 // The local server's routes that read a store, each timed on the server with an empty store and on the
 // one with 100,000 other players' records, side by side: 32 keep-alive clients send for a short window,
 // and the answers a second are set against each other.
+import { ALREADY_CLAIMED } from "../server/routes/claims";
 import * as http from "node:http";
 import { ROUTES } from "../server";
 import type { HttpUrlName } from "../src/Script/common/HttpUrl";
@@ -10,8 +11,6 @@ import { startThread } from "./thread";
 export const CLIENTS = 32;
 const WINDOW_MS = 200;
 const OK = 1;
-/** The card gift is claimed once a day: later claims are refused as claimed, after the same look-ups. */
-const ALREADY_CLAIMED = 410;
 
 interface RouteCall {
   readonly name: HttpUrlName;

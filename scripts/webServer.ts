@@ -162,13 +162,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   /** The order is the one of the role chosen under `token`. */
   function isOwnOrder(token: string, orderNum: string): boolean {
     const login = loginWorld(game.state).session(token);
-    const order = game.state.pay.order(orderNum);
-    return (
-      login !== undefined &&
-      order !== undefined &&
-      order.openid === login.openid &&
-      order.role_id === login.roleId
-    );
+    const order = login && game.state.pay.orderOf(login.openid, orderNum);
+    return order !== undefined && order.role_id === login?.roleId;
   }
 
   async function handOn(req: IncomingMessage, body: string): Promise<Answer> {

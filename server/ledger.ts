@@ -96,8 +96,8 @@ export class Ledger {
   }
 
   /** What the role bought of `goods` on `book` in the goods' current limit period. */
-  bought(roleId: number, book: "item" | "cash", goods: ShopGoods, atMs = this.clock.nowMs()): number {
-    return this.count(roleId, book, goods.id, limitPeriod(goods), atMs);
+  bought(roleId: number, book: "item" | "cash", goods: ShopGoods): number {
+    return this.count(roleId, book, goods.id, limitPeriod(goods));
   }
 
   /** How many more of `goods` the role may buy on `book` in the goods' current limit period. */

@@ -2,7 +2,8 @@
 // that role once, into its bag or as one mail. A payment past the goods' limit is refused, not granted.
 import { grant, rewardRecordsOf } from "./bagStock";
 import { PAID_FEN } from "./ledger";
-import { toFen, type NoticeResult, type ProviderNotice } from "./payCenter";
+import { toFen } from "./money";
+import type { NoticeResult, ProviderNotice } from "./payCenter";
 import { paidBagGoods, paidMailGoods } from "./shopTable";
 import type { GameServerState } from "./state";
 

@@ -1,6 +1,7 @@
 // The payment center's records: cash orders bound to their buyer, paid only on the provider's signed notice,
 // and the goods each paid order granted, once. Orders are looked up by number, by buyer and, while they
 // wait for payment, by role and goods.
+import { toFen } from "./money";
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { isLimited } from "./ledger";
 import type { ServerClock } from "./serverClock";
@@ -67,10 +68,6 @@ export interface PaidTotals {
 
 /** How long an order neither paid nor given up holds its goods for its role. */
 export const ORDER_HOLD_MS = 15 * 60_000;
-
-export function toFen(yuan: number): number {
-  return Math.round(yuan * 100);
-}
 
 export class PayCenter {
   private readonly orders = new Map<string, CashOrderRecord>();

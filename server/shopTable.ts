@@ -1,4 +1,5 @@
 // The server's own shop table: what each goods costs and what it grants. Prices are never the client's.
+import { toYuan } from "./money";
 import { EQUIPMENT, ITEM, ITEM_BALANCE, ITEM_COIN, ITEM_CRYSTAL, ITEM_DIAM, ITEM_STAMP } from "./itemIds";
 
 /** [kind, id, count], kind as the client's common item types (1 equipment, 2 item, 3 card, ...). */
@@ -44,7 +45,6 @@ export const isBalance = ([kind, id]: ServerItemTriple): boolean => kind === ITE
 
 export const BUY_TYPE_CASH = 4;
 const BUY_TYPE_ITEMS = 1;
-const FEN_PER_YUAN = 100;
 
 const LIMIT_DAILY = 1;
 const LIMIT_LIFETIME = 2;
@@ -204,8 +204,7 @@ export function soldForCash(goods: ShopGoods): boolean {
 /** The cash price in yuan, or undefined when the goods is not sold for cash or has no usable price. */
 export function cashPrice(goods: ShopGoods): number | undefined {
   if (!soldForCash(goods)) return undefined;
-  const price =
-    goods.buy_type === BUY_TYPE_CASH ? goods.costList[0] : (goods.costList[2] ?? NaN) / FEN_PER_YUAN;
+  const price = goods.buy_type === BUY_TYPE_CASH ? goods.costList[0] : toYuan(goods.costList[2] ?? NaN);
   return price !== undefined && Number.isFinite(price) && price > 0 ? price : undefined;
 }
 

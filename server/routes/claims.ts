@@ -17,6 +17,9 @@ export const ALREADY_CLAIMED = 410;
 /** The claim is not open to the role yet: a card not bought, a score or a level not reached. */
 export const NOT_REACHED = 412;
 
+/** The ledger key a gift's claims count under. */
+export const giftClaimKey = (giftId: number): string => `gift ${giftId}`;
+
 const ONCE: ClaimRule = { period: "life", times: 1 };
 const VIP = 1;
 
@@ -75,7 +78,7 @@ const giftReward = defineRoute({
       if (gift.card !== undefined && !hasBought(state, role, gift.card)) {
         return fail(NOT_REACHED, `gift ${gift.id} needs card ${gift.card}`);
       }
-      return [{ key: `gift ${gift.id}`, rule: gift.rule, itemList: gift.itemList }];
+      return [{ key: giftClaimKey(gift.id), rule: gift.rule, itemList: gift.itemList }];
     }),
 });
 

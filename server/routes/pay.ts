@@ -1,6 +1,7 @@
 // The payment center's routes for the client: orders are made from the server's shop table and bound to
 // the caller, and refused once the role's paid and waiting orders fill the goods' limit; whether an order
 // is paid is the provider's word alone, never the client's report.
+import { toYuan } from "../money";
 import { text, whole } from "../fields";
 import { limitPeriod } from "../ledger";
 import type { Role } from "../loginWorld";
@@ -109,7 +110,7 @@ const backOrder = defineRoute({
   fields: { game_hash: text() },
   handle: ({ fields, session, state }) => {
     const { orderCount, fen } = state.pay.paidTotals(session.openid, fields.game_hash);
-    return ok({ orderCount, orderMoney: fen / 100 });
+    return ok({ orderCount, orderMoney: toYuan(fen) });
   },
 });
 

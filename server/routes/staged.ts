@@ -1,4 +1,5 @@
 // The routes of the main scene's staged start-up loads, each answering the chosen role's records.
+import { toYuan } from "../money";
 import { whole } from "../fields";
 import { limitPeriod, PAID_FEN, type LedgerPeriod } from "../ledger";
 import type { Role } from "../loginWorld";
@@ -74,8 +75,6 @@ const petSkills = defineRoute({
     ),
 });
 
-const FEN_PER_YUAN = 100;
-
 /** What the role's ledger holds at one instant of the server clock, as the player record tells it. */
 function ledgerRecord(state: GameServerState, role: Role) {
   const at = state.clock.nowMs();
@@ -93,8 +92,8 @@ function ledgerRecord(state: GameServerState, role: Role) {
     shop_count: ledger.counts(role.id, "item", currentPeriod, at),
     buy_times: ledger.counts(role.id, "cash", currentPeriod, at),
     first_buy: firstBuy,
-    recharge_total: ledger.count(role.id, "fen", PAID_FEN, "life", at) / FEN_PER_YUAN,
-    day_recharge: ledger.count(role.id, "fen", PAID_FEN, "day", at) / FEN_PER_YUAN,
+    recharge_total: toYuan(ledger.count(role.id, "fen", PAID_FEN, "life", at)),
+    day_recharge: toYuan(ledger.count(role.id, "fen", PAID_FEN, "day", at)),
     life_time_gift: Object.fromEntries(lifeTimeGifts.map((id) => [id, 1])),
   };
 }

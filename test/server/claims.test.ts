@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SHOP_MONTH_CARD } from "../../server/claimTable";
 import { payByNotice } from "../../server/paidGoods";
-import { toFen } from "../../server/payCenter";
+import { toFen } from "../../server/money";
 import type { ShopGoods } from "../../server/shopTable";
 import { loginWorld, type RoleBag } from "../../server/loginWorld";
 import { ALREADY_CLAIMED, NOT_REACHED } from "../../server/routes/claims";
