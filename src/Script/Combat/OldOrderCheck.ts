@@ -5,8 +5,8 @@
 import type { Component } from "engine";
 import { deviceSaveOwners, GameData, isSameOwner, readDeviceSave, type SaveOwner } from "core";
 import { isAppleSystem } from "./server/PayPlatform";
-import { orderStateOf } from "./server/PayOrderState";
-import { PaySdkServer } from "./server/PaySdkServer";
+import { orderStateOf, PayOrderState } from "./server/PayOrderState";
+import { PaySdkServer, type ReportStatus } from "./server/PaySdkServer";
 
 const RESEND_S = 2;
 const MAX_SENDS = 4;
@@ -19,13 +19,16 @@ export interface OldOrder {
 
 type Recheck = (order: OldOrder, done: (code: 1) => void, target: Component) => void;
 
+const report =
+  (status: ReportStatus): Recheck =>
+  ({ orderNum, owner }, done, target) =>
+    PaySdkServer.Instance.checkOldOrder(orderNum, status, done, target, owner);
+
 /** 3 is reported paid and 4 failed; 0 is only asked of the center, since the client never learnt how it went. */
 const RECHECK_OF_STATE: Readonly<Record<number, Recheck>> = {
-  3: ({ orderNum, owner }, done, target) =>
-    PaySdkServer.Instance.checkOldOrder(orderNum, 1, done, target, owner),
-  4: ({ orderNum, owner }, done, target) =>
-    PaySdkServer.Instance.checkOldOrder(orderNum, 2, done, target, owner),
-  0: ({ orderNum, owner }, done, target) =>
+  [PayOrderState.ClientPaid]: report(1),
+  [PayOrderState.ClientFailed]: report(2),
+  [PayOrderState.Created]: ({ orderNum, owner }, done, target) =>
     PaySdkServer.Instance.queryOldOrderState(orderNum, done, target, owner),
 };
 

@@ -8,13 +8,13 @@ import { PublicConst } from "../../../common/PublicConst";
 import { PLAT_FORM } from "../../../common/PublicEnum";
 import { popCodeAndToast } from "../../server/handlers/replyMessage";
 import { isAppleSystem } from "../../server/PayPlatform";
-import { PaySdkServer, type PayOutcome } from "../../server/PaySdkServer";
+import { PaySdkServer, type PayOutcome, type ReportStatus } from "../../server/PaySdkServer";
 import { PellorServer } from "../../server/PellorServer";
 import { sendOrderCreated } from "./OfferEvents";
 import type { OfferHost, OfferOrder } from "./OfferRow";
 
 const REFUSED_BY_RATE_LIMIT = 4004;
-const FAILED_REPORT = 2;
+const FAILED_REPORT: ReportStatus = 2;
 
 export interface OrderAnswers {
   /** After the order-created event. */
@@ -27,12 +27,16 @@ export interface OrderAnswers {
 
 export type PayResult = (code: PayOutcome) => void;
 
+/** The order number an answer names: a text that is not empty. */
+function orderNumOf(data: unknown): string | undefined {
+  const orderNum = (data as Partial<CashOrder> | null)?.order_num;
+  return typeof orderNum === "string" && orderNum !== "" ? orderNum : undefined;
+}
+
 /** The center's order completed from the record; none when the answer names no order number. */
 function completedOrder(data: unknown, record: ShopInfo): CashOrder | undefined {
-  if (typeof data !== "object" || data === null) return undefined;
-  const order = data as Partial<CashOrder>;
-  if (typeof order.order_num !== "string" || order.order_num === "") return undefined;
-  return { ...(order as CashOrder), goods_id: record.id, goods_name: record.name };
+  if (typeof data !== "object" || data === null || orderNumOf(data) === undefined) return undefined;
+  return { ...(data as CashOrder), goods_id: record.id, goods_name: record.name };
 }
 
 function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
@@ -65,8 +69,8 @@ function orderAnswer(record: ShopInfo, answers: OrderAnswers): HttpCallback {
  */
 function releaseOrderOfEarlierLogin(...outcome: Parameters<HttpCallback>): void {
   if (outcome[0] !== 0 || outcome[1].code !== 1) return;
-  const orderNum = (outcome[1].data as Partial<CashOrder> | null)?.order_num;
-  if (typeof orderNum !== "string" || orderNum === "") return;
+  const orderNum = orderNumOf(outcome[1].data);
+  if (orderNum === undefined) return;
   TimeLogSerer.log(true, `order ${orderNum} of an earlier login: reported failed to the center`);
   PellorServer.Instance.appearOrderState(null, null, orderNum, FAILED_REPORT);
 }
