@@ -91,8 +91,8 @@ export class CombatScene extends Component implements CombatSceneSlot {
   /** The login the scene was loaded for: its timers tick for it only. */
   readonly login = currentLogin();
   private readonly heartbeatTick = this.tick("heartbeat", () => this.heartbeat());
-  private readonly onlineTimeTick = this.tick("onlineTime", (dt) => this.onlineTime(dt));
-  private readonly serverEventTick = this.tick("onServerEvent", (dt) => this.onServerEvent(dt));
+  private readonly onlineTimeTick = this.tick("onlineTime", (dt: number) => this.onlineTime(dt));
+  private readonly serverEventTick = this.tick("onServerEvent", (dt: number) => this.onServerEvent(dt));
   private readonly chatHeartbeatTick = this.tick("heartbeatWebSocket", () => this.heartbeatWebSocket());
   private readonly chatQueryTick = this.tick("queryAllChat", () => this.queryAllChat());
 
@@ -206,7 +206,7 @@ export class CombatScene extends Component implements CombatSceneSlot {
   }
 
   /** `fn` as a timer of the scene's login: a tick once another login is current is dropped. */
-  tick(what: string, fn: (dt: number) => void): (dt: number) => void {
+  tick<A extends unknown[]>(what: string, fn: (...args: A) => void): (...args: A) => void {
     return forThisLogin(`CombatScene ${what}`, fn, this.login);
   }
 

@@ -5,11 +5,11 @@ import {
   stopAllByTarget,
   tween,
   type Canvas,
-  type Component,
   type Node,
   type Prefab,
   type ProgressBar,
 } from "engine";
+import type { LoginTimerOwner } from "../common/LoginGeneration";
 import { AssetUtils, CombatLayer, MainLogic, TimeLogSerer, type DummyManager, type StartValues } from "core";
 import { fitCanvas } from "../common/CanvasFit";
 import { GAME_SCENE } from "../common/PublicEnum";
@@ -22,11 +22,6 @@ const FIGHT_MAP = "FightMap";
 const HOME_MAP = "HomeMap";
 const COVER_RUN_S = 1;
 const COVER_RUN_TO = 0.9;
-
-/** A component whose timers tick for the login it was made in. */
-export interface LoginTimerOwner extends Component {
-  tick(what: string, fn: (dt: number) => void): (dt: number) => void;
-}
 
 export interface ScreenNodes {
   readonly homeNode: Node;

@@ -2,6 +2,7 @@
 // scene is left and each time a game-login answer is taken; what was made for an earlier generation writes
 // nothing into the current login's stores: it is logged and dropped. A user token and a role do not name a
 // login: a role switch back to the same role keeps both.
+import type { Component } from "engine";
 import { TimeLogSerer } from "core";
 
 /** One login, from the game-login answer (or the leave of a main scene) to the next. */
@@ -50,4 +51,9 @@ export function forThisLogin<T, A extends unknown[]>(
     }
     fn.apply(this, args);
   };
+}
+
+/** A component whose timers tick for the login it was made in. */
+export interface LoginTimerOwner extends Component {
+  tick<A extends unknown[]>(what: string, fn: (...args: A) => void): (...args: A) => void;
 }

@@ -318,7 +318,7 @@ export class HomeLayer extends Component implements HomeLayerSlot {
   memoryWarning(): void {}
 
   /** `fn` as a timer of the screen's login: a tick once another login is current is dropped. */
-  tick(what: string, fn: () => void): () => void {
+  tick<A extends unknown[]>(what: string, fn: (...args: A) => void): (...args: A) => void {
     return forThisLogin(`HomeLayer ${what}`, fn, this.login);
   }
 

@@ -1,15 +1,11 @@
 // The newbie tip: decided once at load, shown at once and every 120 s for 5 s each while the first newbie
 // gift was never bought; a later purchase does not stop it.
-import type { Component, Node } from "engine";
+import type { Node } from "engine";
 import { MainLogic } from "core";
+import type { LoginTimerOwner } from "../../common/LoginGeneration";
 
 const EVERY_S = 120;
 const SHOWS_S = 5;
-
-/** A component whose timers tick for the login it was made in. */
-export interface TipTimerOwner extends Component {
-  tick(what: string, fn: () => void): () => void;
-}
 
 export class NewbieTip {
   private readonly show: () => void;
@@ -17,7 +13,7 @@ export class NewbieTip {
 
   constructor(
     /** Holds the timers: they end with the screen and its login. */
-    private readonly owner: TipTimerOwner,
+    private readonly owner: LoginTimerOwner,
     private readonly tip: Node,
   ) {
     this.show = owner.tick("newbie tip", () => {
