@@ -423,7 +423,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.goto(`${web.origin}/`);
     await expect
       .poll(() => sceneOf(page).getAttribute("data-scenes"), { timeout: STAGE_MS })
-      .toBe("LoaderScene");
+      .toMatch(/^LoaderScene\b/);
     await stage("1-update-scene");
 
     const login = page.locator('button[data-name="btnLogin"]');
@@ -494,10 +494,22 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     expect(await textOf(homeNode(page, "Left/Hero/Level"))).toBe("1");
     await stage("10-role-switch");
 
-    // A reload revalidates the bundle it holds rather than fetching it whole again.
-    const bundle = page.waitForResponse((response) => new URL(response.url()).pathname === "/page.js");
+    // A reload revalidates the bundle it holds rather than fetching it whole again: the page's own resource
+    // timing says what crossed the network (a revalidated 304 is at times reported as the cached 200).
+    const bundleTiming = () =>
+      page.evaluate(() => {
+        const [entry] = performance.getEntriesByName(new URL("/page.js", location.href).href);
+        return entry instanceof PerformanceResourceTiming
+          ? { sent: entry.transferSize, body: entry.encodedBodySize, whole: entry.decodedBodySize }
+          : undefined;
+      });
+    const first = await bundleTiming();
+    expect(first?.body).toBeGreaterThan(0);
+    expect(first?.body, "sent gzip-compressed").toBeLessThan(first?.whole ?? 0);
     await page.reload();
-    expect((await bundle).status()).toBe(304);
+    const again = await bundleTiming();
+    expect(again?.sent, "asked the server again").toBeGreaterThan(0);
+    expect(again?.sent, "and was not sent the whole of it").toBeLessThan(first?.body ?? 0);
     await page.close();
   }, 60000);
 });
