@@ -13,8 +13,8 @@ const DAY_MS = 86_400_000;
 export function beginNewPlayerTasks(): void {
   const data = GameData.Instance.playerData;
   if (data.newPlayerTaskEndDate !== undefined) return;
-  const serverS = MainLogic.Instance.temporaryData.serverTime;
-  if (serverS <= 0) return;
-  data.newPlayerTaskEndDate = DateUtils.getDayInYear6(serverS * 1000 + TASK_DAYS * DAY_MS);
+  const clock = MainLogic.Instance.temporaryData;
+  if (!clock.serverTimeKnown) return;
+  data.newPlayerTaskEndDate = DateUtils.getDayInYear6(clock.serverTime * 1000 + TASK_DAYS * DAY_MS);
   GameData.Instance.localStorage();
 }

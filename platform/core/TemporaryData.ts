@@ -58,6 +58,11 @@ export class TemporaryData {
     return this.serverSeconds;
   }
 
+  /** Whether a server reading set the running clock in this login (before it, the clock is the device's). */
+  get serverTimeKnown(): boolean {
+    return this.clockOnServer;
+  }
+
   /** A reading of the server clock: the running clock takes it and the new-day detector sees it. */
   set serverTime(seconds: number) {
     this.serverSeconds = seconds;

@@ -20,7 +20,7 @@ export function useServerConfiguration(start: DevelopmentStart): void {
   clock.addTimer(
     () => {
       const hub = MainLogic.Instance;
-      if (hub === filled || hub.temporaryData.serverTime <= 0) return;
+      if (hub === filled || !hub.temporaryData.serverTimeKnown) return;
       filled = hub;
       hub.taskLogic.newPlayerTaskState = true;
       hub.taskLogic.newPlayerTaskOrder = daysOpen;

@@ -40,6 +40,10 @@ describe("the new-player tasks' end", () => {
     logicWorld();
     MainLogic.Instance.taskLogic.newPlayerTaskState = true;
     expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBeUndefined();
+    // The running clock starts from the device's, which may be days off.
+    MainLogic.Instance.temporaryData.startClock(at("2026-01-01T00:00:00Z"));
+    MainLogic.Instance.taskLogic.newPlayerTaskState = true;
+    expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBeUndefined();
     MainLogic.Instance.temporaryData.serverTime = at("2026-05-10T00:00:00Z");
     MainLogic.Instance.taskLogic.newPlayerTaskState = true;
     expect(GameData.Instance.playerData.newPlayerTaskEndDate).toBe("2026-05-15 00:00:00");
