@@ -49,13 +49,21 @@ function options(): Options | number {
 }
 
 type Counted =
-  "faults" | "paidOrders" | "grantedOnce" | "lost" | "grantedTwice" | "crashes" | "soldOverLimit";
+  | "faults"
+  | "paidOrders"
+  | "grantedOnce"
+  | "unsettled"
+  | "lost"
+  | "grantedTwice"
+  | "crashes"
+  | "soldOverLimit";
 
 const COLUMNS: readonly (readonly [title: string, counted: Counted | "runs"])[] = [
   ["runs", "runs"],
   ["faults", "faults"],
   ["paid orders", "paidOrders"],
   ["granted once", "grantedOnce"],
+  ["save unsettled", "unsettled"],
   ["lost", "lost"],
   ["granted twice", "grantedTwice"],
   ["crashes", "crashes"],

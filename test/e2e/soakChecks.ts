@@ -13,17 +13,21 @@ const PAID_STATE = 1;
 
 export interface OrderTally {
   readonly paidOrders: number;
+  /** Granted once and settled paid in its maker's device save. */
   readonly grantedOnce: number;
+  /** Granted once, but its maker's device save does not say paid: a fault only where the host re-checks. */
+  readonly unsettled: number;
+  /** Paid, and nothing granted. */
   readonly lost: number;
   readonly grantedTwice: number;
 }
 
-/** The paid orders' verdicts; `violations` gets what broke, a lost order only where the host re-checks. */
+/** The paid orders' verdicts; `violations` gets what broke, an unsettled save only where the host re-checks. */
 export function tallyOrders(
   orders: readonly CashOrderRecord[],
   server: GameServer,
   toldPaid: readonly string[],
-  lostIsFault: boolean,
+  savesSettle: boolean,
   violations: string[],
 ): OrderTally {
   const grants = (order: CashOrderRecord) =>
@@ -33,17 +37,18 @@ export function tallyOrders(
     readDeviceSave({ openid: order.openid, server: order.game_hash, role: order.role_id })?.payOrderList[
       order.order_num
     ];
-  let grantedOnce = 0;
-  let lost = 0;
-  let grantedTwice = 0;
+  const tally = { grantedOnce: 0, unsettled: 0, lost: 0, grantedTwice: 0 };
   for (const order of orders.filter((o) => o.paid)) {
     const count = grants(order);
     const state = savedState(order);
-    const unsettled = state !== PAID_STATE;
-    if (count > 1) grantedTwice++;
-    else if (count === 0 || unsettled) lost++;
-    else grantedOnce++;
-    if (unsettled && lostIsFault) violations.push(`paid order ${short(order)} left in state ${state}`);
+    if (count === 0) {
+      tally.lost++;
+      violations.push(`paid order ${short(order)} granted nothing`);
+    } else if (count > 1) tally.grantedTwice++;
+    else if (state !== PAID_STATE) {
+      tally.unsettled++;
+      if (savesSettle) violations.push(`paid order ${short(order)} left in state ${state}`);
+    } else tally.grantedOnce++;
   }
   for (const order of orders.filter((o) => !o.paid)) {
     if (savedState(order) === PAID_STATE) violations.push(`unpaid order ${short(order)} in state 1`);
@@ -52,8 +57,8 @@ export function tallyOrders(
   for (const orderNum of new Set(toldPaid)) {
     if (toldPaid.filter((n) => n === orderNum).length > 1) violations.push(`order told paid twice`);
   }
-  if (grantedTwice > 0) violations.push(`${grantedTwice} paid orders granted twice`);
-  return { paidOrders: grantedOnce + lost + grantedTwice, grantedOnce, lost, grantedTwice };
+  if (tally.grantedTwice > 0) violations.push(`${tally.grantedTwice} paid orders granted twice`);
+  return { paidOrders: tally.grantedOnce + tally.unsettled + tally.lost + tally.grantedTwice, ...tally };
 }
 
 const short = (order: CashOrderRecord) => `${order.goods_id}:${order.order_num.slice(0, 6)}`;

@@ -447,8 +447,8 @@ class Run {
       this.violations.push("an item purchase of an earlier login answered in a later one");
     }
     const orders = this.orders();
-    const lostIsFault = rechecksOrders(this.hostName);
-    const tally = tallyOrders(orders, this.server, this.toldPaid, lostIsFault, this.violations);
+    const savesSettle = rechecksOrders(this.hostName);
+    const tally = tallyOrders(orders, this.server, this.toldPaid, savesSettle, this.violations);
     const paid = orders.filter((order) => order.paid);
     for (const role of this.roles()) {
       checkServerBag(this.server, role, PURSE, ITEM_ROAD_GOODS, paid, this.violations);
@@ -509,6 +509,7 @@ const NO_TALLY: SoakTally = {
   faults: 0,
   paidOrders: 0,
   grantedOnce: 0,
+  unsettled: 0,
   lost: 0,
   grantedTwice: 0,
   crashes: 0,
