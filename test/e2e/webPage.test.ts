@@ -521,7 +521,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.close();
   }, 60000);
 
-  it("gives a way back from the ended game of a cache clear and from the login's failure page", async () => {
+  it("gives a way back from the ended game of a cache clear and from the login's failure page, and fits a narrow window", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const { page, errors } = await watchedPage(browser);
     await page.goto(`${web.origin}/`);
@@ -547,6 +547,14 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await loginButton(page).waitFor({ state: "visible" });
     await loginButton(page).click();
     await expect.poll(() => textOf(homeNode(page, "Left/Hero/ExpNum")), { timeout: STAGE_MS }).toBe("0/100");
+
+    // A phone-sized window keeps the host panel's buttons within its width.
+    await page.setViewportSize({ width: 320, height: 480 });
+    for (const button of ["#buy-item", "#pay", "#dungeon"]) {
+      const box = await page.locator(button).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320, button).toBe(true);
+    }
+    await page.screenshot({ path: join(SCREENSHOTS, "13-narrow-window.png"), fullPage: true });
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);
