@@ -14,6 +14,8 @@ import { bootClient } from "../../src/Script/boot";
 import { Settings } from "../../src/Script/common/Settings";
 import { SimulatedWebHost } from "../hosts/webHost";
 import { readDevelopmentStart } from "./developmentStart";
+import { showFailurePages } from "./failurePage";
+import { followGameControls } from "./gameControls";
 import { answerGuildAsks } from "./guildAnswers";
 import { HostPanel } from "./hostPanel";
 import { useServerConfiguration } from "./serverConfiguration";
@@ -38,16 +40,28 @@ async function startPage(): Promise<void> {
   bootClient();
   useServerConfiguration(start);
   showStandInPages();
+  showFailurePages();
   answerGuildAsks();
   // The person logs in at the developer panel; the game core's own pages are answered for them.
   new LoginPlayer({ leaveDeveloperPanel: true }).start();
 
   const view = new DomView(element("scene"));
   const panel = new HostPanel(host, element("host"));
+  const ended = element("ended");
+  element("start-again").addEventListener("click", () => window.location.reload());
+  const followControls = followGameControls({
+    restart: () => window.location.reload(),
+    end: () => {
+      stopFrames();
+      element("scene").hidden = true;
+      ended.hidden = false;
+    },
+  });
   director.loadScene(LOADER_SCENE);
-  startFrameClock(window, () => {
+  const stopFrames = startFrameClock(window, () => {
     view.render();
     panel.render();
+    followControls();
   });
 }
 

@@ -405,16 +405,24 @@ async function closeGiftPage(page: Page): Promise<void> {
   expect(await shown(homeNode(page, ""))).toBe(true);
 }
 
+/** A new page whose console errors and page errors are gathered. */
+async function watchedPage(from: Browser): Promise<{ page: Page; errors: string[] }> {
+  const page = await from.newPage();
+  page.setDefaultTimeout(STAGE_MS);
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+const loginButton = (page: Page) => page.locator('button[data-name="btnLogin"]');
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
-    const page = await browser.newPage();
-    page.setDefaultTimeout(STAGE_MS);
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    page.on("pageerror", (error) => errors.push(error.message));
+    const { page, errors } = await watchedPage(browser);
     const stage = async (name: string): Promise<void> => {
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true });
       expect(errors, `after ${name}`).toEqual([]);
@@ -426,7 +434,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       .toMatch(/^LoaderScene\b/);
     await stage("1-update-scene");
 
-    const login = page.locator('button[data-name="btnLogin"]');
+    const login = loginButton(page);
     await login.waitFor({ state: "visible", timeout: STAGE_MS });
     expect(await sceneOf(page).getAttribute("data-scenes")).toBe("LoaderScene LoadingScene");
     const version = page.locator('#scene [data-name="Loading"] [data-name="Level"] > .text');
@@ -510,6 +518,44 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const again = await bundleTiming();
     expect(again?.sent, "asked the server again").toBeGreaterThan(0);
     expect(again?.sent, "and was not sent the whole of it").toBeLessThan(first?.body ?? 0);
+    await page.close();
+  }, 60000);
+
+  it("gives a way back from the ended game of a cache clear and from the login's failure page, and fits a narrow window", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const { page, errors } = await watchedPage(browser);
+    await page.goto(`${web.origin}/`);
+    await loginButton(page).waitFor({ state: "visible" });
+
+    // A cache clear ends the game: the page says so and starts it again on the person's word.
+    await page.locator('#scene button[data-name="btnClearCache"]').click();
+    await page.locator("#ended").waitFor({ state: "visible" });
+    expect(await sceneOf(page).isHidden()).toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, "11-game-ended.png"), fullPage: true });
+    await page.locator("#start-again").click();
+    await loginButton(page).waitFor({ state: "visible" });
+
+    // The center down for maintenance once: the failure page tells it, and its restart logs in afresh.
+    web.game.faults.set("Get_OpenId", { kind: "code", code: -404 }, 1);
+    await loginButton(page).click();
+    const failure = page.locator('#scene [data-name="LoadMorePageLayer"]');
+    await expect
+      .poll(() => textOf(failure.locator('> [data-name="Text"]')), { timeout: STAGE_MS })
+      .toBe("服务器更新中，请稍后登录!");
+    await page.screenshot({ path: join(SCREENSHOTS, "12-failure-page.png"), fullPage: true });
+    await failure.locator('> [data-name="Restart"]').click();
+    await loginButton(page).waitFor({ state: "visible" });
+    await loginButton(page).click();
+    await expect.poll(() => textOf(homeNode(page, "Left/Hero/ExpNum")), { timeout: STAGE_MS }).toBe("0/100");
+
+    // A phone-sized window keeps the host panel's buttons within its width.
+    await page.setViewportSize({ width: 320, height: 480 });
+    for (const button of ["#buy-item", "#pay", "#dungeon"]) {
+      const box = await page.locator(button).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320, button).toBe(true);
+    }
+    await page.screenshot({ path: join(SCREENSHOTS, "13-narrow-window.png"), fullPage: true });
+    expect(errors).toEqual([]);
     await page.close();
   }, 60000);
 });
