@@ -16,7 +16,7 @@ import { getShopReward1 } from "./ItemRoad";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
 import type { CashRoadMember, DailyGiftMember, ItemRoadMember } from "./OfferRoadTypes";
-import { fillRewardCells, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, fillRewardCells, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const BUY_ITEMS = 1;
 const BUY_CASH = 4;
@@ -32,7 +32,6 @@ const GO_ON = 1;
 const SINGLE_COST = 1;
 const BUY_BUTTON = "1";
 const CLAIM_BUTTON = "2";
-const DISCOUNT_SWITCH = "discount_on_off";
 const PICTURE_FOLDER = "Item/";
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guard: "timeoutToast" };
@@ -112,7 +111,7 @@ export class ActivityMonthCardItem extends Component implements OfferHostWith<"g
     const buy = find("Buy", this.node);
     const record = this.shopInfo;
     if (!buy || !record) return;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     if (record.buy_type === BUY_ITEMS) {
       const priceItem = priceItemOf(record.costList);
       if (priceItem) loadPictureAt(buy, "Cost/Item", PICTURE_FOLDER + priceItem.icon);

@@ -5,7 +5,7 @@ import { PAGE_NAME, Quality_COLOR } from "../../../common/PublicEnum";
 import { buyGoods } from "./ItemRoad";
 import type { OfferOwner } from "./OfferRow";
 import type { ItemRoadMember } from "./OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 import { LIMIT_PREFIXES, ShopGoodsRow, goodsRoads, setButton } from "./ShopGoodsParts";
 
 export type ShopCellType = 1 | 2 | 3 | 4;
@@ -110,7 +110,7 @@ export class ShopItem extends ShopGoodsRow {
   protected drawCashPrice(rec: ShopInfo): void {
     const root = this.node;
     const type = this.itemType;
-    showAt(root, "Btn4/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    showAt(root, "Btn4/discountNode", discountShown());
     for (const path of ["Btn4/Cost/Item", "Btn4/Cost/NumFake", "Btn4/discountNode/txt"])
       showAt(root, path, false);
     if (type === STAMP_CELL) {

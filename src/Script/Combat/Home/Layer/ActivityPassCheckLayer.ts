@@ -23,7 +23,7 @@ import { buyGoods } from "../Item/ItemRoad";
 import { yuanOf } from "../Item/OfferEvents";
 import type { OfferHostWith, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember, ItemRoadMember } from "../Item/OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 import { dressPassHero } from "./PassHero";
 import { passReply, type PassReplyHandler } from "./PassReply";
 
@@ -212,7 +212,7 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
   private drawHighTrackPrice(): void {
     const record = this.highTrackGoods();
     if (!record) return;
-    showAt(this.node, "Page/Buy/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    showAt(this.node, "Page/Buy/discountNode", discountShown());
     setLabelAt(this.node, "Page/Buy/Cost/Price", `${yuanOf(record)}元`);
     setLabelAt(this.node, "Page/Buy/Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
     setLabelAt(this.node, "Page/Buy/discountNode/txt", record.discountValue);

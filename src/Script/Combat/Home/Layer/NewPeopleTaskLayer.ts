@@ -25,7 +25,7 @@ import { cashPayCallback, getRmbReward, updateRmbState } from "../Item/LocalGran
 import { yuanOf } from "../Item/OfferEvents";
 import type { LocalGrantHost, OfferOrder, OfferOwner } from "../Item/OfferRow";
 import type { LocalGrantMember } from "../Item/OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
 export const NEW_PEOPLE_TASK_MEMBER: LocalGrantMember<NewPeopleTaskLayer> = {
   payClickPage: PAGE_NAME.New_People_Task,
@@ -310,7 +310,7 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
     right.active = record !== undefined;
     if (!record) return;
     loadPictureAt(right, "Img", `Shop/${record.big_pic}`);
-    const discountOn = MainLogic.Instance.getConstantValue("discount_on_off") !== 0;
+    const discountOn = discountShown();
     showAt(right, "Buy/discountNode", discountOn);
     setLabelAt(right, "Buy/Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
     setLabelAt(right, "Buy/discountNode/txt", record.discountValue);
