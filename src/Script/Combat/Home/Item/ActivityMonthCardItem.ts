@@ -9,6 +9,7 @@ import {
   type RewardCellSlot,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { getShopRewardByCash } from "./CashRoad";
 import { claimDailyGift } from "./DailyGiftClaim";
@@ -32,7 +33,6 @@ const GO_ON = 1;
 const SINGLE_COST = 1;
 const BUY_BUTTON = "1";
 const CLAIM_BUTTON = "2";
-const PICTURE_FOLDER = "Item/";
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guard: "timeoutToast" };
 
@@ -58,7 +58,7 @@ const GIFT_MEMBER: DailyGiftMember<ActivityMonthCardItem> = {
 };
 
 /** The item a stamp price is paid in: (kind, id, count), kind 1 equipment, 2 items. */
-function priceItemOf(costList: readonly number[]): { readonly icon: string | number } | null {
+function priceItemOf(costList: readonly number[]): { readonly icon: string } | null {
   const [kind, id = 0] = costList;
   const equipment = MainLogic.Instance.equipmentLogic;
   if (kind === 1) return equipment.getEquipmentInfo(id, 1);
@@ -114,7 +114,7 @@ export class ActivityMonthCardItem extends Component implements OfferHostWith<"g
     showAt(buy, "discountNode", discountShown());
     if (record.buy_type === BUY_ITEMS) {
       const priceItem = priceItemOf(record.costList);
-      if (priceItem) loadPictureAt(buy, "Cost/Item", PICTURE_FOLDER + priceItem.icon);
+      if (priceItem) loadPictureAt(buy, "Cost/Item", itemPicture(priceItem.icon));
       setLabelAt(buy, "Cost/Num", `x${record.costList[2] ?? 0}`);
     } else if (record.buy_type === BUY_CASH) {
       this.drawCashPrice(buy, record);

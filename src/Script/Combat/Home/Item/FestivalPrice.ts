@@ -2,6 +2,7 @@
 // the three layouts the festival prefabs use.
 import type { Label, Node } from "engine";
 import { MainLogic, type ShopInfo } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { yuanOf } from "./OfferEvents";
 import { discountShown, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 
@@ -9,7 +10,6 @@ const BUY_ITEMS = 1;
 const BUY_CASH = 4;
 const BUY_FREE = 5;
 const ITEM_KIND = 2;
-const ICON_FOLDER = "Item/";
 const FREE = "免费";
 
 /** The buy button, and the struck price and badge labels of a row that binds them. */
@@ -28,7 +28,7 @@ const itemCount = (record: ShopInfo): number => record.costList[2] ?? 0;
 /** The cost item's icon into the sprite at `at`. */
 export function loadCostIcon(buy: Node, at: string, record: ShopInfo): void {
   const info = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-  if (info) loadPictureAt(buy, at, ICON_FOLDER + info.icon);
+  if (info) loadPictureAt(buy, at, itemPicture(info.icon));
 }
 
 /** "Num" and "Item" under the button, the struck price and the badge bound on the row. */

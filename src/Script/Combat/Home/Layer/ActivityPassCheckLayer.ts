@@ -14,6 +14,7 @@ import {
   type PassCheckInfo,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PublicConst } from "../../../common/PublicConst";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { reloadBag } from "../../server/handlers/bagReload";
@@ -222,7 +223,7 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
     const record = this.pointsGoods();
     if (!record) return;
     const item = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-    if (item) loadPictureAt(this.node, "Page/BuyJf/Item", `Item/${item.icon}`);
+    if (item) loadPictureAt(this.node, "Page/BuyJf/Item", itemPicture(item.icon));
     setLabelAt(this.node, "Page/BuyJf/Count", `x${record.costList[2] ?? 0}`);
   }
 

@@ -15,6 +15,7 @@ import {
   type ShopInfo,
 } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
+import { shopPicture } from "../../../common/AssetPath";
 import { dateTextToMs } from "../../../common/DateText";
 import { Common_Use_Item_Id, PAGE_NAME } from "../../../common/PublicEnum";
 import { answerFrame } from "../../server/handlers/answerFrame";
@@ -309,7 +310,7 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
     const record = this.offerRecord;
     right.active = record !== undefined;
     if (!record) return;
-    loadPictureAt(right, "Img", `Shop/${record.big_pic}`);
+    loadPictureAt(right, "Img", shopPicture(record.big_pic));
     const discountOn = discountShown();
     showAt(right, "Buy/discountNode", discountOn);
     setLabelAt(right, "Buy/Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
