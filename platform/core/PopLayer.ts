@@ -2,15 +2,7 @@
 // the game core's own pages through a stand-in when one is in use; the page and tip answers come from
 // `calls.answer(...)` or the stand-in's page, whichever answers first.
 import { Component, type Node } from "engine";
-import {
-  MORE_GIFT_LAYER_PREFAB,
-  MORE_GIFT_THREE_LAYER_PREFAB,
-  NEW_PEOPLE_TASK_LAYER_PREFAB,
-  hideStandInPage,
-  PopPages,
-  showStandInPage,
-  type PageReply,
-} from "./PopPages";
+import { hideStandInPage, PopPages, showStandInPage, type PageReply } from "./PopPages";
 import { Recorder } from "./Recorder";
 
 /** Message pages answer 1 (used) or 2 (declined). */
@@ -79,26 +71,16 @@ export class PopLayer extends Component {
     this.openCorePage("reviewTimeLimitActivityLayer", [tab]);
   }
 
-  /** The first-recharge gift pop-up's node goes back to the manager. */
-  releaseMoreGiftLayer(node: Node): void {
-    this.calls.record("releaseMoreGiftLayer", [node]);
-    this.popPages().release(MORE_GIFT_LAYER_PREFAB, node);
+  /** A page of the client's own opens: recorded, and made from `prefab` under this manager. */
+  openClientPage(name: string, args: readonly unknown[], prefab: string): void {
+    this.calls.record(name, args);
+    this.popPages().show(prefab);
   }
 
-  /** The new-player task page, made from its prefab and set up once. */
-  reviewNewPeopleTaskLayer(): void {
-    this.calls.record("reviewNewPeopleTaskLayer", []);
-    this.popPages().show(NEW_PEOPLE_TASK_LAYER_PREFAB);
-  }
-
-  releaseNewPeopleTaskLayer(node: Node): void {
-    this.calls.record("releaseNewPeopleTaskLayer", [node]);
-    this.popPages().release(NEW_PEOPLE_TASK_LAYER_PREFAB, node);
-  }
-
-  /** A page of the client's own, made from its prefab under this manager. */
-  openClientPage(path: string): void {
-    this.popPages().show(path);
+  /** A page of the client's own hands its node back: recorded, and the node goes. */
+  releaseClientPage(name: string, node: Node, prefab: string): void {
+    this.calls.record(name, [node]);
+    this.popPages().release(prefab, node);
   }
 
   /**
@@ -129,11 +111,6 @@ export class PopLayer extends Component {
 
   private popPages(): PopPages {
     return (this.pages ??= new PopPages(() => this.node));
-  }
-
-  releaseMoreGiftThreeLayer(node: Node): void {
-    this.calls.record("releaseMoreGiftThreeLayer", [node]);
-    this.popPages().release(MORE_GIFT_THREE_LAYER_PREFAB, node);
   }
 
   /** The page of a refusal code. */

@@ -10,6 +10,23 @@ export const NEW_PEOPLE_TASK_LAYER_PREFAB = "Prefab/Home/NewPeopleTaskLayer";
 export const MORE_GIFT_LAYER_PREFAB = "Prefab/Home/MoreGiftLayer";
 export const MORE_GIFT_THREE_LAYER_PREFAB = "Prefab/Home/MoreGiftThreeLayer";
 
+/** The client's own pages: each made from its prefab by its opener; its node comes back through its releaser. */
+export const CLIENT_PAGES = [
+  {
+    opener: "reviewNewPeopleTaskLayer",
+    releaser: "releaseNewPeopleTaskLayer",
+    prefab: NEW_PEOPLE_TASK_LAYER_PREFAB,
+  },
+  { opener: "reviewMoreGiftLayer", releaser: "releaseMoreGiftLayer", prefab: MORE_GIFT_LAYER_PREFAB },
+  {
+    opener: "reviewMoreGiftThreeLayer",
+    releaser: "releaseMoreGiftThreeLayer",
+    prefab: MORE_GIFT_THREE_LAYER_PREFAB,
+  },
+] as const;
+
+export type ClientPage = (typeof CLIENT_PAGES)[number];
+
 /** What the manager asks of a page it made. */
 export interface PopPageSlot {
   init(): void;

@@ -75,7 +75,7 @@ export * from "./PassCheck";
 export * from "./OpenServerPass";
 export * from "./ActivityLeveInvestItem";
 export * from "./HomeCompanions";
-export * from "./HomeOpeners";
+export * from "./PopLayerOpeners";
 export * from "./TeamManager";
 export * from "./GuildLogic";
 export * from "./TweenUtils";

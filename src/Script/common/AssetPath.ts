@@ -13,3 +13,13 @@ export function loadCheckedPicture(node: Node, path: string): void {
   if (isAssetPath(path)) AssetUtils.loadSpriteFrame(node, path);
   else TimeLogSerer.log(true, "a picture path is not a plain path");
 }
+
+/** An item's picture, by the icon its record names. */
+export function itemPicture(icon: string): string {
+  return `Item/${icon}`;
+}
+
+/** A goods' large picture, by the name its shop record gives. */
+export function shopPicture(name: string): string {
+  return `Shop/${name}`;
+}

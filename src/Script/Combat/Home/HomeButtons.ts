@@ -28,7 +28,6 @@ export type OpenerName =
       | "reviewSynthesisLayer"
       | "reviewNoticeLayer"
       | "reviewTimeLimitActivityLayer"
-      | "reviewNewPeopleTaskLayer"
     >;
 
 /** What the row's opener is given; a function when it depends on the screen's state. */

@@ -161,7 +161,7 @@ export class PaySdkServer {
             done();
           },
         },
-        status === 2 ? failedReportVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum) : undefined,
+        status === 2 ? failedReportVerdict(owner, orderNum) : undefined,
       ),
       orderNum,
       status,
@@ -234,7 +234,7 @@ export class PaySdkServer {
             done();
           },
         },
-        statusVerdict(owner ?? GameData.Instance.playerDataOwner, orderNum),
+        statusVerdict(owner, orderNum),
       ),
       orderNum,
     );
@@ -282,7 +282,6 @@ export class PaySdkServer {
   /** `payment` is the one the report was sent for, if any: only it hears the answer. */
   private report(payment: Payment | undefined, status: ReportStatus, orderNum: string): void {
     const paidReport = status === 1;
-    const owner = payment?.owner ?? GameData.Instance.playerDataOwner;
     PellorServer.Instance.appearOrderState(
       this,
       this.answer(
@@ -297,7 +296,7 @@ export class PaySdkServer {
             if (paidReport && payment) this.settle(payment, 1);
           },
         },
-        paidReport ? undefined : failedReportVerdict(owner, orderNum),
+        paidReport ? undefined : failedReportVerdict(payment?.owner, orderNum),
       ),
       orderNum,
       status,
@@ -316,7 +315,7 @@ export class PaySdkServer {
             if (payment) this.settle(payment, 1);
           },
         },
-        statusVerdict(payment?.owner ?? GameData.Instance.playerDataOwner, orderNum),
+        statusVerdict(payment?.owner, orderNum),
       ),
       orderNum,
     );
@@ -464,16 +463,26 @@ function keepClientResult(payment: Payment, code: PayResultCode): void {
   writeOwnedOrderState(payment.owner, payment.order.order_num, state);
 }
 
+/**
+ * Whose save a verdict goes to: the order's known owner, else whoever owns the player data as the request goes
+ * out. Read then, since by the time the verdict comes another login may own the player data.
+ */
+function verdictOwner(owner: SaveOwner | undefined): SaveOwner | undefined {
+  return owner ?? GameData.Instance.playerDataOwner;
+}
+
 /** An accepted failed report of an earlier login: the order is closed in its owner's save. */
 function failedReportVerdict(owner: SaveOwner | undefined, orderNum: string): () => void {
-  return () => writeOwnedOrderState(owner, orderNum, PayOrderState.FailedOrClosed);
+  const to = verdictOwner(owner);
+  return () => writeOwnedOrderState(to, orderNum, PayOrderState.FailedOrClosed);
 }
 
 /** A center status of an earlier login: paid or failed goes into the owner's save; pending tells nothing. */
 function statusVerdict(owner: SaveOwner | undefined, orderNum: string): (reply: ServerReply) => void {
+  const to = verdictOwner(owner);
   return (reply) => {
     const status = statusOf(reply);
-    if (status !== CenterOrderStatus.Pending) writeOwnedOrderState(owner, orderNum, status);
+    if (status !== CenterOrderStatus.Pending) writeOwnedOrderState(to, orderNum, status);
   };
 }
 

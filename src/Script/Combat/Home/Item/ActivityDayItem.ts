@@ -9,7 +9,7 @@ import { runChecks } from "./OfferChecks";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
 import type { CashRoadMember, ItemRoadMember, OfferCheck } from "./OfferRoadTypes";
-import { fillRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, fillRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const BUY_STAMPS = 1;
 const BUY_CASH = 4;
@@ -18,7 +18,6 @@ const LIMIT_DAILY = 1;
 const LIMIT_LIFETIME = 2;
 const LIMIT_NONE = 3;
 const YUAN_PER_STAMP_PRICE = 100;
-const DISCOUNT_SWITCH = "discount_on_off";
 const BAG_ONLY: readonly OfferCheck[] = [{ check: "bag" }];
 const BADGES = { [BUY_STAMPS]: "Type2", [BUY_CASH]: "Type3", [BUY_FREE]: "Type1" } as const;
 
@@ -100,7 +99,7 @@ export class ActivityDayItem extends Component implements OfferHostWith<"getShop
     const buy = find("Buy", this.node);
     const record = this.shopInfo;
     if (!buy || !record) return;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     if (record.costList.length === 0) {
       showAt(buy, "Cost/Item", false);
       setLabelAt(buy, "Cost/Num", "免费");

@@ -9,6 +9,7 @@ import {
   type RewardCellSlot,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { getShopRewardByCash } from "./CashRoad";
 import { claimDailyGift } from "./DailyGiftClaim";
@@ -16,7 +17,7 @@ import { getShopReward1 } from "./ItemRoad";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
 import type { CashRoadMember, DailyGiftMember, ItemRoadMember } from "./OfferRoadTypes";
-import { fillRewardCells, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, fillRewardCells, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const BUY_ITEMS = 1;
 const BUY_CASH = 4;
@@ -32,8 +33,6 @@ const GO_ON = 1;
 const SINGLE_COST = 1;
 const BUY_BUTTON = "1";
 const CLAIM_BUTTON = "2";
-const DISCOUNT_SWITCH = "discount_on_off";
-const PICTURE_FOLDER = "Item/";
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE_NAME.Activity, checks: [], guard: "timeoutToast" };
 
@@ -59,7 +58,7 @@ const GIFT_MEMBER: DailyGiftMember<ActivityMonthCardItem> = {
 };
 
 /** The item a stamp price is paid in: (kind, id, count), kind 1 equipment, 2 items. */
-function priceItemOf(costList: readonly number[]): { readonly icon: string | number } | null {
+function priceItemOf(costList: readonly number[]): { readonly icon: string } | null {
   const [kind, id = 0] = costList;
   const equipment = MainLogic.Instance.equipmentLogic;
   if (kind === 1) return equipment.getEquipmentInfo(id, 1);
@@ -112,10 +111,10 @@ export class ActivityMonthCardItem extends Component implements OfferHostWith<"g
     const buy = find("Buy", this.node);
     const record = this.shopInfo;
     if (!buy || !record) return;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     if (record.buy_type === BUY_ITEMS) {
       const priceItem = priceItemOf(record.costList);
-      if (priceItem) loadPictureAt(buy, "Cost/Item", PICTURE_FOLDER + priceItem.icon);
+      if (priceItem) loadPictureAt(buy, "Cost/Item", itemPicture(priceItem.icon));
       setLabelAt(buy, "Cost/Num", `x${record.costList[2] ?? 0}`);
     } else if (record.buy_type === BUY_CASH) {
       this.drawCashPrice(buy, record);

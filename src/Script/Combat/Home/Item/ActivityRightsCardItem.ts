@@ -15,14 +15,13 @@ import { claimDailyGift } from "./DailyGiftClaim";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
 import type { CashRoadMember, DailyGiftMember } from "./OfferRoadTypes";
-import { fillRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, fillRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const BUY_CASH = 4;
 const LIMIT_BUCKET = 1;
 const SHOP_ITEM_TYPE = 0;
 const COEFFICIENT = 1;
 const TAKEN = 1;
-const DISCOUNT_SWITCH = "discount_on_off";
 const NOT_BOUGHT = "请先购买永久卡";
 
 export const RIGHTS_CARD_CASH_MEMBER: CashRoadMember<ActivityRightsCardItem> = {
@@ -86,7 +85,7 @@ export class ActivityRightsCardItem extends Component implements OfferHostWith<"
     const buy = this.buyNode();
     const record = this.shopInfo;
     if (!buy || !record) return;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     if (record.buy_type !== BUY_CASH) return;
     showAt(buy, "Cost/Item", false);
     setLabelAt(buy, "Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);

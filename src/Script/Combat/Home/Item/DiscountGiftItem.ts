@@ -9,7 +9,15 @@ import { cashPayCallback, getRmbReward, updateRmbState } from "./LocalGrantRoad"
 import { yuanOf } from "./OfferEvents";
 import type { LocalGrantHost, OfferOrder, OfferOwner } from "./OfferRow";
 import type { LocalGrantMember } from "./OfferRoadTypes";
-import { fillRewardCells, limitText, orderOf, setLabelAt, showAt, showOnSale } from "./OfferRowDisplay";
+import {
+  discountShown,
+  fillRewardCells,
+  limitText,
+  orderOf,
+  setLabelAt,
+  showAt,
+  showOnSale,
+} from "./OfferRowDisplay";
 
 const BUY_ITEMS = 1;
 const BUY_CASH = 4;
@@ -17,7 +25,6 @@ const UNLIMITED = 3;
 const LIMIT_BUCKET = 1;
 /** The price item's count is the price in fen. */
 const FEN_PER_YUAN = 100;
-const DISCOUNT_SWITCH = "discount_on_off";
 const LIMIT_PERIODS: Readonly<Partial<Record<number, string>>> = { 1: "每日", 2: "终身", 6: "每周" };
 
 export const DISCOUNT_GIFT_MEMBER: LocalGrantMember<DiscountGiftItem> = {
@@ -66,7 +73,7 @@ export class DiscountGiftItem extends Component implements LocalGrantHost {
   private drawPrice(record: ShopInfo): void {
     const buy = this.BuyNode;
     if (record.buy_type === BUY_CASH) {
-      showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+      showAt(buy, "discountNode", discountShown());
       setLabelAt(buy, "Cost/Num", `${yuanOf(record)}元`);
       setLabelAt(buy, "Cost/NumFake", `${record.buyvaluefakeList[0] ?? 0}元`);
       setLabelAt(buy, "discountNode/txt", record.discountValue);

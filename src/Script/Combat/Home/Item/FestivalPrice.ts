@@ -2,15 +2,14 @@
 // the three layouts the festival prefabs use.
 import type { Label, Node } from "engine";
 import { MainLogic, type ShopInfo } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { yuanOf } from "./OfferEvents";
-import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const BUY_ITEMS = 1;
 const BUY_CASH = 4;
 const BUY_FREE = 5;
 const ITEM_KIND = 2;
-const ICON_FOLDER = "Item/";
-const DISCOUNT_SWITCH = "discount_on_off";
 const FREE = "免费";
 
 /** The buy button, and the struck price and badge labels of a row that binds them. */
@@ -22,10 +21,6 @@ export interface PriceParts {
 
 export type PriceDrawer = (parts: PriceParts, record: ShopInfo) => void;
 
-function discountOn(): boolean {
-  return MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0;
-}
-
 const cashText = (record: ShopInfo): string => `${yuanOf(record)}元`;
 const fakeText = (record: ShopInfo): string => `${record.buyvaluefakeList[0] ?? 0}元`;
 const itemCount = (record: ShopInfo): number => record.costList[2] ?? 0;
@@ -33,7 +28,7 @@ const itemCount = (record: ShopInfo): number => record.costList[2] ?? 0;
 /** The cost item's icon into the sprite at `at`. */
 export function loadCostIcon(buy: Node, at: string, record: ShopInfo): void {
   const info = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-  if (info) loadPictureAt(buy, at, ICON_FOLDER + info.icon);
+  if (info) loadPictureAt(buy, at, itemPicture(info.icon));
 }
 
 /** "Num" and "Item" under the button, the struck price and the badge bound on the row. */
@@ -46,7 +41,7 @@ export const boundDiscountPrice: PriceDrawer = ({ buy, fakeLabel, discountLabel 
       setLabelAt(buy, "Num", cashText(record));
       if (fakeLabel) fakeLabel.string = fakeText(record);
       if (discountLabel) discountLabel.string = record.discountValue;
-      if (badge) badge.active = discountOn();
+      if (badge) badge.active = discountShown();
       return;
     case BUY_ITEMS:
       setLabelAt(buy, "Num", String(itemCount(record)));
@@ -83,7 +78,7 @@ function showDiscount(buy: Node, badgeShown: boolean, fakeShown: boolean): void 
 export const costNodePrice: PriceDrawer = ({ buy }, record) => {
   switch (record.buy_type) {
     case BUY_CASH:
-      showDiscount(buy, discountOn(), true);
+      showDiscount(buy, discountShown(), true);
       setLabelAt(buy, "Cost/Num", cashText(record));
       setLabelAt(buy, "Cost/NumFake", fakeText(record));
       setLabelAt(buy, "discountNode/txt", record.discountValue);

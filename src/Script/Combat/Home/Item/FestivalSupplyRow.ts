@@ -131,6 +131,19 @@ export abstract class FestivalSupplyRow<O extends OfferOwner>
   }
 }
 
+/** A festival row whose owner layer is held in `supplyLayer`. */
+export abstract class FestivalSupplyLayerRow<O extends OfferOwner> extends FestivalSupplyRow<O> {
+  supplyLayer: O | undefined = undefined;
+
+  get offerOwner(): OfferOwner | undefined {
+    return this.supplyLayer;
+  }
+
+  protected keepOwner(owner: O): void {
+    this.supplyLayer = owner;
+  }
+}
+
 /** The Halloween red dots of the tips logic. */
 export function halloweenSupplyTip(): void {
   MainLogic.Instance.tipsLogic.HalloweenSupplyTip();

@@ -3,8 +3,7 @@ import type { Node } from "engine";
 import type { HalloweenDiscountGeLayer, ShopInfo } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { plainPrice } from "./FestivalPrice";
-import { FestivalSupplyRow, halloweenSupplyTip, type FestivalMember } from "./FestivalSupplyRow";
-import type { OfferOwner } from "./OfferRow";
+import { FestivalSupplyLayerRow, halloweenSupplyTip, type FestivalMember } from "./FestivalSupplyRow";
 
 const BACKGROUND_PERIOD = 3;
 
@@ -16,21 +15,12 @@ const MEMBER: FestivalMember = {
   cashFailureFrees: true,
 };
 
-export class HalloweenDiscountGeItem extends FestivalSupplyRow<HalloweenDiscountGeLayer> {
+export class HalloweenDiscountGeItem extends FestivalSupplyLayerRow<HalloweenDiscountGeLayer> {
   // Bound by the prefab.
   bg1Node!: Node;
   bg3Node!: Node;
 
-  supplyLayer: HalloweenDiscountGeLayer | undefined = undefined;
   protected readonly member = MEMBER;
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.supplyLayer;
-  }
-
-  protected keepOwner(owner: HalloweenDiscountGeLayer): void {
-    this.supplyLayer = owner;
-  }
 
   override init(owner: HalloweenDiscountGeLayer, shopInfo: ShopInfo, index: number): void {
     super.init(owner, shopInfo, index);

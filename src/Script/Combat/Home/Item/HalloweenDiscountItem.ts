@@ -2,8 +2,7 @@
 import type { HalloweenDiscountLayer } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { plainPrice } from "./FestivalPrice";
-import { FestivalSupplyRow, halloweenTipsAndPopUp, type FestivalMember } from "./FestivalSupplyRow";
-import type { OfferOwner } from "./OfferRow";
+import { FestivalSupplyLayerRow, halloweenTipsAndPopUp, type FestivalMember } from "./FestivalSupplyRow";
 
 const MEMBER: FestivalMember = {
   price: plainPrice,
@@ -12,15 +11,6 @@ const MEMBER: FestivalMember = {
   cashFailureFrees: true,
 };
 
-export class HalloweenDiscountItem extends FestivalSupplyRow<HalloweenDiscountLayer> {
-  supplyLayer: HalloweenDiscountLayer | undefined = undefined;
+export class HalloweenDiscountItem extends FestivalSupplyLayerRow<HalloweenDiscountLayer> {
   protected readonly member = MEMBER;
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.supplyLayer;
-  }
-
-  protected keepOwner(owner: HalloweenDiscountLayer): void {
-    this.supplyLayer = owner;
-  }
 }

@@ -2,8 +2,7 @@
 import type { HalloweenSupplyLayer } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { costNodePrice } from "./FestivalPrice";
-import { FestivalSupplyRow, halloweenTipsAndPopUp, type FestivalMember } from "./FestivalSupplyRow";
-import type { OfferOwner } from "./OfferRow";
+import { FestivalSupplyLayerRow, halloweenTipsAndPopUp, type FestivalMember } from "./FestivalSupplyRow";
 
 const MEMBER: FestivalMember = {
   price: costNodePrice,
@@ -11,15 +10,6 @@ const MEMBER: FestivalMember = {
   afterReview: halloweenTipsAndPopUp,
 };
 
-export class HalloweenSupplyItem extends FestivalSupplyRow<HalloweenSupplyLayer> {
-  supplyLayer: HalloweenSupplyLayer | undefined = undefined;
+export class HalloweenSupplyItem extends FestivalSupplyLayerRow<HalloweenSupplyLayer> {
   protected readonly member = MEMBER;
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.supplyLayer;
-  }
-
-  protected keepOwner(owner: HalloweenSupplyLayer): void {
-    this.supplyLayer = owner;
-  }
 }

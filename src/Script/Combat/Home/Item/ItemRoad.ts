@@ -29,48 +29,27 @@ function purchase<T>(
   else shop.buyShopItem(record.id, count, member.page, host, answer);
 }
 
-function checkedPurchase<T>(
-  host: OfferHost,
-  member: ItemRoadMember,
-  checks: readonly OfferCheck[],
-  target: T,
-  success: OfferSuccess<T>,
-  count: number,
-): void {
-  const record = host.offerRecord;
-  if (!record) return;
-  runChecks(host, record, checks, count, () => purchase(host, member, record, target, success, count));
+/** The item road behind the checks `checksOf` gives for the row's member; nothing while the row is busy. */
+function behindChecks(checksOf: (member: ItemRoadMember) => readonly OfferCheck[]) {
+  return <T>(
+    host: OfferHost,
+    member: ItemRoadMember,
+    target: T,
+    success: OfferSuccess<T>,
+    count = 1,
+  ): void => {
+    const record = host.offerRecord;
+    if (!record) return;
+    const buy = () => purchase(host, member, record, target, success, count);
+    runChecks(host, record, checksOf(member), count, buy);
+  };
 }
 
-/** The item road alone: nothing while the row is busy; `success` runs on `target` once the goods is granted. */
-export function getShopReward1<T>(
-  host: OfferHost,
-  member: ItemRoadMember,
-  target: T,
-  success: OfferSuccess<T>,
-  count = 1,
-): void {
-  checkedPurchase(host, member, [], target, success, count);
-}
+/** The item road alone: `success` runs on `target` once the goods is granted. */
+export const getShopReward1 = behindChecks(() => []);
 
 /** The bag test and the stamp confirmation, then the item road. */
-export function getShopReward<T>(
-  host: OfferHost,
-  member: ItemRoadMember,
-  target: T,
-  success: OfferSuccess<T>,
-  count = 1,
-): void {
-  checkedPurchase(host, member, BAG_AND_STAMPS, target, success, count);
-}
+export const getShopReward = behindChecks(() => BAG_AND_STAMPS);
 
 /** The member's own checks, then the item road. */
-export function buyGoods<T>(
-  host: OfferHost,
-  member: ItemRoadMember,
-  target: T,
-  success: OfferSuccess<T>,
-  count = 1,
-): void {
-  checkedPurchase(host, member, member.checks, target, success, count);
-}
+export const buyGoods = behindChecks((member) => member.checks);

@@ -18,10 +18,9 @@ import {
 import { buyGoods } from "./ItemRoad";
 import { yuanOf } from "./OfferEvents";
 import type { OfferHostWith, OfferOwner } from "./OfferRow";
-import { fillFestivalRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, fillFestivalRewardCells, setLabelAt, showAt } from "./OfferRowDisplay";
 
 const PAGE = PAGE_NAME.National_Day_Activity;
-const DISCOUNT_SWITCH = "discount_on_off";
 const CASH_MEMBER = festivalCash<NationalDayGiftItem>(PAGE);
 const ITEM_MEMBER = festivalItem(PAGE);
 
@@ -62,7 +61,7 @@ export class NationalDayGiftItem extends Component implements OfferHostWith<"get
 
   private drawCashPrice(record: ShopInfo): void {
     const buy = this.BuyNodeF;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     setLabelAt(buy, "Cost/NumFake", `${record.buyvaluefakeList[0] ?? 0}元`);
     setLabelAt(buy, "discountNode/txt", record.discountValue);
     setLabelAt(buy, "Cost/Num", `${yuanOf(record)}元`);

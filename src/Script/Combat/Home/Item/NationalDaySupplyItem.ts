@@ -2,20 +2,10 @@
 import type { NationalDaySupplyLayer } from "core";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { plainPrice } from "./FestivalPrice";
-import { FestivalSupplyRow, type FestivalMember } from "./FestivalSupplyRow";
-import type { OfferOwner } from "./OfferRow";
+import { FestivalSupplyLayerRow, type FestivalMember } from "./FestivalSupplyRow";
 
 const MEMBER: FestivalMember = { price: plainPrice, page: PAGE_NAME.National_Day_Activity };
 
-export class NationalDaySupplyItem extends FestivalSupplyRow<NationalDaySupplyLayer> {
-  supplyLayer: NationalDaySupplyLayer | undefined = undefined;
+export class NationalDaySupplyItem extends FestivalSupplyLayerRow<NationalDaySupplyLayer> {
   protected readonly member = MEMBER;
-
-  get offerOwner(): OfferOwner | undefined {
-    return this.supplyLayer;
-  }
-
-  protected keepOwner(owner: NationalDaySupplyLayer): void {
-    this.supplyLayer = owner;
-  }
 }

@@ -41,6 +41,11 @@ function fillCells(
   });
 }
 
+/** The discount badges show while the configuration's discount switch is on. */
+export function discountShown(): boolean {
+  return MainLogic.Instance.getConstantValue("discount_on_off") !== 0;
+}
+
 /** Writes the label at `path` under `root`; a layout without it draws nothing there. */
 export function setLabelAt(root: Node, path: string, text: string): void {
   const label = find(path, root)?.getComponent(Label);

@@ -3,6 +3,7 @@
 import { Component, type Label, type Node, type ScrollView } from "engine";
 import { MainLogic, SoundManager, type OpenGiftLayer, type OpenServerGiftLayer, type ShopInfo } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import type { PayOutcome } from "../../server/PaySdkServer";
 import { getShopReward, getShopReward1 } from "./ItemRoad";
@@ -18,7 +19,6 @@ const BUY_FREE = 5;
 const LIMIT_BUCKET = 1;
 const ITEM_KIND = 2;
 const BUY_BUTTON = "1";
-const PICTURE_FOLDER = "Item/";
 const PAGE = PAGE_NAME.Open_Server_Activity_New;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [], guard: "timeoutToast" };
@@ -104,7 +104,7 @@ export class OpenServerGiftItem
     if (!cost) return;
     showAt(cost, "Item", true);
     const priceItem = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-    if (priceItem) loadPictureAt(cost, "Item", PICTURE_FOLDER + priceItem.icon);
+    if (priceItem) loadPictureAt(cost, "Item", itemPicture(priceItem.icon));
     setLabelAt(cost, "Num", `x${record.costList[2] ?? 0}`);
   }
 

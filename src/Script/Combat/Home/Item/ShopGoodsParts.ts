@@ -3,6 +3,7 @@
 import { Button, Component, find, type Node } from "engine";
 import { MainLogic, SoundManager, type ShopInfo } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
+import { itemPicture } from "../../../common/AssetPath";
 import type { MoneyLogic } from "../../Logic/MoneyLogic";
 import type { VideoBonus } from "../../Logic/VideoRoad";
 import type { PayOutcome } from "../../server/PaySdkServer";
@@ -40,7 +41,7 @@ export function drawItemPrice(root: Node, rec: ShopInfo): void {
   setLabelAt(root, "Btn1/Cost/Count", String(rec.costList[2] ?? 0));
   const costId = rec.costList[1] ?? 0;
   const priceItem = MainLogic.Instance.equipmentLogic.getEquipmentInfo(costId, ITEM_KIND);
-  if (priceItem) loadPictureAt(root, "Btn1/Cost/Item", `Item/${priceItem.icon}`);
+  if (priceItem) loadPictureAt(root, "Btn1/Cost/Item", itemPicture(priceItem.icon));
   else console.debug(" 没找到 1 ", costId, rec.id);
 }
 

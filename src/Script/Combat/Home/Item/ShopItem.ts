@@ -1,11 +1,12 @@
 // The goods cell of the shop pages: one shop record in one of four layouts, sold by the road of its buy type.
 import { find, type Node } from "engine";
 import { MainLogic, StringUtils, TaskType, type ShopInfo } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME, Quality_COLOR } from "../../../common/PublicEnum";
 import { buyGoods } from "./ItemRoad";
 import type { OfferOwner } from "./OfferRow";
 import type { ItemRoadMember } from "./OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "./OfferRowDisplay";
 import { LIMIT_PREFIXES, ShopGoodsRow, goodsRoads, setButton } from "./ShopGoodsParts";
 
 export type ShopCellType = 1 | 2 | 3 | 4;
@@ -83,7 +84,7 @@ export class ShopItem extends ShopGoodsRow {
     const name = info?.name ?? "";
     if (type === STAMP_CELL && kind === ITEM_KIND)
       loadPictureAt(root, "Item", `Common/sc_dq${rec.costList[0] ?? 0}`);
-    else if (info) loadPictureAt(root, "Item", `Item/${info.icon}`);
+    else if (info) loadPictureAt(root, "Item", itemPicture(info.icon));
     setLabelAt(root, "Count", StringUtils.stringToWord(count));
     setLabelAt(root, "Name", name);
     showAt(root, "Level", level !== 0 && type === WAREHOUSE_CELL);
@@ -110,7 +111,7 @@ export class ShopItem extends ShopGoodsRow {
   protected drawCashPrice(rec: ShopInfo): void {
     const root = this.node;
     const type = this.itemType;
-    showAt(root, "Btn4/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    showAt(root, "Btn4/discountNode", discountShown());
     for (const path of ["Btn4/Cost/Item", "Btn4/Cost/NumFake", "Btn4/discountNode/txt"])
       showAt(root, path, false);
     if (type === STAMP_CELL) {

@@ -10,6 +10,7 @@ import {
   type RewardCellSlot,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { ActivityOfferTab } from "./ActivityOfferTab";
 import { getShopRewardByCash } from "../Item/CashRoad";
@@ -25,7 +26,6 @@ const GO_ON = 1;
 const ITEM_KIND = 2;
 const BUY_BUTTON = "1";
 const LEVELS_PER_ORDER = 10;
-const PICTURE_FOLDER = "Item/";
 const PAGE = PAGE_NAME.Activity;
 
 const ITEM_MEMBER: ItemRoadMember = { page: PAGE, checks: [{ check: "canCostItem" }], guard: "timeoutToast" };
@@ -105,7 +105,7 @@ export class ActivityLevelGiftLayer extends ActivityOfferTab {
       return;
     }
     const priceItem = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-    if (priceItem) loadPictureAt(buy, "Cost/Item", PICTURE_FOLDER + priceItem.icon);
+    if (priceItem) loadPictureAt(buy, "Cost/Item", itemPicture(priceItem.icon));
     setLabelAt(buy, "Cost/Num", `x${record.costList[2] ?? 0}`);
   }
 

@@ -17,7 +17,7 @@ import { BuyStateKind } from "../../Logic/BuyStates";
 import { getShopRewardByCash } from "../Item/CashRoad";
 import { yuanOf } from "../Item/OfferEvents";
 import type { CashRoadMember } from "../Item/OfferRoadTypes";
-import { fillRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, fillRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
 const INVEST_GIFT_TYPE = 102;
 const INVEST_SHOP: readonly [shopType: number, itemType: number, order: number] = [13, 0, 0];
@@ -81,7 +81,7 @@ export class ActivityLevelInvestLayer extends ActivityOfferTab {
     const record = MainLogic.Instance.shopLogic.getShopInfo1(...INVEST_SHOP);
     const buy = find("Reward/Buy", this.node);
     if (!record || !buy) return;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    showAt(buy, "discountNode", discountShown());
     setLabelAt(buy, "Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
     setLabelAt(buy, "discountNode/txt", record.discountValue);
     setLabelAt(buy, "Cost/Num", `${yuanOf(record)}元`);

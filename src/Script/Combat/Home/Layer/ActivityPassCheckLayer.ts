@@ -14,6 +14,7 @@ import {
   type PassCheckInfo,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PublicConst } from "../../../common/PublicConst";
 import { PAGE_NAME } from "../../../common/PublicEnum";
 import { reloadBag } from "../../server/handlers/bagReload";
@@ -23,7 +24,7 @@ import { buyGoods } from "../Item/ItemRoad";
 import { yuanOf } from "../Item/OfferEvents";
 import type { OfferHostWith, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember, ItemRoadMember } from "../Item/OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 import { dressPassHero } from "./PassHero";
 import { passReply, type PassReplyHandler } from "./PassReply";
 
@@ -212,7 +213,7 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
   private drawHighTrackPrice(): void {
     const record = this.highTrackGoods();
     if (!record) return;
-    showAt(this.node, "Page/Buy/discountNode", MainLogic.Instance.getConstantValue("discount_on_off") !== 0);
+    showAt(this.node, "Page/Buy/discountNode", discountShown());
     setLabelAt(this.node, "Page/Buy/Cost/Price", `${yuanOf(record)}元`);
     setLabelAt(this.node, "Page/Buy/Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
     setLabelAt(this.node, "Page/Buy/discountNode/txt", record.discountValue);
@@ -222,7 +223,7 @@ export class ActivityPassCheckLayer extends Component implements OfferHostWith<"
     const record = this.pointsGoods();
     if (!record) return;
     const item = MainLogic.Instance.equipmentLogic.getEquipmentInfo(record.costList[1] ?? 0, ITEM_KIND);
-    if (item) loadPictureAt(this.node, "Page/BuyJf/Item", `Item/${item.icon}`);
+    if (item) loadPictureAt(this.node, "Page/BuyJf/Item", itemPicture(item.icon));
     setLabelAt(this.node, "Page/BuyJf/Count", `x${record.costList[2] ?? 0}`);
   }
 

@@ -29,7 +29,7 @@ import { NationalDayGiftItem } from "../Item/NationalDayGiftItem";
 import { yuanOf } from "../Item/OfferEvents";
 import type { OfferHostWith, OfferOwner } from "../Item/OfferRow";
 import type { CashRoadMember } from "../Item/OfferRoadTypes";
-import { fillFestivalRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, fillFestivalRewardCells, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
 const NATIONAL_DAY = 9;
 const GIFT_SHOP = 40;
@@ -38,7 +38,6 @@ const GIFT_ITEM_TYPE = 42;
 const EQUIPMENT = 1;
 const DAY_S = 86400;
 const DEFAULT_ANIMATION = "stand";
-const DISCOUNT_SWITCH = "discount_on_off";
 const GOODS_INFO_PAGE = 11;
 
 export const SHOWCASE_MEMBER: CashRoadMember<NationalDayGiftLayer> = {
@@ -141,7 +140,7 @@ export class NationalDayGiftLayer extends Component implements OfferHostWith<"ge
 
   private drawCashPrice(record: ShopInfo): void {
     const buy = this.fashionBuyNode;
-    showAt(buy, "discountNode", MainLogic.Instance.getConstantValue(DISCOUNT_SWITCH) !== 0);
+    showAt(buy, "discountNode", discountShown());
     setLabelAt(buy, "Cost/NumFake", `${record.buyvaluefakeList[0] ?? 0}元`);
     setLabelAt(buy, "discountNode/txt", record.discountValue);
     setLabelAt(buy, "Cost/Num", `${yuanOf(record)}元`);

@@ -15,6 +15,7 @@ import {
   type ShopInfo,
 } from "core";
 import type { CashOrder } from "../../../ad/AdTypes";
+import { shopPicture } from "../../../common/AssetPath";
 import { dateTextToMs } from "../../../common/DateText";
 import { Common_Use_Item_Id, PAGE_NAME } from "../../../common/PublicEnum";
 import { answerFrame } from "../../server/handlers/answerFrame";
@@ -25,7 +26,7 @@ import { cashPayCallback, getRmbReward, updateRmbState } from "../Item/LocalGran
 import { yuanOf } from "../Item/OfferEvents";
 import type { LocalGrantHost, OfferOrder, OfferOwner } from "../Item/OfferRow";
 import type { LocalGrantMember } from "../Item/OfferRoadTypes";
-import { loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
+import { discountShown, loadPictureAt, setLabelAt, showAt } from "../Item/OfferRowDisplay";
 
 export const NEW_PEOPLE_TASK_MEMBER: LocalGrantMember<NewPeopleTaskLayer> = {
   payClickPage: PAGE_NAME.New_People_Task,
@@ -309,8 +310,8 @@ export class NewPeopleTaskLayer extends Component implements LocalGrantHost {
     const record = this.offerRecord;
     right.active = record !== undefined;
     if (!record) return;
-    loadPictureAt(right, "Img", `Shop/${record.big_pic}`);
-    const discountOn = MainLogic.Instance.getConstantValue("discount_on_off") !== 0;
+    loadPictureAt(right, "Img", shopPicture(record.big_pic));
+    const discountOn = discountShown();
     showAt(right, "Buy/discountNode", discountOn);
     setLabelAt(right, "Buy/Cost/NumFake", `${record.buyvaluefakeList[0] ?? ""}元`);
     setLabelAt(right, "Buy/discountNode/txt", record.discountValue);

@@ -11,6 +11,7 @@ import {
   type PassCheckGift,
   type ShopInfo,
 } from "core";
+import { itemPicture } from "../../../common/AssetPath";
 import { PAGE_NAME, Total_Role_Id } from "../../../common/PublicEnum";
 import { reloadBag } from "../../server/handlers/bagReload";
 import { PellorServer } from "../../server/PellorServer";
@@ -149,7 +150,7 @@ export class OpenServerPassCheckLayer extends Component implements OfferHostWith
         first === ITEM_KIND
           ? equipment.getEquipmentInfo(itemId, ITEM_KIND)
           : equipment.getEquipmentInfo(itemId);
-      if (item) loadPictureAt(buy, "Cost/Item", `Item/${item.icon}`);
+      if (item) loadPictureAt(buy, "Cost/Item", itemPicture(item.icon));
       setLabelAt(buy, "Cost/Num", `x${count}`);
     } else if (record.buy_type === BUY_CASH) {
       showAt(buy, "Cost/Item", false);

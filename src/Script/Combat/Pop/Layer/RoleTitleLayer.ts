@@ -10,7 +10,7 @@ import {
   type RoleLayer,
   type TitleGridOwner,
 } from "core";
-import { loadCheckedPicture } from "../../../common/AssetPath";
+import { itemPicture, loadCheckedPicture } from "../../../common/AssetPath";
 import { findRoleTitleNodes, type RoleTitleNodes } from "./RoleTitleNodes";
 import { sendAppearance, sendWearState, TITLE_PLACE } from "./TitleRequests";
 
@@ -157,7 +157,7 @@ export class RoleTitleLayer extends Component implements TitleGridOwner {
     if (!compose || costId === undefined) return;
     const cost = equipment.getEquipmentInfo(costId, ITEM_KIND);
     if (!cost) return;
-    loadCheckedPicture(nodes.costItem.node, "Item/" + cost.icon);
+    loadCheckedPicture(nodes.costItem.node, itemPicture(cost.icon));
     nodes.costCount.string = "x" + String(cost.cost_num ?? 0);
   }
 

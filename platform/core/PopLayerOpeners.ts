@@ -1,10 +1,11 @@
-// The pop-up manager's openers that the home screen reaches: each records what it was asked to open; those
-// that open a page of the client's own make it from its prefab, and those that open a page of the game core
-// show it through the stand-in when one is in use. They share one body, so they are installed on the
-// manager from this list.
+// The pop-up manager's members that share one body, installed on it from their lists: the openers the home
+// screen reaches, which record what they were asked to open and show the game core's page through the
+// stand-in when one is in use, and the opener and releaser of each of the client's own pages.
+import type { Node } from "engine";
 import { PopLayer } from "./PopLayer";
-import { MORE_GIFT_LAYER_PREFAB, MORE_GIFT_THREE_LAYER_PREFAB } from "./PopPages";
+import { CLIENT_PAGES, type ClientPage } from "./PopPages";
 
+/** The home screen's openers of the game core's pages; the client's own pages are in `CLIENT_PAGES`. */
 export const HOME_OPENERS = [
   "reviewSkillLayer",
   "reviewRolelLayer",
@@ -17,7 +18,6 @@ export const HOME_OPENERS = [
   "reviewShortcutMoreLayer",
   "reviewNumenBagLayer",
   "reviewMailLayer",
-  "reviewMoreGiftLayer",
   "reviewAnchorLayer",
   "reviewRankingLayer",
   "reviewMorePetLayer",
@@ -43,7 +43,6 @@ export const HOME_OPENERS = [
   "reviewWuDaoHuiLayer",
   "reviewRightsCardLayer",
   "reviewHalloweenGeActivityLayer",
-  "reviewMoreGiftThreeLayer",
   "reviewOpenActivityLayer",
   "reviewChapterLayer",
   "reviewNightmareTowerLayer",
@@ -51,36 +50,40 @@ export const HOME_OPENERS = [
   "autoPopLayer",
 ] as const;
 
-export type HomeOpener = (typeof HOME_OPENERS)[number];
+export type HomeOpener = (typeof HOME_OPENERS)[number] | ClientPage["opener"];
 
 declare module "./PopLayer" {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface PopLayer extends Record<HomeOpener, (...args: unknown[]) => void> {}
+  interface PopLayer
+    extends
+      Record<HomeOpener, (...args: unknown[]) => void>,
+      Record<ClientPage["releaser"], (node: Node) => void> {}
 }
 
 /** Openers that open no page of their own: the core's automatic pop-ups and the main task's tip. */
 const PAGELESS: ReadonlySet<HomeOpener> = new Set(["autoPopLayer", "reviewMainTaskTipLayer"]);
 
-/** Openers of the client's own pages, by the prefab of the page. */
-const CLIENT_PAGES: Partial<Readonly<Record<HomeOpener, string>>> = {
-  reviewMoreGiftLayer: MORE_GIFT_LAYER_PREFAB,
-  reviewMoreGiftThreeLayer: MORE_GIFT_THREE_LAYER_PREFAB,
-};
+function install(name: string, body: (this: PopLayer, ...args: never[]) => void): void {
+  Object.defineProperty(PopLayer.prototype, name, { writable: true, configurable: true, value: body });
+}
 
 for (const name of HOME_OPENERS) {
-  const prefab = CLIENT_PAGES[name];
-  const open =
-    prefab !== undefined
+  install(
+    name,
+    PAGELESS.has(name)
       ? function (this: PopLayer, ...args: unknown[]): void {
           this.calls.record(name, args);
-          this.openClientPage(prefab);
         }
-      : PAGELESS.has(name)
-        ? function (this: PopLayer, ...args: unknown[]): void {
-            this.calls.record(name, args);
-          }
-        : function (this: PopLayer, ...args: unknown[]): void {
-            this.openCorePage(name, args);
-          };
-  Object.defineProperty(PopLayer.prototype, name, { writable: true, configurable: true, value: open });
+      : function (this: PopLayer, ...args: unknown[]): void {
+          this.openCorePage(name, args);
+        },
+  );
+}
+
+for (const { opener, releaser, prefab } of CLIENT_PAGES) {
+  install(opener, function (this: PopLayer, ...args: unknown[]): void {
+    this.openClientPage(opener, args, prefab);
+  });
+  install(releaser, function (this: PopLayer, node: Node): void {
+    this.releaseClientPage(releaser, node, prefab);
+  });
 }
