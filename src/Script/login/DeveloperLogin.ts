@@ -1,10 +1,24 @@
 // The developer panel of a development build: what was typed goes to the login machine and the adapter.
 import { find, Toggle, type Node } from "engine";
-import { TimeLogSerer } from "core";
 import { AdServer } from "../ad/AdServer";
+import { isOpenId, OPEN_ID_SHAPE_TEXT } from "../common/OpenIdShape";
 import { PellorLogin } from "../common/PellorLogin";
 import { PublicConst } from "../common/PublicConst";
 import type { LoadingNodes } from "./LoadingNodes";
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * Why the typed fields cannot log in, or undefined when they can: an open id or channel the center would
+ * refuse is told at once, with the panel still there to correct it, instead of a login that never comes.
+ */
+export function developerLoginRefusal(nodes: LoadingNodes): string | undefined {
+  const openId = nodes.openIdBox.string;
+  if (openId !== "" && !isOpenId(openId)) return `OpenId must be ${OPEN_ID_SHAPE_TEXT}`;
+  const channel = nodes.channelBox.string;
+  if (channel !== "" && !WHOLE_NUMBER.test(channel)) return "Channel must be a whole number";
+  return undefined;
+}
 
 /** The open id, the version string, the channel (a whole number) and the develop switch, where given. */
 export function takeDeveloperLogin(nodes: LoadingNodes, sceneNode: Node): void {
@@ -13,8 +27,7 @@ export function takeDeveloperLogin(nodes: LoadingNodes, sceneNode: Node): void {
   const adapter = AdServer.Instance.adServer;
   if (level !== "" && adapter) adapter.appResLevel = level;
   const channel = nodes.channelBox.string;
-  if (/^\d+$/.test(channel)) AdServer.Instance.webChannel = Number(channel);
-  else if (channel !== "") TimeLogSerer.log(true, "developer login: the channel must be a whole number");
+  if (channel !== "") AdServer.Instance.webChannel = Number(channel);
   const developToggle = find("Other/DevelopToggles/toggle1", sceneNode)?.getComponent(Toggle);
   if (developToggle) PublicConst.isDevelopMode = developToggle.isChecked;
 }

@@ -33,7 +33,7 @@ import { readStoredOpenId } from "../common/StoredOpenId";
 import { openWebPage } from "../common/WebPage";
 import { sdkMgr } from "../manager/SdkManager";
 import { CONSENT_TOAST, storeConsent, takesStoredConsent } from "./Consent";
-import { takeDeveloperLogin } from "./DeveloperLogin";
+import { developerLoginRefusal, takeDeveloperLogin } from "./DeveloperLogin";
 import { nextEntryRate } from "./EntryBar";
 import {
   loadingPagePicture,
@@ -328,6 +328,11 @@ export class LoadingScene extends Component implements StepScene, AccountLoginSc
 
   private developerLogin(): void {
     if (!Settings.development) return;
+    const refusal = developerLoginRefusal(this.nodes);
+    if (refusal !== undefined) {
+      this.showMsgInfo(refusal);
+      return;
+    }
     this.nodes.other.active = false;
     this.showLoadingBar();
     takeDeveloperLogin(this.nodes, this.node);

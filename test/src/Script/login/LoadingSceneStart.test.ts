@@ -328,12 +328,17 @@ describe("the developer login", () => {
     expect([AdServer.Instance.webChannel, PublicConst.isDevelopMode]).toEqual([7, false]);
   });
 
-  it("keeps the channel when the typed one is not a whole number", () => {
-    loadLoadingScene(bench.adapter);
-    const box = node("Other/Channel").getComponent(EditBox);
-    if (box) box.string = "7a";
+  it.each([
+    ["an open id the center refuses", "Other/OpenId", "o".repeat(65), /^OpenId must be 1 to 64 letters/],
+    ["an open id with a space", "Other/OpenId", "o 1", /^OpenId must be/],
+    ["a channel that is not a whole number", "Other/Channel", "7a", /^Channel must be a whole number$/],
+  ])("refuses %s with a toast, keeps the panel and sends nothing", (_, path, text, toast) => {
+    const { sent } = loadLoadingScene(bench.adapter);
+    const box = node(path).getComponent(EditBox);
+    if (box) box.string = text;
     clickNode("Other/btnLogin");
-    expect(AdServer.Instance.webChannel).toBe(1);
+    expect(toastText()).toMatch(toast);
+    expect([shown("Other"), sent, AdServer.Instance.webChannel]).toEqual([true, [], 1]);
   });
 });
 
