@@ -205,9 +205,10 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
-      const sdkUser = world.isSdkOpenId(fields.openid);
-      if (sdkUser && !state.sdkLogins.admitGameLogin(fields.openid, state.clock.nowMs()))
-        return FORGED_SDK_LOGIN;
+      const admitted =
+        !world.isSdkOpenId(fields.openid) ||
+        state.sdkLogins.admitGameLogin(fields.openid, state.clock.nowMs());
+      if (!admitted) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);
