@@ -29,8 +29,6 @@ const NOT_YOUR_ACCOUNT = fail(REPLY_CODE.userToken, "a phone is bound only to th
 const maskedMobile = (mobile: string): string =>
   mobile === "" ? "" : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
 /** The first failed check of a request's fields, as its answer. */
 function firstRefusal(checks: readonly (readonly [ok: boolean, msg: string])[]): RouteAnswer | undefined {
   const failed = checks.find(([passed]) => !passed);
@@ -74,7 +72,7 @@ const sendMobile = defineRoute({
   handle: ({ fields, state }) => {
     const refused = firstRefusal([mobileCheck(fields.mobile)]);
     if (refused) return refused;
-    const unsent = state.mobileCodes.send(fields.mobile, Date.now());
+    const unsent = state.mobileCodes.send(fields.mobile, state.clock.nowMs());
     return unsent === undefined ? ok() : SEND_REFUSALS[unsent];
   },
 });
@@ -92,7 +90,7 @@ const bindMobile = defineRoute({
     if (refused) return refused;
     if (session.openid !== fields.openid) return NOT_YOUR_ACCOUNT;
     if (!state.mobileCodes.take(fields.mobile, fields.code)) return WRONG_CODE;
-    state.accounts.bindMobile(fields.openid, fields.mobile, nowSeconds());
+    state.accounts.bindMobile(fields.openid, fields.mobile, state.clock.nowSeconds());
     return ok();
   },
 });
@@ -121,7 +119,7 @@ const accountInfo = defineRoute({
     if (!loginWorld(state).hasAccount(fields.openid)) return ok([]);
     const { status, mobile, platform, created_at, updated_at } = state.accounts.profile(
       fields.openid,
-      nowSeconds(),
+      state.clock.nowSeconds(),
     );
     // Asked before any game login too: only the account's own session sees the whole number.
     const shown = session?.openid === fields.openid ? mobile : maskedMobile(mobile);
@@ -159,7 +157,7 @@ const realName = defineRoute({
     ]);
     if (refused) return refused;
     if (!loginWorld(state).hasAccount(fields.openid)) return badInput("no such account");
-    state.accounts.profile(fields.openid, nowSeconds()).realNameChecked = true;
+    state.accounts.profile(fields.openid, state.clock.nowSeconds()).realNameChecked = true;
     return ok();
   },
 });

@@ -42,8 +42,6 @@ function unknownServer(gameHash: string): RouteAnswer {
   return badInput(`no game server ${JSON.stringify(gameHash)}`);
 }
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
 /** The server and role the caller's user token logged in to. */
 function withLogin(
   state: GameServerState,
@@ -102,7 +100,7 @@ const getServer = defineRoute({
     const world = loginWorld(state);
     const sdk = state.sdkLogins;
     const { openid: given, user_id: userId, token, sign } = fields;
-    const now = Date.now();
+    const now = state.clock.nowMs();
     let openid: string;
     if (given !== undefined) {
       const bad = checkOpenId("openid", given);
@@ -207,8 +205,10 @@ const gameLogin = defineRoute({
     if (fields.openid !== "") {
       const bad = checkOpenId("openid", fields.openid);
       if (bad) return bad;
-      const sdkUser = world.isSdkOpenId(fields.openid);
-      if (sdkUser && !state.sdkLogins.admitGameLogin(fields.openid, Date.now())) return FORGED_SDK_LOGIN;
+      const admitted =
+        !world.isSdkOpenId(fields.openid) ||
+        state.sdkLogins.admitGameLogin(fields.openid, state.clock.nowMs());
+      if (!admitted) return FORGED_SDK_LOGIN;
       openid = fields.openid;
     } else if (fields.code !== "") {
       openid = world.openIdOf("code", fields.code);
@@ -216,7 +216,7 @@ const gameLogin = defineRoute({
       return badInput("give an openid or a login code");
     }
     const account = world.account(openid);
-    const now = nowSeconds();
+    const now = state.clock.nowSeconds();
     const ban = account.ban && account.ban.black_until > now ? account.ban : undefined;
     // A banned player gets no session: nothing past the login answers for them.
     let userToken = "";

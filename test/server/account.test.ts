@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signData } from "../../src/Script/ad/PortalSigning";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { Settings } from "../../src/Script/common/Settings";
@@ -9,19 +9,21 @@ import { callRoute, userToken } from "./wire";
 
 let server: GameServer;
 
+const START_MS = Date.parse("2030-03-04T12:00:00Z");
+/** The wall clock the server reads: the tests move it, the machine's own clock stays where it is. */
+let wallMs = START_MS;
+const serverSeconds = () => Math.floor(wallMs / 1000);
+
 beforeAll(async () => {
-  server = await startGameServer();
+  server = await startGameServer({ wallMs: () => wallMs });
 });
 
 afterAll(() => server.stop());
 
 beforeEach(() => {
+  wallMs = START_MS;
   server.state.reset();
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
 });
-
-afterEach(() => vi.useRealTimers());
 
 const MOBILE = "13800000000";
 const GAME_ID = "0123456789abcdef";
@@ -39,7 +41,7 @@ const sendCode = (mobile = MOBILE) => post("Send_Mobile_Code", { mobile, type: 1
 
 /** A code sent once the phone may be sent one again. */
 async function sentCode(mobile = MOBILE): Promise<string> {
-  vi.advanceTimersByTime(SEND_SPACING_MS);
+  wallMs += SEND_SPACING_MS;
   await sendCode(mobile);
   return server.state.mobileCodes.sentTo(mobile) ?? "";
 }
@@ -81,10 +83,16 @@ describe("phone codes", () => {
 
   it("binds a phone to the logged-in account with the right code, then logs it in to that account", async () => {
     const token = await loggedIn("open-1");
+    const seenS = serverSeconds();
+    expect(await post("Get_Account_Info", { openid: "open-1" }, token)).toMatchObject({
+      data: [{ mobile: "", created_at: seenS, updated_at: seenS }],
+    });
     const bind = (code: string) =>
       post("Bind_Mobile", { mobile: MOBILE, openid: "open-1", platform: 1, code }, token);
     expect((await bind("000000")).code).toBe(REPLY_CODE.badInput);
-    expect(await bind(await sentCode())).toMatchObject({ code: 1 });
+    const code = await sentCode();
+    const boundS = serverSeconds();
+    expect(await bind(code)).toMatchObject({ code: 1 });
     const login = await post("Account_Login", { mobile: MOBILE, code: await sentCode(), type: 1 });
     expect(login.data).toEqual({ openid: "open-1" });
     const info = await post("Get_Account_Info", { openid: "open-1" }, token);
@@ -94,8 +102,8 @@ describe("phone codes", () => {
         mobile: MOBILE,
         platform: 1,
         openid: "open-1",
-        created_at: expect.any(Number),
-        updated_at: expect.any(Number),
+        created_at: seenS,
+        updated_at: boundS,
       },
     ]);
   });
@@ -148,9 +156,9 @@ describe("phone codes", () => {
 
   it("sends one code a minute to a phone, five within an hour, and keeps the live code while refusing", async () => {
     const at: [number, number][] = [];
-    const start = Date.now();
+    const start = wallMs;
     for (const afterS of [0, 30, 60, 120, 180, 240, 300, 3599, 3600]) {
-      vi.setSystemTime(start + afterS * 1000);
+      wallMs = start + afterS * 1000;
       at.push([afterS, (await sendCode()).code as number]);
     }
     const refused = REPLY_CODE.tooManyRequests;
@@ -286,10 +294,14 @@ describe("account info and the real-name check", () => {
 
   it("checks an id card number's form and never answers it", async () => {
     await askServers({ openid: "open-1" });
+    wallMs += 5000;
     const idcard = "11010119900101123X";
     const checked = await post("Send_Authentication", { openid: "open-1", idcard, name: "张三" });
     expect(checked.code).toBe(1);
-    expect(server.state.accounts.profile("open-1", 0).realNameChecked).toBe(true);
+    expect(server.state.accounts.profile("open-1", 0)).toMatchObject({
+      realNameChecked: true,
+      created_at: serverSeconds(),
+    });
     const refused = await post("Send_Authentication", {
       openid: "open-1",
       idcard: "1101011990",

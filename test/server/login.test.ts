@@ -1,20 +1,27 @@
 import { createHash } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HttpUrlName } from "../../src/Script/common/HttpUrl";
 import { REPLY_CODE, startGameServer, type GameServer } from "../../server";
 import { loginWorld, type LoginWorld } from "../../server/loginWorld";
+import { SDK_PASS_RERUN_MS, SDK_PASS_UNUSED_MS } from "../../server/sdkLogins";
 import { callRoute, userToken, type Sent } from "./wire";
 
 let server: GameServer;
 let world: LoginWorld;
 
+const START_MS = Date.parse("2030-03-04T12:00:00Z");
+const START_S = START_MS / 1000;
+/** The wall clock the server reads: the tests move it, the machine's own clock stays where it is. */
+let wallMs = START_MS;
+
 beforeAll(async () => {
-  server = await startGameServer();
+  server = await startGameServer({ wallMs: () => wallMs });
 });
 
 afterAll(() => server.stop());
 
 beforeEach(() => {
+  wallMs = START_MS;
   server.state.reset();
   server.faults.clear();
   world = loginWorld(server.state);
@@ -123,31 +130,46 @@ describe("an SDK player's game login", () => {
   });
 
   describe("a game login whose answer was lost", () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ["Date"] });
-      vi.setSystemTime(new Date("2026-03-04T12:00:00Z"));
-    });
-    afterEach(() => vi.useRealTimers());
-
     it("is admitted again, for its own open id only, while the login step re-runs", async () => {
       const openid = await askServers("u-7");
       const other = await askServers("u-8");
       expect(await gameLogin(openid)).toMatchObject({ code: 1 });
-      vi.advanceTimersByTime(165_000);
+      wallMs += 165_000;
       expect(await gameLogin(openid)).toMatchObject({ code: 1 });
       expect(await gameLogin(other)).toMatchObject({ code: 1 });
       expect(await gameLogin("0a1b2c3d4e5f60718293a4b5")).toMatchObject({ code: 1 });
-      vi.advanceTimersByTime(20_000);
+      wallMs += 20_000;
       expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
     });
 
-    it.each<[number, number]>([
-      [300_000, 1],
-      [300_001, REPLY_CODE.userToken],
-    ])("waits for its first login %i ms: code %i", async (waitMs, code) => {
+    const portalServers = async (userId: string): Promise<string> => {
+      server.state.sdkLogins.confirmPortal(userId, "page-sign");
+      const body = { game_hash: GAME_ID, version: "0.6.2", user_id: userId, token: "", sign: "page-sign" };
+      const answer = await post("Get_OpenId", body);
+      return (answer.data as { openid: string }[])[0]?.openid ?? "";
+    };
+    it.each<[string, number, number, (userId: string) => Promise<string>]>([
+      ["an SDK token", SDK_PASS_UNUSED_MS, 1, askServers],
+      ["an SDK token", SDK_PASS_UNUSED_MS + 1, REPLY_CODE.userToken, askServers],
+      ["the portal's checked parameters", SDK_PASS_UNUSED_MS, 1, portalServers],
+      ["the portal's checked parameters", SDK_PASS_UNUSED_MS + 1, REPLY_CODE.userToken, portalServers],
+    ])(
+      "a pass of %s waits for its first login %i ms of the server's clock: code %i",
+      async (_, waitMs, code, servers) => {
+        const openid = await servers("u-7");
+        wallMs += waitMs;
+        expect(await gameLogin(openid)).toMatchObject({ code });
+      },
+    );
+
+    it("the re-run window after the first login is counted on the server's clock", async () => {
       const openid = await askServers("u-7");
-      vi.advanceTimersByTime(waitMs);
-      expect(await gameLogin(openid)).toMatchObject({ code });
+      wallMs += 60_000;
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      wallMs += SDK_PASS_RERUN_MS;
+      expect(await gameLogin(openid)).toMatchObject({ code: 1 });
+      wallMs += 1;
+      expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
     });
 
     it("spends the SDK token with its pass: a replay of the same user id and token is refused", async () => {
@@ -162,9 +184,9 @@ describe("an SDK player's game login", () => {
     it("keeps the pass it gave when the login step asks again with the same token, and spends both at its end", async () => {
       const token = server.state.sdkLogins.issue("u-7");
       const openid = ((await askWith("u-7", token)).data as { openid: string }[])[0]?.openid ?? "";
-      vi.advanceTimersByTime(240_000);
+      wallMs += 240_000;
       expect(await askWith("u-7", token)).toMatchObject({ code: 1 });
-      vi.advanceTimersByTime(60_001);
+      wallMs += 60_001;
       expect(await gameLogin(openid)).toMatchObject({ code: REPLY_CODE.userToken });
       expect(await askWith("u-7", token)).toMatchObject({ code: REPLY_CODE.userToken });
     });
@@ -250,6 +272,25 @@ describe("the game login", () => {
 
   it("a ban that has run out is no ban", async () => {
     world.account("o-1").ban = { black_time: 1000, black_until: 2000 };
+    expect(await gameLogin("o-1")).toMatchObject({ data: { black: 0 } });
+  });
+
+  const END_S = START_S + 3600;
+  it.each<[string, number, number]>([
+    ["a second before their end", -1, 1],
+    ["at their end", 0, 0],
+  ])("a ban and a mute read by the server's clock %s", async (_, offsetS, inForce) => {
+    world.account("o-1").ban = { black_time: START_S, black_until: END_S };
+    world.account("o-1").muteUntil = END_S;
+    wallMs = (END_S + offsetS) * 1000;
+    expect(await gameLogin("o-1")).toMatchObject({ data: { black: inForce, mute: inForce } });
+  });
+
+  it("a ban that ended stays ended when the wall clock runs back", async () => {
+    world.account("o-1").ban = { black_time: START_S, black_until: END_S };
+    wallMs = END_S * 1000;
+    expect(await gameLogin("o-1")).toMatchObject({ data: { black: 0 } });
+    wallMs = (END_S - 600) * 1000;
     expect(await gameLogin("o-1")).toMatchObject({ data: { black: 0 } });
   });
 

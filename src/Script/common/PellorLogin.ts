@@ -33,6 +33,8 @@ import { readStoredAccounts, readStoredOpenId } from "./StoredOpenId";
 const NO_SERVER_CODE = -404;
 /** Given to the code callback for a banned player's game login. */
 const BANNED_CODE = -1;
+/** A game login refused because the center no longer vouches for the host SDK login it came from. */
+const SDK_LOGIN_SPENT = 403;
 /** Role creation: the hero has a role already. */
 const HERO_HAS_ROLE = -1;
 const RATE_LIMITED = 4004;
@@ -169,6 +171,16 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
     if (given !== "") data.openId = given;
     else if (data.openId === "") data.openId = loginUuid();
     this.gameLogin2(data.openId);
+  }
+
+  /**
+   * The platform login again from step 1: re-sending a game login the center refused can never succeed, and
+   * the user id and token of the last SDK login are spent.
+   */
+  private platformLoginAgain(): void {
+    this.user_id = "";
+    this.token = "";
+    this.moveTo(LoginStep.Get_OpenId);
   }
 
   private isAccountLogin(): boolean {
@@ -342,6 +354,10 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
 
   /** The ban record of a refused game login, then the code callback. */
   private gameLoginRefused(reply: ServerReply): void {
+    if (reply.code === SDK_LOGIN_SPENT) {
+      this.platformLoginAgain();
+      return;
+    }
     const answer = asRecord(reply.data);
     if (answer) {
       const data = GameData.Instance;

@@ -379,6 +379,31 @@ describe("step 7, the game login", () => {
   });
 });
 
+describe("a game login the center refuses for a spent host SDK login", () => {
+  const SPENT = reply(403, {}, "the host SDK login is not valid: log in again");
+
+  it.each<[string, PLAT_FORM]>([
+    ["a native host", PLAT_FORM.Native],
+    ["the QuickSDK portal", PLAT_FORM.DyxWeb],
+    ["the QN portal", PLAT_FORM.DyxWeb2],
+  ])("on %s goes back to step 1 for a new host SDK login", (_, platform) => {
+    onPlatform(platform);
+    login().user_id = "u-1";
+    login().token = "t-spent";
+    login().taskFinish = LoginStep.Login;
+    GameData.Instance.openId = "o-1";
+    const callbacks = watchCallbacks();
+    login().login();
+    only(bench.sent).answer(0, SPENT);
+    expect(callbacks).toEqual({ steps: [LoginStep.Get_OpenId], codes: [] });
+
+    login().getThirdCode();
+    expect(bench.sent).toHaveLength(1);
+    bench.adapter.hostLogins[0]?.(0, "u-1", "t-new", "ch-1", "");
+    expect(body(bench.sent[1])).toMatchObject({ user_id: "u-1", token: "t-new" });
+  });
+});
+
 describe("the Android login result", () => {
   it.each<[string, string, string, string | RegExp]>([
     ["a given open id is stored", "o-new", "o-old", "o-new"],
