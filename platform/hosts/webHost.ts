@@ -15,6 +15,9 @@ import { installHost, type HostName } from "./hostProfiles";
 /** What the provider tells the payment center. */
 export type ProviderNotifier = (payment: HostPayment) => void;
 
+/** Told the payments still waiting each time one is taken or answered. */
+export type PaymentsWatcher = (waiting: readonly HostPayment[]) => void;
+
 interface PendingPayment {
   readonly payment: HostPayment;
   readonly answer: (result: PayResultCode) => void;
@@ -31,6 +34,7 @@ export class SimulatedWebHost implements OutsideHost {
   private readonly payments: PendingPayment[] = [];
   private readonly dialogs: ModalDialog[] = [];
   private notifier: ProviderNotifier | undefined;
+  private watcher: PaymentsWatcher | undefined;
 
   login(answer: (...answer: LoginAnswer) => void): void {
     this.logins.push(answer);
@@ -38,6 +42,7 @@ export class SimulatedWebHost implements OutsideHost {
 
   pay(payment: HostPayment, answer: (result: PayResultCode) => void): void {
     this.payments.push({ payment, answer });
+    this.watcher?.(this.pendingPayments);
   }
 
   playVideo(answer: (code: RewardVideoCode) => void): void {
@@ -74,6 +79,11 @@ export class SimulatedWebHost implements OutsideHost {
     this.notifier = notifier;
   }
 
+  /** The seam for a page that keeps the waiting payments past its own reload. */
+  setPaymentsWatcher(watcher: PaymentsWatcher | undefined): void {
+    this.watcher = watcher;
+  }
+
   /** Each answer goes to the oldest request of its kind; false when none waits. */
   answerLogin(...answer: LoginAnswer): boolean {
     const pending = this.logins.shift();
@@ -90,6 +100,7 @@ export class SimulatedWebHost implements OutsideHost {
   answerPayment(result: PayResultCode): boolean {
     const pending = this.payments.shift();
     if (!pending) return false;
+    this.watcher?.(this.pendingPayments);
     if (result === PAID) this.notifier?.(pending.payment);
     pending.answer(result);
     return true;

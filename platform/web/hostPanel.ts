@@ -1,17 +1,20 @@
 // The simulated web host's development panel beside the scene: the host's pay sheet, where the person pays
 // a payment the client asked of the host, and the roads that no screen of the client reaches here (an
 // item purchase, a dungeon start), each told in the panel's log. A paid payment is told to the payment
-// center by the local server's provider route.
+// center by the local server's provider route. The waiting payments outlive a reload of the page.
 import { clock, director } from "engine";
 import { GameData, MainLogic } from "core";
 import type { HostPayment } from "../core/ad/OutsideHost";
 import type { SimulatedWebHost } from "../hosts/webHost";
+import { KeptPayments, type PaymentStorage } from "./keptPayments";
 import { bagText, reloadBag } from "../hosts/bagView";
 import { PellorServer } from "../../src/Script/Combat/server/PellorServer";
 import { PAGE_NAME } from "../../src/Script/common/PublicEnum";
 import { COMBAT_SCENE } from "../../src/Script/login/LoadingScene";
 
 const ITEM_GOODS = 101;
+/** The host's answer to a payment the person cancelled. */
+const CANCELLED = 1;
 const DUNGEON_ID = 1;
 /** Seconds a dungeon start may wait for its answer. */
 const DUNGEON_WAIT_S = 10;
@@ -41,40 +44,53 @@ async function notifyPaid(payment: HostPayment): Promise<string> {
 export class HostPanel {
   private readonly buttons: readonly HTMLButtonElement[];
   private readonly log: HTMLElement;
-  private readonly payButton: HTMLButtonElement;
+  private readonly payButtons: readonly HTMLButtonElement[];
+  private readonly kept: KeptPayments;
   private busy = false;
 
   constructor(
     private readonly host: SimulatedWebHost,
     root: HTMLElement,
+    storage: PaymentStorage,
   ) {
-    const button = (id: string, act: () => Promise<void>): HTMLButtonElement => {
+    const button = (id: string, act: () => void): HTMLButtonElement => {
       const found = root.querySelector<HTMLButtonElement>(`#${id}`);
       if (!found) throw new Error(`The host panel has no #${id}`);
-      found.addEventListener("click", () => this.run(act));
+      found.addEventListener("click", act);
       return found;
     };
     const log = root.querySelector<HTMLElement>("#log");
     if (!log) throw new Error("The host panel has no #log");
     this.log = log;
-    this.buttons = [button("buy-item", () => this.buyItem()), button("dungeon", () => this.startDungeon())];
-    const pay = root.querySelector<HTMLButtonElement>("#pay");
-    if (!pay) throw new Error("The host panel has no #pay");
-    pay.addEventListener("click", () => this.pay());
-    this.payButton = pay;
-    host.setProviderNotifier((payment) => {
-      notifyPaid(payment).then(
-        (line) => this.say(line),
-        (error: unknown) => this.say(`the provider's notice failed: ${messageOf(error)}`),
-      );
-    });
+    this.buttons = [
+      button("buy-item", () => this.run(() => this.buyItem())),
+      button("dungeon", () => this.run(() => this.startDungeon())),
+    ];
+    this.payButtons = [button("pay", () => this.pay()), button("cancel-pay", () => this.cancel())];
+    host.setProviderNotifier((payment) => this.notify(payment));
+    this.kept = new KeptPayments(host, storage, (line) => this.say(line));
+    for (const { order_num, amount } of this.kept.carriedOver)
+      this.say(`order ${order_num} of ${amount} fen waits on the host from before the reload`);
   }
 
   /** The roads open once the main scene runs, one at a time; the pay sheet while a payment waits. */
   render(): void {
     const open = director.sceneName === COMBAT_SCENE && !this.busy;
     for (const button of this.buttons) button.disabled = !open;
-    this.payButton.disabled = this.host.waiting.payments === 0;
+    const waiting = this.host.waiting.payments > 0 || this.carriedPayable();
+    for (const button of this.payButtons) button.disabled = !waiting;
+  }
+
+  /** A carried-over payment is offered once a role is logged in again: the provider's notice names its role. */
+  private carriedPayable(): boolean {
+    return this.kept.carriedOver.length > 0 && director.sceneName === COMBAT_SCENE;
+  }
+
+  private notify(payment: HostPayment): void {
+    notifyPaid(payment).then(
+      (line) => this.say(line),
+      (error: unknown) => this.say(`the provider's notice failed: ${messageOf(error)}`),
+    );
   }
 
   private say(line: string): void {
@@ -106,13 +122,29 @@ export class HostPanel {
     this.say(`bag after: ${bagText()}`);
   }
 
-  private pay(): void {
-    const payment = this.host.pendingPayments[0];
-    if (!payment || !this.host.answerPayment(0)) {
-      this.say("no payment waited on the host");
-      return;
+  /** The oldest waiting payment answered: a carried-over one has no client to answer, only the center to tell. */
+  private answer(paid: boolean): HostPayment | undefined {
+    const carried = this.carriedPayable() ? this.kept.settleCarried() : undefined;
+    if (carried) {
+      if (paid) this.notify(carried);
+      return carried;
     }
-    this.say(`paid order ${payment.order_num} of ${payment.amount} fen on the host`);
+    const payment = this.host.pendingPayments[0];
+    return payment && this.host.answerPayment(paid ? 0 : CANCELLED) ? payment : undefined;
+  }
+
+  private pay(): void {
+    const payment = this.answer(true);
+    this.say(
+      payment
+        ? `paid order ${payment.order_num} of ${payment.amount} fen on the host`
+        : "no payment waited on the host",
+    );
+  }
+
+  private cancel(): void {
+    const payment = this.answer(false);
+    this.say(payment ? `cancelled order ${payment.order_num} on the host` : "no payment waited on the host");
   }
 
   private startDungeon(): Promise<void> {

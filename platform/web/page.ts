@@ -46,7 +46,7 @@ async function startPage(): Promise<void> {
   new LoginPlayer({ leaveDeveloperPanel: true }).start();
 
   const view = new DomView(element("scene"));
-  const panel = new HostPanel(host, element("host"));
+  const panel = new HostPanel(host, element("host"), window.sessionStorage);
   const ended = element("ended");
   element("start-again").addEventListener("click", () => window.location.reload());
   const followControls = followGameControls({
