@@ -1,7 +1,8 @@
 // The web page in headless Chromium, against `npm run web`'s server: the update scene, the login, the
 // main scene, the settled home screen with its fold toggles, every page its shown buttons open and the way
 // back home from each, an item purchase, a cash purchase paid on the host whose goods are claimed from the
-// mail page, a dungeon start with its decrypt, and the role switch back to the same role's home.
+// mail page, a dungeon start with its decrypt, and the role switch back to the same role's home; a cash
+// payment left waiting over a reload of the page and paid after it.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -419,6 +420,15 @@ async function watchedPage(from: Browser): Promise<{ page: Page; errors: string[
 
 const loginButton = (page: Page) => page.locator('button[data-name="btnLogin"]');
 
+/** Logs in from the login screen and waits for the settled hero panel of the home screen. */
+async function logIn(page: Page): Promise<void> {
+  await loginButton(page).click();
+  await expect.poll(() => textOf(homeNode(page, "Left/Hero/ExpNum")), { timeout: STAGE_MS }).toBe("0/100");
+}
+
+/** The log line a reloaded page writes for each payment still waiting on the host. */
+const CARRIED_LINE = /^order (\w+) of 600 fen waits on the host from before the reload$/;
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
@@ -545,16 +555,46 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.screenshot({ path: join(SCREENSHOTS, "12-failure-page.png"), fullPage: true });
     await failure.locator('> [data-name="Restart"]').click();
     await loginButton(page).waitFor({ state: "visible" });
-    await loginButton(page).click();
-    await expect.poll(() => textOf(homeNode(page, "Left/Hero/ExpNum")), { timeout: STAGE_MS }).toBe("0/100");
+    await logIn(page);
 
     // A phone-sized window keeps the host panel's buttons within its width.
     await page.setViewportSize({ width: 320, height: 480 });
-    for (const button of ["#buy-item", "#pay", "#dungeon"]) {
+    for (const button of ["#buy-item", "#pay", "#cancel-pay", "#dungeon"]) {
       const box = await page.locator(button).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= 320, button).toBe(true);
     }
     await page.screenshot({ path: join(SCREENSHOTS, "13-narrow-window.png"), fullPage: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60000);
+
+  it("keeps a cash payment waiting on the host over a reload of the page, to pay it once logged in again", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const { page, errors } = await watchedPage(browser);
+    await page.goto(`${web.origin}/`);
+    await logIn(page);
+    await homeNode(page, "Right/Fun1/NewPlayerTask").click();
+    const buy = nodeUnder(page, "NewPeopleTaskLayer", "Right/Buy");
+    await expect.poll(() => textOf(buy.locator('> [data-name="Cost"] > [data-name="Num"]'))).toBe("6元");
+    await buy.click();
+    await page.locator("#pay:enabled").waitFor();
+
+    await page.reload();
+    const [, orderNum = ""] = await logLine(page, CARRIED_LINE);
+    await loginButton(page).waitFor({ state: "visible" });
+    // Its notice names the role that ordered it: it waits for the login.
+    expect(await page.locator("#pay").isDisabled()).toBe(true);
+    await logIn(page);
+    await page.locator("#pay:enabled").click();
+    await logLine(page, new RegExp(`^paid order ${orderNum} of 600 fen on the host$`));
+    await logLine(page, /^the provider told the center it is paid$/);
+    await page.screenshot({ path: join(SCREENSHOTS, "14-paid-after-reload.png"), fullPage: true });
+    await mailStage(page);
+
+    // Paid, it no longer waits on the host.
+    await page.reload();
+    await loginButton(page).waitFor({ state: "visible" });
+    expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);
