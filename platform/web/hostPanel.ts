@@ -33,12 +33,10 @@ async function postJson(path: string, body: unknown = {}): Promise<Response> {
 }
 
 /** The provider's notice of a payment the host took, sent by the local server with the provider's key. */
-async function notifyPaid(payment: HostPayment): Promise<string> {
+async function notifyPaid(payment: HostPayment): Promise<unknown> {
   const response = await postJson("/dev/provider/pay", payment);
   const reply = (await response.json()) as { code?: unknown };
-  return reply.code === 1
-    ? "the provider told the center it is paid"
-    : `the center refused the notice (${String(reply.code)})`;
+  return reply.code;
 }
 
 export class HostPanel {
@@ -86,10 +84,18 @@ export class HostPanel {
     return this.kept.carriedOver.length > 0 && director.sceneName === COMBAT_SCENE;
   }
 
-  private notify(payment: HostPayment): void {
+  /** Tells the center; a carried-over payment the center did not take stays on the host to pay again. */
+  private notify(payment: HostPayment, carried = false): void {
+    const refused = (why: string): void => {
+      this.say(`${why}${carried ? `; order ${payment.order_num} still waits on the host` : ""}`);
+      if (carried) this.kept.carryAgain(payment);
+    };
     notifyPaid(payment).then(
-      (line) => this.say(line),
-      (error: unknown) => this.say(`the provider's notice failed: ${messageOf(error)}`),
+      (accepted) =>
+        accepted
+          ? this.say("the provider told the center it is paid")
+          : refused("the center refused the notice"),
+      (error: unknown) => refused(`the provider's notice failed: ${messageOf(error)}`),
     );
   }
 
@@ -126,7 +132,7 @@ export class HostPanel {
   private answer(paid: boolean): HostPayment | undefined {
     const carried = this.carriedPayable() ? this.kept.settleCarried() : undefined;
     if (carried) {
-      if (paid) this.notify(carried);
+      if (paid) this.notify(carried, true);
       return carried;
     }
     const payment = this.host.pendingPayments[0];

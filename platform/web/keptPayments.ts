@@ -72,6 +72,12 @@ export class KeptPayments {
     return payment;
   }
 
+  /** Puts a carried-over payment back at the head of the list, as the center did not take its notice. */
+  carryAgain(payment: HostPayment): void {
+    this.carried.unshift(payment);
+    this.keep(this.host.pendingPayments);
+  }
+
   private keep(waiting: readonly HostPayment[]): void {
     const all = [...this.carried, ...waiting];
     if (all.length === 0) this.storage.removeItem(WAITING_PAYMENTS_KEY);

@@ -44,6 +44,17 @@ describe("the web host's payments kept over a reload", () => {
     expect(startPage(storage).kept.carriedOver).toEqual([]);
   });
 
+  it("keeps a carried payment whose notice the center did not take, to pay after another reload too", () => {
+    const storage = new MemoryStorage();
+    startPage(storage).host.pay(GIFT, () => undefined);
+    const after = startPage(storage);
+    const paid = after.kept.settleCarried();
+    expect(storage.getItem(WAITING_PAYMENTS_KEY)).toBeNull();
+    if (paid) after.kept.carryAgain(paid);
+    expect([after.kept.carriedOver, stored(storage)]).toEqual([[GIFT], [GIFT]]);
+    expect(startPage(storage).kept.carriedOver).toEqual([GIFT]);
+  });
+
   it.each<[string, unknown]>([
     ["a missing order number", { amount: 600, goods_id: 2801 }],
     ["an empty order number", { order_num: "", amount: 600 }],
