@@ -3,24 +3,37 @@ import { onEngineReset } from "./reset";
 
 export type GameCall = "pause" | "resume" | "restart" | "end";
 
+/** A live run's host acting on the controls; tests read the recording. */
+export type GameControlListener = (call: GameCall) => void;
+
+/** The recording keeps the latest calls only, so a long live run does not grow it. */
+const MAX_RECORDED_CALLS = 1000;
+
 let calls: GameCall[] = [];
+let listener: GameControlListener | undefined;
+
+function record(call: GameCall): void {
+  if (calls.length >= MAX_RECORDED_CALLS) calls.shift();
+  calls.push(call);
+  listener?.(call);
+}
 let paused = false;
 let frameRate = 60;
 
 export const game = {
   pause(): void {
     paused = true;
-    calls.push("pause");
+    record("pause");
   },
   resume(): void {
     paused = false;
-    calls.push("resume");
+    record("resume");
   },
   restart(): void {
-    calls.push("restart");
+    record("restart");
   },
   end(): void {
-    calls.push("end");
+    record("end");
   },
   isPaused(): boolean {
     return paused;
@@ -32,9 +45,13 @@ export const game = {
   get frameRate(): number {
     return frameRate;
   },
-  /** Every pause, resume, restart and end, in order. */
+  /** The latest pauses, resumes, restarts and ends, in order. */
   get calls(): readonly GameCall[] {
     return calls;
+  },
+  /** Called with each control from now on (none when given undefined). */
+  onControl(next: GameControlListener | undefined): void {
+    listener = next;
   },
 };
 
@@ -44,6 +61,7 @@ export const canvasFit = { fitWidth: false, fitHeight: false };
 
 onEngineReset(() => {
   calls = [];
+  listener = undefined;
   paused = false;
   frameRate = 60;
   Object.assign(collisionManager, { enabled: false, debugDraw: false, drawBoundingBox: false });

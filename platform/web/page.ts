@@ -1,7 +1,7 @@
 // The web page's composition root: the browser forms of the engine's layers, the simulated web host,
 // the client, the running scene drawn as plain DOM with stand-ins for the game core's own pages, and the
 // host's development panel beside it.
-import { director, useHttpImplementation, usePageWindow } from "engine";
+import { director, game, useHttpImplementation, usePageWindow } from "engine";
 import { LOADER_SCENE } from "../assets/loaderScene";
 import { LoginPlayer } from "../assets/loginPlayer";
 import { bootPlatform } from "../boot";
@@ -15,7 +15,6 @@ import { Settings } from "../../src/Script/common/Settings";
 import { SimulatedWebHost } from "../hosts/webHost";
 import { readDevelopmentStart } from "./developmentStart";
 import { showFailurePages } from "./failurePage";
-import { followGameControls } from "./gameControls";
 import { answerGuildAsks } from "./guildAnswers";
 import { HostPanel } from "./hostPanel";
 import { useServerConfiguration } from "./serverConfiguration";
@@ -49,19 +48,19 @@ async function startPage(): Promise<void> {
   const panel = new HostPanel(host, element("host"), window.sessionStorage);
   const ended = element("ended");
   element("start-again").addEventListener("click", () => window.location.reload());
-  const followControls = followGameControls({
-    restart: () => window.location.reload(),
-    end: () => {
+  // A restart starts the page afresh; an end stops the game and offers to start it again.
+  game.onControl((call) => {
+    if (call === "restart") window.location.reload();
+    else if (call === "end") {
       stopFrames();
       element("scene").hidden = true;
       ended.hidden = false;
-    },
+    }
   });
   director.loadScene(LOADER_SCENE);
   const stopFrames = startFrameClock(window, () => {
     view.render();
     panel.render();
-    followControls();
   });
 }
 

@@ -21,6 +21,21 @@ describe("game controls", () => {
     expect(game.calls).toEqual(["pause", "resume", "restart", "end"]);
   });
 
+  it("tells a live host each control as it is called, keeps only the latest in the record, and forgets the host at reset", () => {
+    const told: string[] = [];
+    game.onControl((call) => told.push(call));
+    game.pause();
+    game.restart();
+    expect(told).toEqual(["pause", "restart"]);
+    for (let i = 0; i < 1500; i++) game.resume();
+    game.end();
+    expect(game.calls).toHaveLength(1000);
+    expect(game.calls.at(-1)).toBe("end");
+    resetEngine();
+    game.end();
+    expect(told).toHaveLength(1503);
+  });
+
   it("keeps the frame rate and refuses one that is not positive", () => {
     game.setFrameRate(30);
     expect(game.frameRate).toBe(30);
