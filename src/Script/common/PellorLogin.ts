@@ -87,6 +87,8 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
   code404State = false;
   /** Given by a host SDK login. */
   user_id = "";
+  /** Set when a refused game login sent the player back for a new host SDK login; cleared by a taken one. */
+  private sdkLoginRenewed = false;
   token = "";
   /** The notice configuration is asked only while this is set. */
   isFirstLogin = true;
@@ -178,6 +180,7 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
    * the user id and token of the last SDK login are spent.
    */
   private platformLoginAgain(): void {
+    this.sdkLoginRenewed = true;
     this.user_id = "";
     this.token = "";
     this.moveTo(LoginStep.Get_OpenId);
@@ -329,6 +332,7 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
     if (!answer || openid === undefined) return;
     // What was asked before this answer (the last account's and role's requests) is of an earlier login.
     moveLoginOn("game login");
+    this.sdkLoginRenewed = false;
     const data = GameData.Instance;
     data.openId = openid;
     data.unionId = textOf(answer.union_id) ?? "";
@@ -354,7 +358,8 @@ export class PellorLogin extends accountOperationClass() implements AnsweringMac
 
   /** The ban record of a refused game login, then the code callback. */
   private gameLoginRefused(reply: ServerReply): void {
-    if (reply.code === SDK_LOGIN_SPENT) {
+    // Once per game login: a center that refuses the renewed host login too is told to the code callback.
+    if (reply.code === SDK_LOGIN_SPENT && this.user_id !== "" && !this.sdkLoginRenewed) {
       this.platformLoginAgain();
       return;
     }

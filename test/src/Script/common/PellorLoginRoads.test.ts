@@ -402,6 +402,26 @@ describe("a game login the center refuses for a spent host SDK login", () => {
     bench.adapter.hostLogins[0]?.(0, "u-1", "t-new", "ch-1", "");
     expect(body(bench.sent[1])).toMatchObject({ user_id: "u-1", token: "t-new" });
   });
+
+  it.each<[string, string]>([
+    ["a renewed host login refused again goes to the code callback", "u-1"],
+    ["a login without a host SDK login goes to the code callback at once", ""],
+  ])("%s", (_, userId) => {
+    onPlatform(PLAT_FORM.Native);
+    const callbacks = watchCallbacks();
+    GameData.Instance.openId = "o-1";
+    const refuse = (): void => {
+      login().user_id = userId;
+      login().token = userId && "t-1";
+      login().taskFinish = LoginStep.Login;
+      login().login();
+      bench.sent.at(-1)?.answer(0, SPENT);
+    };
+    refuse();
+    if (userId !== "") refuse();
+    expect(callbacks.codes).toEqual([403]);
+    expect(callbacks.steps).toEqual(userId === "" ? [] : [LoginStep.Get_OpenId]);
+  });
 });
 
 describe("the Android login result", () => {
