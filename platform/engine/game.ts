@@ -11,14 +11,14 @@ const MAX_RECORDED_CALLS = 1000;
 
 let calls: GameCall[] = [];
 let listener: GameControlListener | undefined;
+let paused = false;
+let frameRate = 60;
 
 function record(call: GameCall): void {
   if (calls.length >= MAX_RECORDED_CALLS) calls.shift();
   calls.push(call);
   listener?.(call);
 }
-let paused = false;
-let frameRate = 60;
 
 export const game = {
   pause(): void {

@@ -48,6 +48,11 @@ async function startPage(): Promise<void> {
   const panel = new HostPanel(host, element("host"), window.sessionStorage);
   const ended = element("ended");
   element("start-again").addEventListener("click", () => window.location.reload());
+  director.loadScene(LOADER_SCENE);
+  const stopFrames = startFrameClock(window, () => {
+    view.render();
+    panel.render();
+  });
   // A restart starts the page afresh; an end stops the game and offers to start it again.
   game.onControl((call) => {
     if (call === "restart") window.location.reload();
@@ -56,11 +61,6 @@ async function startPage(): Promise<void> {
       element("scene").hidden = true;
       ended.hidden = false;
     }
-  });
-  director.loadScene(LOADER_SCENE);
-  const stopFrames = startFrameClock(window, () => {
-    view.render();
-    panel.render();
   });
 }
 
