@@ -1,7 +1,7 @@
 // The development server of the web page: the page and its bundle, the page's development routes, and
 // every other request handed on to the local game server, so the page and the game API share one origin.
-// The payment provider's key stays in this process: the page asks it to send the paid notice of its own
-// role's order. The development routes answer only while the settings are a development build's.
+// The payment provider's key stays in this process: the page asks it to send the paid or cancel notice of
+// its own role's order. The development routes answer only while the settings are a development build's.
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
@@ -10,7 +10,13 @@ import { answerParserRefusal, MAX_HEADER_BYTES } from "../server/parserRefusals"
 import { SERVER_ERROR_ANSWER } from "../server/replies";
 import { readBody } from "../server/requestBody";
 import { clientShopConfig } from "../server/clientConfig";
-import { sendNotice } from "../server/paymentProvider";
+import {
+  sendCancelNotice,
+  sendNotice,
+  type NoticeReply,
+  type ProviderCancel,
+  type ProviderPayment,
+} from "../server/paymentProvider";
 import { BUY_TYPE_CASH, DEFAULT_SHOP_GOODS, FIRST_RECHARGE_GIFT, type ShopGoods } from "../server/shopTable";
 import type { DevelopmentStart } from "../platform/web/developmentStart";
 import { loginWorld } from "../server/loginWorld";
@@ -101,22 +107,49 @@ function pageConfiguration(): Omit<DevelopmentStart, "settings"> {
 const wholeAtLeast = (value: unknown, min: number): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= min;
 
-/** The provider's notice the page asks for: the order number, the amount in fen and the goods. */
-function paymentOf(
-  body: string,
-): { order_num: string; amount: number; goods_id: number | undefined } | undefined {
+/** The members of a JSON object body. */
+function membersOf(body: string): Readonly<Record<string, unknown>> | undefined {
   let given: unknown;
   try {
     given = JSON.parse(body);
   } catch {
     return undefined;
   }
-  if (typeof given !== "object" || given === null) return undefined;
-  const { order_num, amount, goods_id } = given as Record<string, unknown>;
-  if (typeof order_num !== "string" || order_num === "" || !wholeAtLeast(amount, 0)) return undefined;
-  if (goods_id !== undefined && !wholeAtLeast(goods_id, 1)) return undefined;
-  return { order_num, amount, goods_id };
+  return typeof given === "object" && given !== null ? (given as Record<string, unknown>) : undefined;
 }
+
+/** The provider's cancel notice the page asks for: the order number. */
+function cancelOf(given: Readonly<Record<string, unknown>>): ProviderCancel | undefined {
+  const { order_num } = given;
+  return typeof order_num === "string" && order_num !== "" ? { order_num } : undefined;
+}
+
+/** The provider's paid notice the page asks for: the order number, the amount in fen and the goods. */
+function paymentOf(given: Readonly<Record<string, unknown>>): ProviderPayment | undefined {
+  const { amount, goods_id } = given;
+  const order = cancelOf(given);
+  if (!order || !wholeAtLeast(amount, 0)) return undefined;
+  if (goods_id !== undefined && !wholeAtLeast(goods_id, 1)) return undefined;
+  return { order_num: order.order_num, amount, goods_id };
+}
+
+/** A notice the page may ask the provider to send: how it is read from the body, and its sender. */
+interface ProviderNotice<T extends { readonly order_num: string }> {
+  readonly read: (given: Readonly<Record<string, unknown>>) => T | undefined;
+  readonly expected: string;
+  readonly send: (game: GameServer, notice: T) => Promise<NoticeReply>;
+}
+
+const PAID_NOTICE: ProviderNotice<ProviderPayment> = {
+  read: paymentOf,
+  expected: "order_num, amount (fen) and goods_id expected",
+  send: sendNotice,
+};
+const CANCEL_NOTICE: ProviderNotice<ProviderCancel> = {
+  read: cancelOf,
+  expected: "order_num expected",
+  send: sendCancelNotice,
+};
 
 const NOT_DEVELOPMENT = json(
   404,
@@ -149,15 +182,23 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       giveStartingPurse(game, userTokenOf(req))
         ? json(200, ok({}))
         : json(403, fail(REPLY_CODE.userToken, "no role chosen under this token")),
-    "POST /dev/provider/pay": async (req, body) => {
-      const payment = paymentOf(body);
-      if (!payment)
-        return json(400, fail(REPLY_CODE.badInput, "order_num, amount (fen) and goods_id expected"));
-      if (!isOwnOrder(userTokenOf(req), payment.order_num)) return NOT_YOUR_ORDER;
-      const reply = await sendNotice(game, payment);
-      return json(reply.status, reply.body);
-    },
+    "POST /dev/provider/pay": (req, body) => askProvider(PAID_NOTICE, req, body),
+    "POST /dev/provider/cancel": (req, body) => askProvider(CANCEL_NOTICE, req, body),
   };
+
+  /** The provider sends its notice of an order of the caller's own role, and the center's answer is passed on. */
+  async function askProvider<T extends { readonly order_num: string }>(
+    notice: ProviderNotice<T>,
+    req: IncomingMessage,
+    body: string,
+  ): Promise<Answer> {
+    const given = membersOf(body);
+    const read = given && notice.read(given);
+    if (!read) return json(400, fail(REPLY_CODE.badInput, notice.expected));
+    if (!isOwnOrder(userTokenOf(req), read.order_num)) return NOT_YOUR_ORDER;
+    const reply = await notice.send(game, read);
+    return json(reply.status, reply.body);
+  }
 
   /** The order is the one of the role chosen under `token`. */
   function isOwnOrder(token: string, orderNum: string): boolean {

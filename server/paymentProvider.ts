@@ -1,7 +1,7 @@
 // The payment provider of the demo and the tests: when the simulated host takes a payment, it sends the
-// center its signed notice, as a real provider would.
+// center its signed notice, as a real provider would; so too its notice of a payment that will not come.
 import type { GameServer } from "./GameServer";
-import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "./routes/payProvider";
+import { PROVIDER_CANCEL_PATH, PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "./routes/payProvider";
 
 /** A payment as the host took it: money in fen. */
 export interface ProviderPayment {
@@ -26,10 +26,22 @@ export interface PaymentProvider {
   disconnect(): void;
 }
 
+/** A payment that will not come: the order it was for. */
+export interface ProviderCancel {
+  readonly order_num: string;
+}
+
 /** Sends the center the provider's signed notice of `payment`. */
-export async function sendNotice(server: GameServer, payment: ProviderPayment): Promise<NoticeReply> {
-  const body = JSON.stringify(payment);
-  const response = await fetch(server.origin + PROVIDER_NOTIFY_PATH, {
+export const sendNotice = (server: GameServer, payment: ProviderPayment): Promise<NoticeReply> =>
+  sendSigned(server, PROVIDER_NOTIFY_PATH, payment);
+
+/** Sends the center the provider's signed notice that the payment of `cancel`'s order will not come. */
+export const sendCancelNotice = (server: GameServer, cancel: ProviderCancel): Promise<NoticeReply> =>
+  sendSigned(server, PROVIDER_CANCEL_PATH, { order_num: cancel.order_num });
+
+async function sendSigned(server: GameServer, path: string, notice: object): Promise<NoticeReply> {
+  const body = JSON.stringify(notice);
+  const response = await fetch(server.origin + path, {
     method: "POST",
     headers: {
       "Content-Type": "application/json",

@@ -1,7 +1,8 @@
 // The simulated web host's development panel beside the scene: the host's pay sheet, where the person pays
 // a payment the client asked of the host, and the roads that no screen of the client reaches here (an
 // item purchase, a dungeon start), each told in the panel's log. A paid payment is told to the payment
-// center by the local server's provider route. The waiting payments outlive a reload of the page.
+// center by the local server's provider route. The waiting payments outlive a reload of the page; one
+// carried over and cancelled is told to the center the same way, as no client waits to report it.
 import { clock, director } from "engine";
 import { GameData, MainLogic } from "core";
 import type { HostPayment } from "../core/ad/OutsideHost";
@@ -32,11 +33,30 @@ async function postJson(path: string, body: unknown = {}): Promise<Response> {
   });
 }
 
-/** The provider's notice of a payment the host took, sent by the local server with the provider's key. */
-async function notifyPaid(payment: HostPayment): Promise<unknown> {
-  const response = await postJson("/dev/provider/pay", payment);
-  const reply = (await response.json()) as { code?: unknown };
-  return reply.code;
+/** The provider's notices the local server sends with the provider's key, and how the panel tells them. */
+const NOTICES = {
+  paid: {
+    path: "/dev/provider/pay",
+    body: (payment: HostPayment): unknown => payment,
+    taken: "the provider told the center it is paid",
+    refused: "the center refused the notice",
+  },
+  cancelled: {
+    path: "/dev/provider/cancel",
+    body: (payment: HostPayment): unknown => ({ order_num: payment.order_num }),
+    taken: "the provider told the center it is cancelled",
+    refused: "the center refused the cancel",
+  },
+} as const;
+
+type NoticeKind = keyof typeof NOTICES;
+
+/** The center's answer to the notice: taken, or the reason it gave. */
+async function sendNotice(kind: NoticeKind, payment: HostPayment): Promise<{ taken: boolean; msg: string }> {
+  const notice = NOTICES[kind];
+  const response = await postJson(notice.path, notice.body(payment));
+  const reply = (await response.json()) as { code?: unknown; msg?: unknown };
+  return { taken: reply.code === 1, msg: typeof reply.msg === "string" ? reply.msg : String(reply.code) };
 }
 
 export class HostPanel {
@@ -65,7 +85,7 @@ export class HostPanel {
       button("dungeon", () => this.run(() => this.startDungeon())),
     ];
     this.payButtons = [button("pay", () => this.pay()), button("cancel-pay", () => this.cancel())];
-    host.setProviderNotifier((payment) => this.notify(payment));
+    host.setProviderNotifier((payment) => this.notify("paid", payment));
     this.kept = new KeptPayments(host, storage, (line) => this.say(line));
     for (const { order_num, amount } of this.kept.carriedOver)
       this.say(`order ${order_num} of ${amount} fen waits on the host from before the reload`);
@@ -84,17 +104,15 @@ export class HostPanel {
     return this.kept.carriedOver.length > 0 && director.sceneName === COMBAT_SCENE;
   }
 
-  /** Tells the center; a carried-over payment the center did not take stays on the host to pay again. */
-  private notify(payment: HostPayment, carried = false): void {
+  /** Tells the center; a carried-over payment the center did not take stays on the host to answer again. */
+  private notify(kind: NoticeKind, payment: HostPayment, carried = false): void {
+    const notice = NOTICES[kind];
     const refused = (why: string): void => {
       this.say(`${why}${carried ? `; order ${payment.order_num} still waits on the host` : ""}`);
       if (carried) this.kept.carryAgain(payment);
     };
-    notifyPaid(payment).then(
-      (accepted) =>
-        accepted
-          ? this.say("the provider told the center it is paid")
-          : refused("the center refused the notice"),
+    sendNotice(kind, payment).then(
+      ({ taken, msg }) => (taken ? this.say(notice.taken) : refused(`${notice.refused}: ${msg}`)),
       (error: unknown) => refused(`the provider's notice failed: ${messageOf(error)}`),
     );
   }
@@ -132,7 +150,7 @@ export class HostPanel {
   private answer(paid: boolean): HostPayment | undefined {
     const carried = this.carriedPayable() ? this.kept.settleCarried() : undefined;
     if (carried) {
-      if (paid) this.notify(carried, true);
+      this.notify(paid ? "paid" : "cancelled", carried, true);
       return carried;
     }
     const payment = this.host.pendingPayments[0];

@@ -9,7 +9,7 @@ import { LOGIN_ROUTES } from "./login";
 import { MAIL_ROUTES } from "./mail";
 import { PAY_ROUTES } from "./pay";
 import { PAY_PAGE_ROUTE } from "./payPage";
-import { PROVIDER_NOTIFY_ROUTE } from "./payProvider";
+import { PROVIDER_NOTICE_ROUTES } from "./payProvider";
 import { SAVE_ROUTES } from "./save";
 import { SHOP_ROUTES } from "./shop";
 import { STAGED_ROUTES } from "./staged";
@@ -30,4 +30,4 @@ export const GAME_ROUTES: readonly RouteDefinition[] = [
 ];
 
 /** Routes that other parties call, outside the client's route table. */
-export const OUTSIDE_ROUTES: readonly OutsideRoute[] = [PROVIDER_NOTIFY_ROUTE, PAY_PAGE_ROUTE];
+export const OUTSIDE_ROUTES: readonly OutsideRoute[] = [...PROVIDER_NOTICE_ROUTES, PAY_PAGE_ROUTE];

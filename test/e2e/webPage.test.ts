@@ -2,7 +2,7 @@
 // main scene, the settled home screen with its fold toggles, every page its shown buttons open and the way
 // back home from each, an item purchase, a cash purchase paid on the host whose goods are claimed from the
 // mail page, a dungeon start with its decrypt, and the role switch back to the same role's home; a cash
-// payment left waiting over a reload of the page and paid after it.
+// payment left waiting over a reload of the page and paid after it, or cancelled after it, the center told.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BUNDLES, buildBundle } from "../../scripts/bundles";
 import { startWebServer, type WebServer } from "../../scripts/webServer";
 import { loginWorld } from "../../server/loginWorld";
+import { sendNotice } from "../../server/paymentProvider";
 import { CHROMIUM_ARGS, chooseChromium } from "./chromium";
 
 const SCREENSHOTS = join(import.meta.dirname, "../../.data/screenshots/web");
@@ -429,6 +430,26 @@ async function logIn(page: Page): Promise<void> {
 /** The log line a reloaded page writes for each payment still waiting on the host. */
 const CARRIED_LINE = /^order (\w+) of 600 fen waits on the host from before the reload$/;
 
+/** The new-player gift ordered from its page: its payment waits on the host. */
+async function orderGift(page: Page): Promise<void> {
+  await homeNode(page, "Right/Fun1/NewPlayerTask").click();
+  const buy = nodeUnder(page, "NewPeopleTaskLayer", "Right/Buy");
+  await expect.poll(() => textOf(buy.locator('> [data-name="Cost"] > [data-name="Num"]'))).toBe("6元");
+  await buy.click();
+  await page.locator("#pay:enabled").waitFor();
+}
+
+/** Reloads the page with a payment waiting and logs in again; gives the order the host kept. */
+async function carriedOver(page: Page): Promise<string> {
+  await page.reload();
+  const [, orderNum = ""] = await logLine(page, CARRIED_LINE);
+  await loginButton(page).waitFor({ state: "visible" });
+  // Its notice names the role that ordered it: it waits for the login.
+  expect(await page.locator("#pay").isDisabled()).toBe(true);
+  await logIn(page);
+  return orderNum;
+}
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
@@ -573,18 +594,8 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     const { page, errors } = await watchedPage(browser);
     await page.goto(`${web.origin}/`);
     await logIn(page);
-    await homeNode(page, "Right/Fun1/NewPlayerTask").click();
-    const buy = nodeUnder(page, "NewPeopleTaskLayer", "Right/Buy");
-    await expect.poll(() => textOf(buy.locator('> [data-name="Cost"] > [data-name="Num"]'))).toBe("6元");
-    await buy.click();
-    await page.locator("#pay:enabled").waitFor();
-
-    await page.reload();
-    const [, orderNum = ""] = await logLine(page, CARRIED_LINE);
-    await loginButton(page).waitFor({ state: "visible" });
-    // Its notice names the role that ordered it: it waits for the login.
-    expect(await page.locator("#pay").isDisabled()).toBe(true);
-    await logIn(page);
+    await orderGift(page);
+    const orderNum = await carriedOver(page);
     await page.locator("#pay:enabled").click();
     await logLine(page, new RegExp(`^paid order ${orderNum} of 600 fen on the host$`));
     await logLine(page, /^the provider told the center it is paid$/);
@@ -595,6 +606,51 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.reload();
     await loginButton(page).waitFor({ state: "visible" });
     expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60000);
+
+  it("cancels a cash payment kept over a reload once logged in again, and the same gift can be ordered at once", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const { page, errors } = await watchedPage(browser);
+    await page.goto(`${web.origin}/`);
+    await logIn(page);
+    await orderGift(page);
+    const orderNum = await carriedOver(page);
+    await page.locator("#cancel-pay:enabled").click();
+    await logLine(page, new RegExp(`^cancelled order ${orderNum} on the host$`));
+    await logLine(page, /^the provider told the center it is cancelled$/);
+    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: false, failed: true });
+
+    // The given-up order no longer holds the gift: a new order of it is taken and paid.
+    await orderGift(page);
+    await page.locator("#pay:enabled").click();
+    const [, paidNum] = await logLine(page, /^paid order (\w+) of 600 fen on the host$/);
+    expect(paidNum).not.toBe(orderNum);
+    await logLine(page, /^the provider told the center it is paid$/);
+    await page.screenshot({ path: join(SCREENSHOTS, "15-ordered-after-cancel.png"), fullPage: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60000);
+
+  it("keeps a carried-over payment whose cancel the center refused, its order being paid meanwhile", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const { page, errors } = await watchedPage(browser);
+    await page.goto(`${web.origin}/`);
+    await logIn(page);
+    await orderGift(page);
+    const orderNum = await carriedOver(page);
+    const paid = await sendNotice(web.game, { order_num: orderNum, amount: 600, goods_id: 2801 });
+    expect(paid.body).toMatchObject({ code: 1 });
+    await page.locator("#cancel-pay:enabled").click();
+    await logLine(
+      page,
+      new RegExp(
+        `^the center refused the cancel: the order is paid: it cannot be cancelled; order ${orderNum} still waits on the host$`,
+      ),
+    );
+    await page.reload();
+    expect((await logLine(page, CARRIED_LINE))[1]).toBe(orderNum);
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);

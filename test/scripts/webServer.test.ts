@@ -134,6 +134,7 @@ describe("the web page's development server", () => {
       ["the start", "/dev/start", {}],
       ["the purse", "/dev/purse", { method: "POST" }],
       ["the provider", "/dev/provider/pay", { body: JSON.stringify({ order_num: "n", amount: 1 }) }],
+      ["the provider's cancel", "/dev/provider/cancel", { body: JSON.stringify({ order_num: "n" }) }],
     ])("refuses %s, whatever the caller holds", async (_route, path, sent) => {
       const { token } = loggedIn();
       const answer = await send(web.origin, path, { ...sent, headers: [userToken(token)] });
@@ -182,8 +183,10 @@ describe("the web page's development server", () => {
         game_hash: GAME_HASH,
       });
     };
-    const notify = (body: string, by = token) =>
-      send(web.origin, "/dev/provider/pay", { body, headers: [userToken(by)] });
+    const ask = (path: string, body: string, by = token) =>
+      send(web.origin, path, { body, headers: [userToken(by)] });
+    const notify = (body: string, by = token) => ask("/dev/provider/pay", body, by);
+    const cancel = (orderNum: string) => ask("/dev/provider/cancel", JSON.stringify({ order_num: orderNum }));
 
     it("sends the center the provider's signed notice, which pays the order once", async () => {
       const made = order();
@@ -202,30 +205,68 @@ describe("the web page's development server", () => {
       expect(web.game.state.pay.orderOf("open-1", made.order_num)?.paid).not.toBe(true);
     });
 
-    it.each<[string, () => string]>([
-      ["no user token", () => ""],
-      ["a stale user token", () => "not-a-token"],
-      ["another player's role", () => loggedIn("open-2").token],
-      ["another role of the same player", () => loggedIn().token],
-    ])("pays no order for a caller with %s", async (_case, caller) => {
+    it("sends the center the provider's cancel notice, which gives up the order", async () => {
       const made = order();
-      const notice = JSON.stringify({ order_num: made.order_num, amount: 3000, goods_id: 402 });
-      const answer = await notify(notice, caller());
+      const answer = await cancel(made.order_num);
       expect({ status: answer.status, reply: json(answer.text) }).toEqual({
-        status: 403,
-        reply: { code: 403, msg: "no order of the role chosen under this token", data: {} },
+        status: 200,
+        reply: { code: 1, msg: "", data: { cancelled: true } },
       });
-      expect(web.game.state.pay.orderOf("open-1", made.order_num)?.paid).toBe(false);
+      expect(web.game.state.pay.orderOf("open-1", made.order_num)).toMatchObject({
+        paid: false,
+        failed: true,
+      });
+    });
+
+    it("passes on the center's refusal to cancel a paid order", async () => {
+      const made = order();
+      await notify(JSON.stringify({ order_num: made.order_num, amount: 3000, goods_id: 402 }));
+      const answer = await cancel(made.order_num);
+      expect(json(answer.text)).toMatchObject({
+        code: 400,
+        msg: "the order is paid: it cannot be cancelled",
+      });
+      expect(web.game.state.pay.orderOf("open-1", made.order_num)).toMatchObject({
+        paid: true,
+        failed: false,
+      });
+    });
+
+    describe.each<[string, string, (orderNum: string) => object]>([
+      ["paid", "/dev/provider/pay", (order_num) => ({ order_num, amount: 3000, goods_id: 402 })],
+      ["cancel", "/dev/provider/cancel", (order_num) => ({ order_num })],
+    ])("its %s notice", (_notice, path, noticeOf) => {
+      it.each<[string, () => string]>([
+        ["no user token", () => ""],
+        ["a stale user token", () => "not-a-token"],
+        ["another player's role", () => loggedIn("open-2").token],
+        ["another role of the same player", () => loggedIn().token],
+      ])("settles no order for a caller with %s", async (_case, caller) => {
+        const made = order();
+        const answer = await ask(path, JSON.stringify(noticeOf(made.order_num)), caller());
+        expect({ status: answer.status, reply: json(answer.text) }).toEqual({
+          status: 403,
+          reply: { code: 403, msg: "no order of the role chosen under this token", data: {} },
+        });
+        expect(web.game.state.pay.orderOf("open-1", made.order_num)).toMatchObject({
+          paid: false,
+          failed: false,
+        });
+      });
     });
 
     it.each([
-      ["no JSON", "order"],
-      ["no order number", JSON.stringify({ amount: 3000 })],
-      ["a negative amount", JSON.stringify({ order_num: "n", amount: -1 })],
-      ["a fractional amount", JSON.stringify({ order_num: "n", amount: 1.5 })],
-      ["a goods id of 0", JSON.stringify({ order_num: "n", amount: 1, goods_id: 0 })],
-    ])("refuses a notice with %s", async (_label, body) => {
-      const answer = await notify(body);
+      ["pay", "no JSON", "order"],
+      ["pay", "no order number", JSON.stringify({ amount: 3000 })],
+      ["pay", "a negative amount", JSON.stringify({ order_num: "n", amount: -1 })],
+      ["pay", "a fractional amount", JSON.stringify({ order_num: "n", amount: 1.5 })],
+      ["pay", "a goods id of 0", JSON.stringify({ order_num: "n", amount: 1, goods_id: 0 })],
+      ["cancel", "no JSON", "order"],
+      ["cancel", "no order number", JSON.stringify({})],
+      ["cancel", "an empty order number", JSON.stringify({ order_num: "" })],
+      ["cancel", "an order number that is not text", JSON.stringify({ order_num: 7 })],
+    ])("refuses a %s notice with %s", async (route, _label, body) => {
+      const answer = await ask(`/dev/provider/${route}`, body);
       expect({ status: answer.status, code: json(answer.text).code }).toEqual({ status: 400, code: 400 });
     });
   });

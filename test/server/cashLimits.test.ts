@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startGameServer, type GameServer } from "../../server";
 import { loginWorld, type Role } from "../../server/loginWorld";
+import { sendCancelNotice } from "../../server/paymentProvider";
 import { LIMIT_REACHED } from "../../server/replies";
 import type { ShopGoods } from "../../server/shopTable";
 import { makeOrder, notify, orderStatus, playerWithRole } from "./payFixture";
@@ -162,6 +163,11 @@ describe("an order of a limited goods while another waits for payment", () => {
     ["not 14 minutes after it, while it still waits", minutesLater(14), LIMIT_REACHED],
     ["15 minutes after it", minutesLater(15), 1],
     ["once its client reported it failed", reported(2), 1],
+    [
+      "once the provider's cancel notice gave it up",
+      (orderNum) => sendCancelNotice(server, { order_num: orderNum }),
+      1,
+    ],
     ["not when its client reported it paid", reported(1), LIMIT_REACHED],
   ])("is taken %s", async (_, meanwhile, code) => {
     const first = await order(NEW_PLAYER_GIFT);

@@ -1,4 +1,4 @@
-// The payment center's test helpers: orders made over the wire, and the provider's signed notice.
+// The payment center's test helpers: orders made over the wire, and the provider's signed notices.
 import type { GameServer } from "../../server";
 import { loginWorld, type Role } from "../../server/loginWorld";
 import { PROVIDER_NOTIFY_PATH, PROVIDER_SIGNATURE_HEADER } from "../../server/routes/payProvider";
@@ -22,9 +22,10 @@ export async function makeOrder(
   return { code: answer.code, msg: answer.msg, order_num: data.order_num ?? "", price: data.price };
 }
 
-/** The provider's notice, signed with the center's provider key unless `signature` is given. */
-export function notify(
+/** A provider's notice to `path`, signed with the center's provider key unless `signature` is given. */
+export function sendProviderNotice(
   server: GameServer,
+  path: string,
   notice: Readonly<Record<string, unknown>>,
   signature?: string | null,
 ): Promise<WireAnswer> {
@@ -32,8 +33,15 @@ export function notify(
   const signed = signature === undefined ? server.state.pay.providerSignature(body) : signature;
   const headers: [string, string][] = [["Content-Type", "application/json"]];
   if (signed !== null) headers.push([PROVIDER_SIGNATURE_HEADER, signed]);
-  return send(server.origin, PROVIDER_NOTIFY_PATH, { method: "POST", body, headers });
+  return send(server.origin, path, { method: "POST", body, headers });
 }
+
+/** The provider's notice of a paid order. */
+export const notify = (
+  server: GameServer,
+  notice: Readonly<Record<string, unknown>>,
+  signature?: string | null,
+): Promise<WireAnswer> => sendProviderNotice(server, PROVIDER_NOTIFY_PATH, notice, signature);
 
 /** The center's status of `orderNum` as `token`'s owner sees it. */
 export async function orderStatus(server: GameServer, token: string, orderNum: string): Promise<unknown> {
