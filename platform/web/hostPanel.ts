@@ -51,12 +51,22 @@ const NOTICES = {
 
 type NoticeKind = keyof typeof NOTICES;
 
+/** The center's refusal of a notice for an order of a role other than the one logged in. */
+const ANOTHER_ROLES_ORDER = 403;
+
 /** The center's answer to the notice: taken, or the reason it gave. */
-async function sendNotice(kind: NoticeKind, payment: HostPayment): Promise<{ taken: boolean; msg: string }> {
+async function sendNotice(
+  kind: NoticeKind,
+  payment: HostPayment,
+): Promise<{ taken: boolean; code: unknown; msg: string }> {
   const notice = NOTICES[kind];
   const response = await postJson(notice.path, notice.body(payment));
   const reply = (await response.json()) as { code?: unknown; msg?: unknown };
-  return { taken: reply.code === 1, msg: typeof reply.msg === "string" ? reply.msg : String(reply.code) };
+  return {
+    taken: reply.code === 1,
+    code: reply.code,
+    msg: typeof reply.msg === "string" ? reply.msg : String(reply.code),
+  };
 }
 
 export class HostPanel {
@@ -104,16 +114,23 @@ export class HostPanel {
     return this.kept.carriedOver.length > 0 && director.sceneName === COMBAT_SCENE;
   }
 
-  /** Tells the center; a carried-over payment the center did not take stays on the host to answer again. */
-  private notify(kind: NoticeKind, payment: HostPayment, carried = false): void {
+  /**
+   * Tells the center. A notice that did not arrive, or that names a role not logged in now, stays on the host
+   * to be told again; any other refusal is final, and the payment leaves the host.
+   */
+  private notify(kind: NoticeKind, payment: HostPayment): void {
     const notice = NOTICES[kind];
-    const refused = (why: string): void => {
-      this.say(`${why}${carried ? `; order ${payment.order_num} still waits on the host` : ""}`);
-      if (carried) this.kept.carryAgain(payment);
+    const keep = (why: string): void => {
+      this.say(`${why}; order ${payment.order_num} still waits on the host`);
+      this.kept.carryAgain(payment);
     };
     sendNotice(kind, payment).then(
-      ({ taken, msg }) => (taken ? this.say(notice.taken) : refused(`${notice.refused}: ${msg}`)),
-      (error: unknown) => refused(`the provider's notice failed: ${messageOf(error)}`),
+      ({ taken, code, msg }) => {
+        if (taken) this.say(notice.taken);
+        else if (code === ANOTHER_ROLES_ORDER) keep(`${notice.refused}: ${msg}`);
+        else this.say(`${notice.refused}: ${msg}; order ${payment.order_num} no longer waits on the host`);
+      },
+      (error: unknown) => keep(`the provider's notice failed: ${messageOf(error)}`),
     );
   }
 
@@ -146,15 +163,16 @@ export class HostPanel {
     this.say(`bag after: ${bagText()}`);
   }
 
-  /** The oldest waiting payment answered: a carried-over one has no client to answer, only the center to tell. */
+  /**
+   * The oldest payment the running client waits for, else the oldest carried over a reload, which has no
+   * client to answer, only the center to tell.
+   */
   private answer(paid: boolean): HostPayment | undefined {
-    const carried = this.carriedPayable() ? this.kept.settleCarried() : undefined;
-    if (carried) {
-      this.notify(paid ? "paid" : "cancelled", carried, true);
-      return carried;
-    }
     const payment = this.host.pendingPayments[0];
-    return payment && this.host.answerPayment(paid ? 0 : CANCELLED) ? payment : undefined;
+    if (payment && this.host.answerPayment(paid ? 0 : CANCELLED)) return payment;
+    const carried = this.carriedPayable() ? this.kept.settleCarried() : undefined;
+    if (carried) this.notify(paid ? "paid" : "cancelled", carried);
+    return carried;
   }
 
   private pay(): void {

@@ -633,7 +633,30 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await page.close();
   }, 60000);
 
-  it("keeps a carried-over payment whose cancel the center refused, its order being paid meanwhile", async () => {
+  it("keeps a paid payment whose notice did not reach the center, to tell it again", async () => {
+    if (!browser || !web) throw new Error("the browser and the server start before the test");
+    const { page, errors } = await watchedPage(browser);
+    await page.goto(`${web.origin}/`);
+    await logIn(page);
+    await orderGift(page);
+    await page.route("**/dev/provider/pay", (route) => route.abort("connectionrefused"));
+    await page.locator("#pay:enabled").click();
+    const [, orderNum = ""] = await logLine(page, /^paid order (\w+) of 600 fen on the host$/);
+    await logLine(
+      page,
+      new RegExp(`^the provider's notice failed: .*; order ${orderNum} still waits on the host$`),
+    );
+    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: false });
+    await page.unroute("**/dev/provider/pay");
+    await page.locator("#pay:enabled").click();
+    await logLine(page, /^the provider told the center it is paid$/);
+    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
+    // The browser reports the refused connection as a console error of its own.
+    expect(errors.filter((error) => !error.includes("net::ERR_CONNECTION_REFUSED"))).toEqual([]);
+    await page.close();
+  }, 60000);
+
+  it("lets go of a carried-over payment whose cancel the center refused as final, its order being paid meanwhile", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
     const { page, errors } = await watchedPage(browser);
     await page.goto(`${web.origin}/`);
@@ -646,11 +669,15 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await logLine(
       page,
       new RegExp(
-        `^the center refused the cancel: the order is paid: it cannot be cancelled; order ${orderNum} still waits on the host$`,
+        `^the center refused the cancel: the order is paid: it cannot be cancelled; order ${orderNum} no longer waits on the host$`,
       ),
     );
+    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
+    // Nothing waits on the host any more, after a reload neither.
+    await expect.poll(() => page.locator("#pay").isDisabled()).toBe(true);
     await page.reload();
-    expect((await logLine(page, CARRIED_LINE))[1]).toBe(orderNum);
+    await loginButton(page).waitFor({ state: "visible" });
+    expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);
