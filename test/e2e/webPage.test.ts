@@ -450,6 +450,23 @@ async function carriedOver(page: Page): Promise<string> {
   return orderNum;
 }
 
+/** A fresh page logged in, with the new-player gift ordered and its payment waiting on the host. */
+async function pageWithGiftOrdered(): Promise<{ page: Page; errors: string[]; server: WebServer }> {
+  if (!browser || !web) throw new Error("the browser and the server start before the test");
+  const watched = await watchedPage(browser);
+  await watched.page.goto(`${web.origin}/`);
+  await logIn(watched.page);
+  await orderGift(watched.page);
+  return { ...watched, server: web };
+}
+
+/** A reload finds no payment kept from before it (told before the login screen shows). */
+async function reloadWithNothingCarried(page: Page): Promise<void> {
+  await page.reload();
+  await loginButton(page).waitFor({ state: "visible" });
+  expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
+}
+
 describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   it("walks from the update scene through the login and the main scene to the home screen's pages, purchases, the mail, a dungeon start and a role switch", async () => {
     if (!browser || !web) throw new Error("the browser and the server start before the test");
@@ -590,11 +607,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   }, 60000);
 
   it("keeps a cash payment waiting on the host over a reload of the page, to pay it once logged in again", async () => {
-    if (!browser || !web) throw new Error("the browser and the server start before the test");
-    const { page, errors } = await watchedPage(browser);
-    await page.goto(`${web.origin}/`);
-    await logIn(page);
-    await orderGift(page);
+    const { page, errors } = await pageWithGiftOrdered();
     const orderNum = await carriedOver(page);
     await page.locator("#pay:enabled").click();
     await logLine(page, new RegExp(`^paid order ${orderNum} of 600 fen on the host$`));
@@ -603,24 +616,18 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
     await mailStage(page);
 
     // Paid, it no longer waits on the host.
-    await page.reload();
-    await loginButton(page).waitFor({ state: "visible" });
-    expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
+    await reloadWithNothingCarried(page);
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);
 
   it("cancels a cash payment kept over a reload once logged in again, and the same gift can be ordered at once", async () => {
-    if (!browser || !web) throw new Error("the browser and the server start before the test");
-    const { page, errors } = await watchedPage(browser);
-    await page.goto(`${web.origin}/`);
-    await logIn(page);
-    await orderGift(page);
+    const { page, errors, server } = await pageWithGiftOrdered();
     const orderNum = await carriedOver(page);
     await page.locator("#cancel-pay:enabled").click();
     await logLine(page, new RegExp(`^cancelled order ${orderNum} on the host$`));
     await logLine(page, /^the provider told the center it is cancelled$/);
-    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: false, failed: true });
+    expect(server.game.state.pay.order(orderNum)).toMatchObject({ paid: false, failed: true });
 
     // The given-up order no longer holds the gift: a new order of it is taken and paid.
     await orderGift(page);
@@ -634,11 +641,7 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
   }, 60000);
 
   it("keeps a paid payment whose notice did not reach the center, to tell it again", async () => {
-    if (!browser || !web) throw new Error("the browser and the server start before the test");
-    const { page, errors } = await watchedPage(browser);
-    await page.goto(`${web.origin}/`);
-    await logIn(page);
-    await orderGift(page);
+    const { page, errors, server } = await pageWithGiftOrdered();
     await page.route("**/dev/provider/pay", (route) => route.abort("connectionrefused"));
     await page.locator("#pay:enabled").click();
     const [, orderNum = ""] = await logLine(page, /^paid order (\w+) of 600 fen on the host$/);
@@ -646,24 +649,20 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
       page,
       new RegExp(`^the provider's notice failed: .*; order ${orderNum} still waits on the host$`),
     );
-    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: false });
+    expect(server.game.state.pay.order(orderNum)).toMatchObject({ paid: false });
     await page.unroute("**/dev/provider/pay");
     await page.locator("#pay:enabled").click();
     await logLine(page, /^the provider told the center it is paid$/);
-    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
+    expect(server.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
     // The browser reports the refused connection as a console error of its own.
     expect(errors.filter((error) => !error.includes("net::ERR_CONNECTION_REFUSED"))).toEqual([]);
     await page.close();
   }, 60000);
 
   it("lets go of a carried-over payment whose cancel the center refused as final, its order being paid meanwhile", async () => {
-    if (!browser || !web) throw new Error("the browser and the server start before the test");
-    const { page, errors } = await watchedPage(browser);
-    await page.goto(`${web.origin}/`);
-    await logIn(page);
-    await orderGift(page);
+    const { page, errors, server } = await pageWithGiftOrdered();
     const orderNum = await carriedOver(page);
-    const paid = await sendNotice(web.game, { order_num: orderNum, amount: 600, goods_id: 2801 });
+    const paid = await sendNotice(server.game, { order_num: orderNum, amount: 600, goods_id: 2801 });
     expect(paid.body).toMatchObject({ code: 1 });
     await page.locator("#cancel-pay:enabled").click();
     await logLine(
@@ -672,12 +671,10 @@ describe.runIf(browserChoice.run)("the web page in Chromium", () => {
         `^the center refused the cancel: the order is paid: it cannot be cancelled; order ${orderNum} no longer waits on the host$`,
       ),
     );
-    expect(web.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
+    expect(server.game.state.pay.order(orderNum)).toMatchObject({ paid: true });
     // Nothing waits on the host any more, after a reload neither.
     await expect.poll(() => page.locator("#pay").isDisabled()).toBe(true);
-    await page.reload();
-    await loginButton(page).waitFor({ state: "visible" });
-    expect((await logLines(page)).filter((line) => CARRIED_LINE.test(line))).toEqual([]);
+    await reloadWithNothingCarried(page);
     expect(errors).toEqual([]);
     await page.close();
   }, 60000);
