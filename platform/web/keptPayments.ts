@@ -60,7 +60,7 @@ export class KeptPayments {
     this.keep(host.pendingPayments);
   }
 
-  /** The payments taken before the reload, oldest first. */
+  /** The payments no client waits for: taken before the reload, or whose notice is to be sent again. */
   get carriedOver(): readonly HostPayment[] {
     return this.carried;
   }
@@ -72,7 +72,7 @@ export class KeptPayments {
     return payment;
   }
 
-  /** Puts a carried-over payment back at the head of the list, as the center did not take its notice. */
+  /** Keeps a payment whose notice the center did not take, first in line, to be told again. */
   carryAgain(payment: HostPayment): void {
     this.carried.unshift(payment);
     this.keep(this.host.pendingPayments);
